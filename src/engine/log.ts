@@ -1,0 +1,51 @@
+/**
+ * The game's log. Lines go to the console and to any sinks (the test harness keeps
+ * them so that tests can read what was logged).
+ */
+export type LogLevel = 'log' | 'warn' | 'error';
+
+export interface LogLine {
+  level: LogLevel;
+  text: string;
+}
+
+type Sink = (line: LogLine) => void;
+
+const sinks = new Set<Sink>();
+let echoToConsole = true;
+
+function format(args: unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof arg === 'string') return arg;
+      if (arg instanceof Error) return arg.stack ?? `${arg.name}: ${arg.message}`;
+      try {
+        return JSON.stringify(arg);
+      } catch {
+        return String(arg);
+      }
+    })
+    .join(' ');
+}
+
+function write(level: LogLevel, args: unknown[]): void {
+  const line = { level, text: format(args) };
+  for (const sink of sinks) sink(line);
+  if (echoToConsole) console[level](line.text);
+}
+
+export const log = {
+  log: (...args: unknown[]) => write('log', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
+};
+
+export function addLogSink(sink: Sink): () => void {
+  sinks.add(sink);
+  return () => sinks.delete(sink);
+}
+
+/** Tests keep the console quiet and read lines from a sink instead. */
+export function setLogEcho(on: boolean): void {
+  echoToConsole = on;
+}
