@@ -1,0 +1,16 @@
+// Runs every benchmark file in this folder (`*.bench.ts`, each exporting a default async function).
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !only || f.includes(only))
+  .sort();
+
+for (const file of files) {
+  const module = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<void> | void };
+  await module.default();
+}
