@@ -8,3 +8,5 @@ export * from './scheduler';
 export * from './touch';
 export * from './director';
 export * from './clock';
+export * from './scenes';
+export * from './screen';
