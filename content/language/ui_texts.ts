@@ -1,0 +1,113 @@
+// Interface texts: toasts, panel titles, HUD labels, screen captions. Keys are the texts as the
+// game shows them with digit runs written "xx"; a label built from pieces ("第" + N + "天") is
+// looked up as its whole template first and piece by piece after that, so both forms appear.
+// These rows win over any other source of the same key.
+import type { LanguageText } from './language_text';
+
+export const uiTexts: readonly LanguageText[] = [
+  // toasts and tips
+  { key: '金币不足，无法购买', en: 'Not enough gold coins to buy' },
+  { key: '网络不好，稍后试试吧', en: 'The network is not good, try again later' },
+  { key: '恭喜解锁秘方', en: 'Congratulations, secret recipes unlocked' },
+  { key: '关注失败', en: 'Follow failed' },
+  { key: '请在抖音平台关注', en: 'Please follow us in the host app' },
+  { key: '添加桌面成功', en: 'Added to the desktop' },
+  { key: '添加桌面失败', en: 'Could not add to the desktop' },
+  { key: '分享成功！', en: 'Shared!' },
+  { key: '分享失败！', en: 'Share failed!' },
+  { key: '暂无录屏可分享!', en: 'No recording to share yet!' },
+  { key: '更新提示', en: 'Update' },
+  { key: '新版本已经准备好，是否重启小游戏？', en: 'A new version is ready. Restart the game?' },
+  { key: '新版本下载失败，请稍后再试', en: 'The new version could not be downloaded, please try again later' },
+  { key: '温馨提示', en: 'Tips' },
+
+  // title and chapter screens
+  { key: '第一卷', en: 'Volume one' },
+  { key: '第二卷', en: 'Volume two' },
+  { key: '第三卷', en: 'Volume three' },
+  { key: '消灭恶魔', en: 'Destroy the Devil' },
+  { key: '飞向宇宙', en: 'Fly to the Universe' },
+  { key: '永生遐想', en: 'Dreams of Eternal Life' },
+  { key: '第一卷击败恶魔后解锁', en: 'Unlocked after defeating the demon in Volume one' },
+  { key: '第二卷飞向太空后解锁', en: 'Unlocked after flying into space in Volume two' },
+  { key: '存档', en: 'Save' },
+  { key: '存档一', en: 'Save 1' },
+  { key: '存档二', en: 'Save 2' },
+  { key: '存档三', en: 'Save 3' },
+  { key: 'We are 伐木累！', en: 'We are family!' },
+
+  // HUD
+  { key: '第xx天', en: 'Day xx' },
+  { key: '进度已保存', en: 'Progress saved' },
+  { key: 'xx:xx秒', en: 'xx:xx' },
+  { key: '任务：', en: 'Task: ' },
+  { key: '任务：拆开卡包获得所有卡牌', en: 'Task: open the card pack to get all the cards' },
+  { key: '未完成', en: 'Not done' },
+  { key: '领取', en: 'Get' },
+  { key: '[已选择]', en: '[Selected]' },
+  { key: '还要出售', en: 'Sell' },
+  { key: '张卡牌才能继续游戏', en: 'more cards to continue' },
+  { key: '卡牌上限+xx', en: 'Card limit +xx' },
+  // the airdrop box reads "金币x15"; its template swallows the "x"
+  { key: '金币xxx', en: 'xx gold coins', ft: '金幣×xx' },
+  { key: '温馨提示:所有村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when all villagers are aboard' },
+  { key: '温馨提示:xx个村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when xx villagers are aboard' },
+  {
+    key: '在此模式下： xx. 村民每过一天会克隆一个本体。 xx. 墓穴不可出售。',
+    en: 'In this mode: xx. Every villager clones itself once a day. xx. The graveyard cannot be sold.',
+  },
+
+  // day panels
+  { key: '第 xx 天结束', zh: '第xx天结束', en: 'End of Day xx' },
+  { key: '第 xx 天', zh: '第xx天', en: 'Day xx' },
+  { key: '吃饭时间', en: 'Mealtime' },
+  { key: '新的一天开始了', en: 'A new day has begun' },
+  { key: '继续探索', en: 'Continue exploring' },
+
+  // in-game panels
+  { key: '游戏结束', en: 'Game Over' },
+  { key: '生存了 xx 天', zh: '生存了xx天', en: 'Survived xx days' },
+  { key: '有 村 民 死 亡 了', zh: '有村民死亡了', en: 'A villager has died' },
+  { key: '有人类死亡', en: 'A human has died' },
+  { key: '卡牌超出上限', en: 'Cards are over the limit' },
+  { key: '请出售', en: 'Please sell' },
+  // the over-limit panel reads "请出售 N 张卡牌"; the measure word goes with the number
+  { key: '张卡牌', zh: '卡牌', ft: '張卡牌', en: 'cards' },
+  { key: '挽回损失', en: 'Redeem losses' },
+  { key: '是否需要挽回损失', en: 'Recover the losses?' },
+  { key: '胜利', en: 'Victory' },
+  { key: '成功', en: 'Success' },
+  { key: '宇宙是人类的终极浪漫', en: 'The universe is the ultimate human romance' },
+  { key: '点击左上角的“一切的开始”获得一个卡包', en: 'Click on The Beginning of Everything in the upper left corner to get a pack of cards' },
+
+  // blueprints
+  { key: '蓝图', en: 'Blueprints' },
+  { key: '基础设施', en: 'Basics' },
+  { key: '建筑', en: 'Construction' },
+  { key: '烹饪', en: 'Cooking' },
+  { key: '军事', en: 'Military' },
+  { key: '资源', en: 'Resources' },
+  { key: '显示在界面中', en: 'Show in the interface' },
+  { key: '解锁一个', en: 'Unlock one' },
+
+  // achievements
+  { key: '成就', en: 'Achievements' },
+  { key: '完成进度:', en: 'Progress: ' },
+  { key: '恭喜获得称号', en: 'New title earned' },
+  { key: '称号：', en: 'Title: ' },
+  { key: '一局游戏内,', en: 'In one game, ' },
+
+  // settings, review, notice
+  { key: '开', en: 'On' },
+  { key: '好评有礼', en: 'Rate us for a reward' },
+  { key: '亲，五星好评随机解锁xx个配方噢', en: 'Give us five stars and unlock xx random recipes' },
+  { key: '公告', en: 'Notice' },
+  { key: '《用户协议》', en: 'User Agreement' },
+  { key: '《隐私协议》', en: 'Privacy Policy' },
+  { key: '客服QQ：', en: 'Customer service: ' },
+
+  // leaderboard
+  { key: '排行榜', en: 'Leaderboard' },
+  { key: '授权后可以查看玩家排行', en: "Authorise to see the players' ranking" },
+  { key: '未上榜', en: 'Not ranked' },
+];
