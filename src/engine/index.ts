@@ -10,3 +10,4 @@ export * from './director';
 export * from './clock';
 export * from './scenes';
 export * from './screen';
+export * from './ui';
