@@ -132,6 +132,9 @@ export const cardNames: readonly Pair[] = [
   ['火药', 'Gunpowder'],
 ];
 
+/** What the planting blueprint's pinned recipe line starts with. */
+const planting: Pair = ['种植', 'Planting'];
+
 const englishOfCard = new Map(cardNames);
 
 /** What each blueprint teaches: the card names after "蓝图-"; 种植 (planting) makes a berry bush. */
@@ -149,7 +152,7 @@ export function blueprintEnglish(subjectEnglish: string): string {
 }
 
 export const blueprintNames: readonly Pair[] = blueprintSubjects.map((subject) => {
-  const en = subject === '种植' ? 'Planting' : englishOfCard.get(subject);
+  const en = subject === planting[0] ? planting[1] : englishOfCard.get(subject);
   if (en === undefined) throw new Error(`blueprint subject without a card name: ${subject}`);
   return [`蓝图-${subject}`, blueprintEnglish(en)] as const;
 });
@@ -271,6 +274,7 @@ export const achievementTexts: readonly Pair[] = achievements.flatMap(([feat, fe
 export const catalogueTexts: readonly LanguageText[] = [
   ...rows(cardNames),
   ...rows(blueprintNames),
+  ...rows([planting]),
   ...rows(packNames),
   ...rows(taskTexts),
   ...rows(achievementTexts),

@@ -139,14 +139,16 @@ describe('recipes that rules and tasks name', () => {
     { suffix: '2', id: '408018', what: 'egg and chicken', ingredients: { 40005: 1, 50001: 1 } },
   ];
 
-  const tablesBySuffix = new Map<string, ChapterTables>();
-  beforeAll(() => {
-    for (const variant of variants) tablesBySuffix.set(variant.suffix, loadChapterTables(variant));
-  });
+  // loaded on first use, so that one variant's missing file leaves the other's cases running
+  const loaded = new Map<string, ChapterTables>();
+  const tablesOf = (suffix: '' | '2') => {
+    if (!loaded.has(suffix)) loaded.set(suffix, loadChapterTables(variants.find((v) => v.suffix === suffix)!));
+    return loaded.get(suffix)!;
+  };
 
   const labelled = cases.map((named) => ({ ...named, label: named.suffix === '' ? 'chapter 1' : 'chapters 2 and 3' }));
   it.each(labelled)('$label, $what', ({ suffix, id, ingredients, makes }) => {
-    const tables = tablesBySuffix.get(suffix)!;
+    const tables = tablesOf(suffix);
     const wanted = new Map(Object.entries(ingredients).map(([card, count]) => [cardId(card), count]));
     const matching = Object.entries(tables.recipes)
       .filter(([, recipe]) => sameCounts(ingredientCounts(recipe), wanted))
@@ -167,14 +169,14 @@ describe('recipes that rules and tasks name', () => {
   });
 
   it('variant 408018 shares its ingredients with another recipe', () => {
-    const tables = tablesBySuffix.get('2')!;
+    const tables = tablesOf('2');
     const eggAndChicken = new Map([[40005, 1], [50001, 1]]);
     const matching = Object.values(tables.recipes).filter((recipe) => sameCounts(ingredientCounts(recipe), eggAndChicken));
     expect(matching.length).toBeGreaterThanOrEqual(2);
   });
 
   it('chapter 1 shows the animal pen blueprint as "动物围栏 = 木板x2  木头x2  铁棒x1  村民x1  "', () => {
-    const tables = tablesBySuffix.get('')!;
+    const tables = tablesOf('');
     const idea = tables.ideas['70001']!;
     const recipe = tables.recipes[String(idea.SynthesisID)]!;
     const ingredients = recipe.peifang.map(([card, count]) => `${cardName(tables, cardId(card))}x${count}  `).join('');
@@ -182,7 +184,7 @@ describe('recipes that rules and tasks name', () => {
   });
 
   it('700041 draws wood, stick and apple with equal weights and wears the tree once', () => {
-    const recipe = tablesBySuffix.get('')!.recipes['700041']!;
+    const recipe = tablesOf('').recipes['700041']!;
     const weights = new Set(resultEntries(recipe).map(([, , weight]) => weight));
     expect(weights.size).toBe(1);
     expect(recipe.del.map(([card, count]) => [cardId(card), Number(count)])).toEqual([[10024, 1]]);
