@@ -1,0 +1,23 @@
+/** Names of the events on the global bus. */
+export const BusEvent = {
+  loadingRes: 'loadingRes',
+  runMainScene: 'runMainScene',
+  gamePauseFun: 'gamePauseFun',
+  stopSchedule: 'stopSchedule',
+  startSchedule: 'startSchedule',
+  init_uiData: 'init_uiData',
+  updateRenWuList: 'updateRenWuList',
+  update_lantuPeifang: 'update_lantuPeifang',
+  reviewComplete: 'reviewComplete',
+  clearJindu: 'clearJindu',
+  jindu_suspend: 'jindu_suspend',
+  jindu_restart: 'jindu_restart',
+  updateHeChengState: 'updateHeChengState',
+  updateBatter: 'updateBatter',
+  updateMoveTarget: 'updateMoveTarget',
+  update_is_zuhe: 'update_is_zuhe',
+  updateCardIdList: 'updateCardIdList',
+  renlei_fuhuo: 'renlei_fuhuo',
+  clear_cardItem: 'clear_cardItem',
+  clear_card_xuxian: 'clear_card_xuxian',
+} as const;

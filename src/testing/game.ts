@@ -1,0 +1,214 @@
+import { _gameStateData } from '../content/game_data_manager';
+import { type AudioBackend, type PlayedSound, RecordingAudioBackend, setAudioBackend } from '../engine/audio';
+import { VirtualClock } from '../engine/clock';
+import type { ComponentClass, Component } from '../engine/component';
+import { director, resetDirector } from '../engine/director';
+import { addLogSink, type LogLine, setLogEcho } from '../engine/log';
+import type { Vec2 } from '../engine/math';
+import { Node } from '../engine/node';
+import { seedRandom } from '../engine/random';
+import { MemoryResourceSource, resources, type ResourceSource, setResourceSource } from '../engine/resources';
+import { NodeFileSource } from '../engine/resources/node_source';
+import { type KeyValueStorage, MemoryStorage, setStorageBackend } from '../engine/storage';
+import { setLanguageCode } from '../interface/current_language';
+import { _audioMager } from '../interface/audio_mager';
+import { _EventTargetMager } from '../interface/event_target_mager';
+import { _poolNodeMager } from '../interface/pool_node_mager';
+import { _winNodeMager } from '../interface/win_node_mager';
+import { registerGamePrefabs } from '../boot/register';
+import { centreOf, type DragOptions, TouchDriver } from './touch_driver';
+
+export interface TestGameOptions {
+  /** seed of the game's random source (0 is a valid seed); default 1 */
+  seed?: number;
+  /** the local storage the game saves to; default an empty memory store */
+  storage?: KeyValueStorage;
+  /** where assets load from: the repository's `resources/` (default), or a source of the test's own */
+  resources?: ResourceSource | 'repository';
+  /** also print log lines to the console (default false: tests read them with `logged`) */
+  echoLog?: boolean;
+}
+
+const REPOSITORY_RESOURCES = new URL('../../resources/', import.meta.url);
+
+/**
+ * One game under test: fresh engine, managers, storage, random seed and virtual clock.
+ * Only one game runs at a time, because the game's managers are module-level singletons.
+ */
+export class TestGame {
+  readonly clock = new VirtualClock(() => director);
+  readonly storage: KeyValueStorage;
+  readonly audio: RecordingAudioBackend;
+  readonly touch: TouchDriver;
+  private readonly lines: LogLine[] = [];
+  private readonly removeSink: () => void;
+
+  constructor(options: TestGameOptions = {}) {
+    resetDirector();
+    seedRandom(options.seed ?? 1);
+    setLogEcho(options.echoLog ?? false);
+    this.removeSink = addLogSink((line) => this.lines.push(line));
+    this.storage = options.storage ?? new MemoryStorage();
+    setStorageBackend(this.storage);
+    const source = options.resources ?? 'repository';
+    setResourceSource(source === 'repository' ? new NodeFileSource(decodeURIComponent(REPOSITORY_RESOURCES.pathname)) : source);
+    resources.releaseAll();
+    this.audio = new RecordingAudioBackend();
+    setAudioBackend(this.audio as AudioBackend);
+    _gameStateData.reset();
+    _EventTargetMager.reset();
+    _poolNodeMager.reset();
+    _winNodeMager.reset();
+    _audioMager.reset();
+    setLanguageCode('en');
+    registerGamePrefabs();
+    const scene = new Node('scene');
+    director.runScene(scene);
+    this.touch = new TouchDriver(
+      () => director,
+      (frames) => this.step(frames),
+    );
+  }
+
+  get director() {
+    return director;
+  }
+
+  get scene(): Node {
+    const scene = director.getScene();
+    if (!scene) throw new Error('no scene is running');
+    return scene;
+  }
+
+  /** Game time in seconds. */
+  get time(): number {
+    return director.time;
+  }
+
+  /** Runs whole frames of 1/60 s. */
+  step(frames = 1): void {
+    this.clock.step(frames);
+  }
+
+  /** Runs `seconds` of game time (rounded to whole frames). */
+  advance(seconds: number): void {
+    this.clock.advance(seconds);
+  }
+
+  /** Waits (in real time, not game time) until every asset load in flight has finished. */
+  async settle(): Promise<void> {
+    await resources.whenIdle();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await resources.whenIdle();
+  }
+
+  /** Runs frames and lets loads finish between them until `done` holds; fails after `maxSeconds` of game time. */
+  async runUntil(done: () => boolean, maxSeconds = 10): Promise<void> {
+    const frames = Math.round(maxSeconds * 60);
+    for (let i = 0; i <= frames; i++) {
+      await this.settle();
+      if (done()) return;
+      this.step(1);
+    }
+    throw new Error(`condition not met within ${maxSeconds} s of game time`);
+  }
+
+  /** The node at a path of names under the scene ("Canvas/title/start"), or null. */
+  query(path: string): Node | null {
+    return this.scene.getChildByPath(path);
+  }
+
+  /** The node at a path under the scene; throws naming the missing part. */
+  find(path: string): Node {
+    let node: Node = this.scene;
+    for (const part of path.split('/').filter(Boolean)) {
+      const next = node.getChildByName(part);
+      if (!next) {
+        const names = node.children.map((c) => c.name).join(', ') || 'none';
+        throw new Error(`no node "${part}" under "${node.path || 'scene'}" (children: ${names})`);
+      }
+      node = next;
+    }
+    return node;
+  }
+
+  /** Every node under the scene that passes the test, or carries the component, in tree order. */
+  findAll(match: ((node: Node) => boolean) | ComponentClass | string): Node[] {
+    const test =
+      typeof match === 'function' && !(match.prototype && 'componentName' in match.prototype)
+        ? (match as (node: Node) => boolean)
+        : (node: Node) => node.getComponent(match as ComponentClass) !== null;
+    const found: Node[] = [];
+    this.scene.walk((node) => {
+      if (node !== this.scene && test(node)) found.push(node);
+    });
+    return found;
+  }
+
+  /** The first component of a class (or name) under the scene. */
+  findComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    let found: T | null = null;
+    this.scene.walk((node) => {
+      if (!found) found = node.getComponent(type);
+    });
+    return found;
+  }
+
+  /** Taps a node (at its centre) or a world point; returns the node that got the touch. */
+  tap(target: Node | string | Vec2): Node | null {
+    return this.touch.tapAt(this.pointOf(target));
+  }
+
+  /** Presses on a node (or point), drags through the points and releases at the last one. */
+  drag(from: Node | string | Vec2, path: readonly Vec2[], options?: DragOptions): Node | null {
+    return this.touch.dragAlong(this.pointOf(from), path, options);
+  }
+
+  /** Drags one node onto the centre of another and releases there. */
+  dragOnto(node: Node | string, onto: Node | string, options?: DragOptions): Node | null {
+    return this.drag(node, [this.pointOf(onto)], options);
+  }
+
+  /** Drags a node to a world point and releases over it. */
+  releaseOver(node: Node | string, point: Vec2, options?: DragOptions): Node | null {
+    return this.drag(node, [point], options);
+  }
+
+  /** Log lines so far, optionally only those containing `text`. */
+  logged(text?: string): string[] {
+    return this.lines.filter((l) => text === undefined || l.text.includes(text)).map((l) => l.text);
+  }
+
+  /** Every log line with its level. */
+  get logLines(): readonly LogLine[] {
+    return this.lines;
+  }
+
+  /** Sounds played so far (effects and music), optionally only one clip. */
+  sounds(clip?: string): PlayedSound[] {
+    return this.audio.played.filter((s) => clip === undefined || s.clip === clip);
+  }
+
+  /** Ends the game: the scene goes, the log goes quiet again. */
+  dispose(): void {
+    this.removeSink();
+    setLogEcho(true);
+    director.getScene()?.destroy();
+  }
+
+  private pointOf(target: Node | string | Vec2): Vec2 {
+    if (typeof target === 'string') return centreOf(this.find(target));
+    if (target instanceof Node) return centreOf(target);
+    return target;
+  }
+}
+
+/** A fresh game for a test. */
+export function createGame(options: TestGameOptions = {}): TestGame {
+  return new TestGame(options);
+}
+
+/** An in-memory asset source for tests that bring their own small fixtures. */
+export function memoryResources(json: Record<string, unknown> = {}): MemoryResourceSource {
+  return new MemoryResourceSource({ json });
+}
