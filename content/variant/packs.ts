@@ -73,7 +73,8 @@ export const packs: readonly Pack[] = [
     ],
   },
   {
-    id: 5, name: '探索者', english: 'Explorers', price: 20, count: 3, kind: 1, typeNumber: [1, 1, 2, 1, 3, 1],
+    // the name is also the chapter 1 explorer's card name, so it shares that English
+    id: 5, name: '探索者', english: 'Explorer', price: 20, count: 3, kind: 1, typeNumber: [1, 1, 2, 1, 3, 1],
     pool: [
       item('tree', 50, 1), item('ore', 40, 1), item('berryBush', 50, 1), item('oil', 30, 2), item('wolf', 5, 2),
       item('skeleton', 10, 2), item('slime', 10, 2), item('bigRat', 10, 2), item('mountain', 40, 3), item('forest', 40, 3),

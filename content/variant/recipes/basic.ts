@@ -78,6 +78,7 @@ export const basicRecipes: readonly Recipe[] = [
   // an artisan's hands get twice as much out of the same wood and stone
   processing(101014, 12, { artisan: 1, wood: 2 }, [['plank', 2, 100]], { wood: 2 }),
   processing(101015, 12, { artisan: 1, stone: 2 }, [['brick', 2, 100]], { stone: 2 }),
+  processing(101016, 10, { artisan: 1, stone: 1, stick: 1 }, [['stoneAxe', 2, 100]], { stone: 1, stick: 1 }),
   // Never wins a match while 408018 exists (the higher id does); hatching stays possible if that
   // blueprint recipe is ever reworked.
   processing(101018, 60, { egg: 1, chicken: 1 }, ['chicken'], { egg: 1 }),

@@ -51,4 +51,11 @@ export const cookingRecipes: readonly Recipe[] = [
   processing(300013, 10, { berry: 2, person: 1 }, ['fruitSalad'], { berry: 2 }),
   processing(300014, 10, { milk: 1, apple: 1, person: 1 }, ['milkshake'], { milk: 1, apple: 1 }),
   processing(300015, 20, { stove: 1, egg: 2, milk: 1 }, [['pancake', 2, 100]], { egg: 2, milk: 1 }),
+  // the same dishes over an open fire, only slower
+  processing(300016, 30, { bonfire: 1, rawMeat: 1, potato: 1, carrot: 1 }, ['stew'], { rawMeat: 1, potato: 1, carrot: 1 }),
+  processing(300017, 30, { bonfire: 1, rawMeat: 1, potato: 1, onion: 1 }, ['stew'], { rawMeat: 1, potato: 1, onion: 1 }),
+  processing(300018, 25, { bonfire: 1, egg: 1, milk: 1 }, ['pancake'], { egg: 1, milk: 1 }),
+  processing(300019, 25, { bonfire: 1, egg: 1, onion: 1 }, ['omelette'], { egg: 1, onion: 1 }),
+  processing(300020, 30, { bonfire: 1, mushroom: 1, onion: 1, potato: 1 }, ['stew'], { mushroom: 1, onion: 1, potato: 1 }),
+  processing(300021, 30, { bonfire: 1, bone: 1, carrot: 1, onion: 1 }, ['stew'], { bone: 1, carrot: 1, onion: 1 }),
 ];

@@ -68,4 +68,43 @@ export const explorationRecipes: readonly Recipe[] = [
   exploration(600020, 60, { forest: 1, map: 1, person: 1 }, [
     ['appleTree', 1, 25], ['berryBush', 1, 25], ['mountain', 1, 15], ['plain', 1, 15], ['oldVillage', 1, 20],
   ]),
+  // an explorer knows where to look, and where the monsters are not
+  exploration(600021, 60, { forest: 1, explorer: 1 }, [
+    ['wood', 1, 15], ['berry', 1, 10], ['mushroom', 1, 15], ['apple', 1, 10], ['bark', 1, 10], ['tree', 1, 10],
+    ['appleTree', 1, 10], ['berryBush', 1, 10], ['rabbit', 1, 10],
+  ]),
+  exploration(600022, 60, { mountain: 1, explorer: 1 }, [
+    ['ore', 1, 25], ['ironOre', 1, 15], ['oreDeposit', 1, 20], ['flint', 1, 10], ['stone', 1, 15], ['rock', 1, 5],
+    ['treasureChest', 1, 5], ['catacombs', 1, 5],
+  ]),
+  exploration(600023, 60, { plain: 1, explorer: 1 }, [
+    ['soil', 1, 15], ['berryBush', 1, 10], ['carrot', 1, 10], ['onion', 1, 10], ['potato', 1, 10], ['chicken', 1, 10],
+    ['cow', 1, 8], ['rabbit', 1, 7], ['forest', 1, 7], ['mountain', 1, 7], ['oldVillage', 1, 6],
+  ]),
+  exploration(600024, 75, { oldVillage: 1, explorer: 1 }, [
+    ['oldBook', 1, 20], ['map', 1, 15], ['treasureChest', 1, 15], ['coin', 3, 15], ['graveyard', 1, 10], ['catacombs', 1, 10],
+    ['villager', 1, 10], ['key', 1, 5],
+  ]),
+  exploration(600025, 60, { graveyard: 1, explorer: 1 }, [
+    ['catacombs', 1, 25], ['bone', 1, 25], ['treasureChest', 1, 15], ['oldBook', 1, 15], ['coin', 1, 10], ['key', 1, 10],
+  ]),
+  exploration(
+    600026,
+    60,
+    { catacombs: 1, explorer: 1 },
+    [['treasureChest', 1, 25], ['coin', 3, 20], ['oldBook', 1, 15], ['key', 1, 15], ['goldenCup', 1, 10], ['bone', 1, 15]],
+    { catacombs: 1 },
+  ),
+  // a swordsman clears the catacombs instead of running from them
+  exploration(
+    600027,
+    60,
+    { catacombs: 1, swordsman: 1 },
+    [['coin', 4, 25], ['treasureChest', 1, 20], ['bone', 1, 20], ['key', 1, 15], ['goldenCup', 1, 10], ['oldBook', 1, 10]],
+    { catacombs: 1 },
+  ),
+  exploration(600028, 50, { forest: 1, militia: 1 }, [
+    ['rawMeat', 1, 40], ['bone', 1, 25], ['rabbit', 1, 20], ['wolf', 1, 10], ['berry', 1, 5],
+  ]),
+  exploration(600029, 45, { plain: 1, scientist: 1 }, [['stars', 1, 60], ['soil', 1, 20], ['carrot', 1, 20]]),
 ];

@@ -34,6 +34,8 @@ export const gatheringRecipes: readonly Recipe[] = [
   processing(700021, 20, { cow: 1, apple: 1 }, ['milk'], { apple: 1 }),
   processing(700022, 20, { cow: 1, carrot: 1 }, ['milk'], { carrot: 1 }),
   processing(700023, 20, { rabbit: 1, carrot: 1 }, [['poop', 2, 100]], { carrot: 1 }),
+  processing(700030, 15, { chicken: 1, apple: 1 }, ['egg'], { apple: 1 }),
+  processing(700031, 20, { cow: 1, berry: 1 }, ['milk'], { berry: 1 }),
   // dung on the fields
   processing(700024, 30, { garden: 1, poop: 1, person: 1 }, [['carrot', 2, 35], ['onion', 2, 35], ['potato', 2, 30]], { poop: 1 }),
   processing(700025, 30, { farm: 1, poop: 1, person: 1 }, [['potato', 3, 35], ['carrot', 3, 35], ['onion', 3, 30]], { poop: 1 }),

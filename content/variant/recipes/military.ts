@@ -39,6 +39,11 @@ export const militaryRecipes: readonly Recipe[] = [
     treasureChest: 1,
     bomb: 1,
   }),
+  processing(406007, 3, { catacombs: 1, bomb: 1 }, [['treasureChest', 2, 40], ['coin', 5, 40], ['bone', 3, 20]], {
+    catacombs: 5,
+    bomb: 1,
+  }),
+  processing(406008, 3, { tree: 1, bomb: 1 }, [['wood', 4, 100]], { tree: 3, bomb: 1 }),
 
   // buildings
   processing(408001, 30, { plank: 2, wood: 2, person: 1 }, ['animalPen'], { plank: 2, wood: 2 }),
