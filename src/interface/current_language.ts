@@ -1,5 +1,5 @@
-/** The language the game shows: "zh", "en" or "ft". */
-export type LanguageCode = 'zh' | 'en' | 'ft';
+/** The language the game shows: English or traditional Chinese; the source texts are simplified Chinese. */
+export type LanguageCode = 'en' | 'ft';
 
 let code: LanguageCode = 'en';
 
@@ -7,9 +7,9 @@ export function getLanguageCode(): LanguageCode {
   return code;
 }
 
-/** Any code other than "zh" or "ft" shows English. */
+/** Any code other than "ft" shows English. */
 export function normaliseLanguageCode(value: string | null | undefined): LanguageCode {
-  return value === 'zh' || value === 'ft' ? value : 'en';
+  return value === 'ft' ? 'ft' : 'en';
 }
 
 export function setLanguageCode(value: string): LanguageCode {
