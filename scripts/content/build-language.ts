@@ -147,11 +147,12 @@ function ordered(rows: Map<string, Row>): Array<[string, Row]> {
 }
 
 async function main(): Promise<void> {
+  // later sources win: a text both chapters show keeps the wording of chapter 1
   const sources: Source[] = [{ name: 'catalogue', texts: catalogueTexts }];
-  const base = await optionalSource('base texts', 'content/base/texts.ts', 'baseTexts');
-  if (base) sources.push(base);
   const variant = await optionalSource('variant texts', 'content/variant/texts.ts', 'variantTexts');
   if (variant) sources.push(variant);
+  const base = await optionalSource('base texts', 'content/base/texts.ts', 'baseTexts');
+  if (base) sources.push(base);
   sources.push({ name: 'interface texts', texts: uiTexts });
 
   const rows = merge(sources);

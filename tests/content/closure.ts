@@ -326,3 +326,53 @@ export function ingredientCounts(recipe: RecipeRow): Map<CardId, number> {
 export function sameCounts(a: ReadonlyMap<CardId, number>, b: ReadonlyMap<CardId, number>): boolean {
   return a.size === b.size && [...a].every(([id, count]) => b.get(id) === count);
 }
+
+const animalPen = 10001;
+const penAnimals: ReadonlySet<CardId> = new Set([50001, 50002, 50003]);
+/** The most cards one stack holds. */
+export const stackLimit = 16;
+
+/**
+ * A bottom-to-top order in which the player can pile up exactly the recipe's cards, or undefined.
+ * Every card joins a stack by being dropped on its top card, which the dropped card's
+ * StackableGroup list must name; a chicken, cow or rabbit may also go onto a pen stack whose top
+ * is one of them, up to 5 animals. A person card stands for any human kind, slot by slot.
+ */
+export function stackOrder(tables: ChapterTables, recipe: RecipeRow): CardId[] | undefined {
+  const remaining = ingredientCounts(recipe);
+  const total = [...remaining.values()].reduce((sum, count) => sum + count, 0);
+  if (total > stackLimit) return undefined;
+  const lists = new Map<CardId, ReadonlySet<CardId>>();
+  const listOf = (id: CardId) => {
+    if (!lists.has(id)) lists.set(id, new Set((tables.stackable[String(id)]?.StackableGroup ?? []).map(cardId)));
+    return lists.get(id)!;
+  };
+  const standIns = (id: CardId): readonly CardId[] =>
+    id === person && tables.variant.suffix === '2' ? personKinds.filter((kind) => String(kind) in tables.cards) : [id];
+  const dead = new Set<string>();
+  const order: CardId[] = [];
+  const place = (): boolean => {
+    if (order.length === total) return true;
+    const memo = `${order[0]}|${order.at(-1)}|${order.length}|${[...remaining].join(',')}`;
+    if (dead.has(memo)) return false;
+    const top = order.at(-1);
+    for (const [slot, count] of remaining) {
+      if (count === 0) continue;
+      for (const id of standIns(slot)) {
+        const joins =
+          top === undefined ||
+          listOf(id).has(top) ||
+          (penAnimals.has(id) && penAnimals.has(top) && order[0] === animalPen && order.length < 6);
+        if (!joins) continue;
+        remaining.set(slot, count - 1);
+        order.push(id);
+        if (place()) return true;
+        order.pop();
+        remaining.set(slot, count);
+      }
+    }
+    dead.add(memo);
+    return false;
+  };
+  return place() ? order : undefined;
+}

@@ -1,6 +1,6 @@
 // Checks across the tables of each chapter variant: ids point at real cards, every card can be
-// had in play, blueprints teach what they are named after, and the cards and recipes the rules
-// refer to by id are what the rules expect.
+// had in play, every recipe's cards can be stacked, blueprints teach what they are named after,
+// and the cards and recipes the rules refer to by id are what the rules expect.
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   cardId,
@@ -14,6 +14,7 @@ import {
   recipeOutcomes,
   resultEntries,
   sameCounts,
+  stackOrder,
   variants,
   type CardId,
   type ChapterTables,
@@ -41,6 +42,9 @@ const placedByAnyMeans: Record<'' | '2', ReadonlyArray<readonly [card: CardId, s
   '2': [[80003, 205], [80028, 211]],
 };
 
+// Chapters 2 and 3 keep the demon's drop row though their catalogue has no demon; nothing reads it.
+const keptDropRows: ReadonlySet<string> = new Set(['AnimalsDropItem2 key: 50005']);
+
 describe.each(variants)('$label', (variant) => {
   let tables: ChapterTables;
   beforeAll(() => {
@@ -50,6 +54,7 @@ describe.each(variants)('$label', (variant) => {
   it('name only cards of their own catalogue', () => {
     const strangers = namedCardIds(tables)
       .filter(({ id }) => !(String(id) in tables.cards))
+      .filter(({ id, where }) => !keptDropRows.has(`${where}: ${id}`))
       .map(({ id, where }) => `${where}: ${id}`);
     expect(strangers).toEqual([]);
   });
@@ -69,6 +74,13 @@ describe.each(variants)('$label', (variant) => {
     expect(tables.cards[String(goal)], `card ${goal} is in the catalogue`).toBeDefined();
     const owned = obtainableCards(tables);
     expect(owned.has(goal), explainUnreachable(tables, goal, owned)).toBe(true);
+  });
+
+  it('let the cards of every recipe be piled into one stack', () => {
+    const unstackable = Object.entries(tables.recipes)
+      .filter(([, recipe]) => stackOrder(tables, recipe) === undefined)
+      .map(([key, recipe]) => `${key}: ${recipe.peifang.map(([id, count]) => `${cardName(tables, cardId(id))}x${count}`).join(' ')}`);
+    expect(unstackable).toEqual([]);
   });
 
   it('give every blueprint a recipe whose first result is the card it is named after', () => {

@@ -4,13 +4,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  cardId,
-  cardName,
   loadChapterTables,
   readTable,
   variants,
   type AchievementRow,
   type ChapterTables,
+  type IdeaRow,
 } from './closure';
 
 interface LanguageRow {
@@ -131,6 +130,15 @@ describe('language table covers the texts of the tables', () => {
     expect(missing).toEqual([]);
   });
 
+  // the pinned recipe line reads "X = " and card names, X being the blueprint name less its "蓝图-"
+  it.each(variants)('IdeaAttr$suffix names that start the pinned recipe line', ({ suffix }) => {
+    const ideas = readTable<Record<string, IdeaRow>>(`IdeaAttr${suffix}`);
+    const unknown = Object.entries(ideas)
+      .filter(([, idea]) => !(template(idea.IdeaName.slice(3)) in table))
+      .map(([key, idea]) => `${key}: "${idea.IdeaName.slice(3)}"`);
+    expect(unknown).toEqual([]);
+  });
+
   it('Achievement tasks, titles and the title names of the unlock banner', () => {
     const rows = readTable<Record<string, AchievementRow>>('Achievement');
     const missing = Object.entries(rows).flatMap(([key, row]) =>
@@ -183,17 +191,6 @@ describe('labels built from pieces read whole in English', () => {
       const untranslated = Object.values(chapter.tasks)
         .map((task) => lookUp(table, `任务：${task.Content}`, 'en'))
         .filter((en) => han.test(en));
-      expect(untranslated).toEqual([]);
-    });
-
-    it('the pinned recipe of every blueprint', () => {
-      const untranslated = Object.values(chapter.ideas).flatMap((idea) => {
-        const recipe = chapter.recipes[String(idea.SynthesisID)];
-        if (!recipe) return [];
-        const ingredients = recipe.peifang.map(([card, count]) => `${cardName(chapter, cardId(card))}x${count}  `).join('');
-        const en = lookUp(table, `${idea.IdeaName.slice(3)} = ${ingredients}`, 'en');
-        return han.test(en) ? [en] : [];
-      });
       expect(untranslated).toEqual([]);
     });
   });
