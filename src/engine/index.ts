@@ -10,4 +10,5 @@ export * from './director';
 export * from './clock';
 export * from './scenes';
 export * from './screen';
+export * from './action';
 export * from './ui';

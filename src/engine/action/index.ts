@@ -1,0 +1,5 @@
+export * from './easing';
+export * from './action';
+export * from './property';
+export * from './manager';
+export * from './tween';
