@@ -16,6 +16,12 @@ import { _EventTargetMager } from '../interface/event_target_mager';
 import { _poolNodeMager } from '../interface/pool_node_mager';
 import { _winNodeMager } from '../interface/win_node_mager';
 import { registerGamePrefabs } from '../boot/register';
+import { BOOT_SCENE, registerScenes } from '../boot/scenes';
+import { MAIN_SCENE } from '../boot/helloworld';
+import { UserDataManger } from '../content/user_data_manger';
+import { loadScene } from '../engine/scenes';
+import { QZCollideSystem } from '../overlap/qz_collide_system';
+import { type HeadlessPlatform, type HeadlessSettings, resetPlatformService } from '../platform';
 import { centreOf, type DragOptions, TouchDriver } from './touch_driver';
 
 export interface TestGameOptions {
@@ -27,6 +33,8 @@ export interface TestGameOptions {
   resources?: ResourceSource | 'repository';
   /** also print log lines to the console (default false: tests read them with `logged`) */
   echoLog?: boolean;
+  /** what the host-less platform answers: video outcome, device language, review result */
+  platform?: Partial<HeadlessSettings>;
 }
 
 const REPOSITORY_RESOURCES = new URL('../../resources/', import.meta.url);
@@ -40,6 +48,8 @@ export class TestGame {
   readonly storage: KeyValueStorage;
   readonly audio: RecordingAudioBackend;
   readonly touch: TouchDriver;
+  /** the host-less platform service: recorded analytics, video outcomes */
+  readonly platform: HeadlessPlatform;
   private readonly lines: LogLine[] = [];
   private readonly removeSink: () => void;
 
@@ -60,8 +70,12 @@ export class TestGame {
     _poolNodeMager.reset();
     _winNodeMager.reset();
     _audioMager.reset();
+    UserDataManger.reset();
+    QZCollideSystem.reset();
+    this.platform = resetPlatformService(options.platform);
     setLanguageCode('en');
     registerGamePrefabs();
+    registerScenes();
     const scene = new Node('scene');
     director.runScene(scene);
     this.touch = new TouchDriver(
@@ -83,6 +97,12 @@ export class TestGame {
   /** Game time in seconds. */
   get time(): number {
     return director.time;
+  }
+
+  /** Starts the game as the browser does: the boot scene, start-up, then the title scene. */
+  async boot(maxSeconds = 10): Promise<void> {
+    loadScene(BOOT_SCENE);
+    await this.runUntil(() => director.getScene()?.name === MAIN_SCENE, maxSeconds);
   }
 
   /** Runs whole frames of 1/60 s. */

@@ -1,0 +1,75 @@
+import { UserDataManger } from '../content/user_data_manger';
+import { Component } from '../engine/component';
+import { director } from '../engine/director';
+import { log } from '../engine/log';
+import { resources } from '../engine/resources';
+import { loadScene } from '../engine/scenes';
+import { storageWrapper } from '../engine/storage';
+import { setLanguageCode } from '../interface/current_language';
+import { BusEvent } from '../interface/events';
+import { _EventTargetMager } from '../interface/event_target_mager';
+import { QZCollideSystem } from '../overlap/qz_collide_system';
+import { getPlatformService } from '../platform';
+
+/** The storage key of the player's language choice. */
+export const LANGUAGE_KEY = 'language';
+export const MAIN_SCENE = 'mainScene';
+
+/**
+ * Without a host there are no ad, banner, share or recording services to create: the adapter
+ * reports its start-up done on the next frame, as a host's would after its callbacks.
+ */
+function startHostlessAdapter(): void {
+  const owner = { isValid: true };
+  director.scheduler.scheduleOnce(owner, () => _EventTargetMager.emit(BusEvent.loadingRes));
+}
+
+/**
+ * The boot component of the first scene: applies the language, loads the user data and the
+ * tables, waits for the platform adapter, loads the resource bundle and opens the title scene.
+ */
+export class Helloworld extends Component {
+  static override componentName = 'Helloworld';
+
+  /** start-up jobs to wait for before the bundle loads */
+  private jobCount = 0;
+  /** start-up jobs finished so far */
+  private jobsDone = 0;
+
+  private readonly onLoadingRes = () => {
+    this.jobsDone++;
+    if (this.jobsDone !== this.jobCount) return;
+    this.jobsDone = 0;
+    resources.loadBundle('resources', () => {
+      // A failed bundle load is only logged (by the loader); the game goes on to the title.
+      _EventTargetMager.emit(BusEvent.runMainScene);
+    });
+  };
+
+  private readonly onRunMainScene = () => {
+    loadScene(MAIN_SCENE, () => log.log('[boot] title scene opened'));
+  };
+
+  override onLoad(): void {
+    this.applyLanguage();
+    UserDataManger.getInstace();
+    _EventTargetMager.on(BusEvent.loadingRes, this.onLoadingRes, this);
+    _EventTargetMager.on(BusEvent.runMainScene, this.onRunMainScene, this);
+    this.jobCount = 1;
+    startHostlessAdapter();
+    QZCollideSystem.is_enable = true;
+  }
+
+  override onDestroy(): void {
+    _EventTargetMager.targetOff(this);
+  }
+
+  private applyLanguage(): void {
+    const stored = storageWrapper.getData(LANGUAGE_KEY);
+    if (stored === null || stored === '') {
+      getPlatformService().GetLanguage((code) => setLanguageCode(code));
+    } else {
+      setLanguageCode(stored);
+    }
+  }
+}
