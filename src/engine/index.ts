@@ -12,3 +12,7 @@ export * from './scenes';
 export * from './screen';
 export * from './action';
 export * from './ui';
+export * from './resources';
+export * from './storage';
+export * from './audio';
+export * from './component_registry';

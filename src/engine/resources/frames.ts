@@ -43,3 +43,7 @@ export function clearSpriteFrameRegistry(): void {
 export function makeSpriteFrame(path: string, size: Size | null): SpriteFrame {
   return { name: path.slice(path.lastIndexOf('/') + 1), path, width: size?.width ?? 0, height: size?.height ?? 0 };
 }
+
+export function registeredFramePaths(): string[] {
+  return [...registered.keys()];
+}

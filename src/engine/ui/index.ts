@@ -3,3 +3,7 @@ export * from './text_hook';
 export * from './sprite';
 export * from './label';
 export * from './rich_text';
+export * from './button';
+export * from './toggle';
+export * from './layout';
+export * from './scroll_view';

@@ -1,0 +1,3 @@
+export * from './backend';
+export * from './recording_backend';
+export * from './web_audio_backend';

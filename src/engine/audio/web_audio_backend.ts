@@ -1,0 +1,275 @@
+import { log } from '../log';
+import { type AudioBackend, clampVolume, clipName } from './backend';
+
+/** The parts of the browser's AudioContext this backend uses (tests pass a fake). */
+export type AudioContextLike = Pick<AudioContext, 'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume'>;
+
+interface GestureTarget {
+  addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface WebAudioOptions {
+  /** URL of the sound folder, relative to the page; default "resources/audio/" */
+  baseUrl?: string;
+  /** file extension of the clips; default "mp3" */
+  extension?: string;
+  createContext?: () => AudioContextLike;
+  fetch?: typeof fetch;
+  /** where the first tap or key press is heard; default the window; null to not listen */
+  gestureTarget?: GestureTarget | null;
+}
+
+interface Voice {
+  clip: string;
+  loop: boolean;
+  volume: number;
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+  stopped: boolean;
+}
+
+interface MusicVoice extends Voice {
+  id: number;
+  /** context seconds at which the current source started */
+  startedAt: number;
+  /** seconds into the clip at which the current source started */
+  offset: number;
+  paused: boolean;
+}
+
+const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'];
+
+/**
+ * Sound in the browser through Web Audio. Clips are fetched from the bundle on first use and kept;
+ * one that is missing or cannot be decoded is logged once and stays silent. Browsers start audio
+ * suspended until the player touches the page, so the first gesture resumes it.
+ */
+export class WebAudioBackend implements AudioBackend {
+  private context: AudioContextLike | null = null;
+  private effectsGain: GainNode | null = null;
+  private musicGain: GainNode | null = null;
+  private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private readonly durations = new Map<string, number>();
+  private readonly effects = new Map<number, Voice>();
+  private music: MusicVoice | null = null;
+  private nextId = 1;
+  private effectsVolume = 1;
+  private musicVolume = 1;
+  private readonly baseUrl: string;
+  private readonly extension: string;
+  private readonly createContext: () => AudioContextLike;
+  private readonly fetchFn: typeof fetch;
+  private readonly gestureTarget: GestureTarget | null;
+  private readonly onGesture = () => this.resumeOnGesture();
+
+  constructor(options: WebAudioOptions = {}) {
+    const base = options.baseUrl ?? 'resources/audio/';
+    this.baseUrl = base.endsWith('/') ? base : `${base}/`;
+    this.extension = options.extension ?? 'mp3';
+    this.createContext = options.createContext ?? (() => new AudioContext());
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.gestureTarget =
+      options.gestureTarget === undefined ? ((globalThis as { window?: GestureTarget }).window ?? null) : options.gestureTarget;
+    for (const type of GESTURES) this.gestureTarget?.addEventListener(type, this.onGesture, { passive: true });
+  }
+
+  urlOf(clip: string): string {
+    return `${this.baseUrl}${encodeURIComponent(clipName(clip))}.${this.extension}`;
+  }
+
+  playEffect(clip: string, loop: boolean, volume: number): number {
+    const id = this.nextId++;
+    const voice: Voice = { clip: clipName(clip), loop, volume: clampVolume(volume), source: null, gain: null, stopped: false };
+    this.effects.set(id, voice);
+    void this.loadClip(voice.clip).then((buffer) => {
+      if (!buffer || voice.stopped || !this.effectsGain) {
+        this.effects.delete(id);
+        return;
+      }
+      this.start(voice, buffer, this.effectsGain, 0);
+      if (voice.source) voice.source.onended = () => this.effects.delete(id);
+    });
+    return id;
+  }
+
+  stopEffect(id: number): void {
+    const voice = this.effects.get(id);
+    if (!voice) return;
+    this.silence(voice);
+    this.effects.delete(id);
+  }
+
+  stopAllEffects(): void {
+    for (const id of [...this.effects.keys()]) this.stopEffect(id);
+  }
+
+  playMusic(clip: string, loop: boolean, volume: number): number {
+    this.stopMusic();
+    const voice: MusicVoice = {
+      id: this.nextId++,
+      clip: clipName(clip),
+      loop,
+      volume: clampVolume(volume),
+      source: null,
+      gain: null,
+      stopped: false,
+      startedAt: 0,
+      offset: 0,
+      paused: false,
+    };
+    this.music = voice;
+    void this.loadClip(voice.clip).then((buffer) => {
+      if (!buffer || voice.stopped || voice.paused || this.music !== voice || !this.musicGain) return;
+      this.startMusic(voice, buffer);
+    });
+    return voice.id;
+  }
+
+  stopMusic(): void {
+    if (!this.music) return;
+    this.silence(this.music);
+    this.music = null;
+  }
+
+  pauseMusic(): void {
+    const voice = this.music;
+    if (!voice || voice.paused) return;
+    voice.paused = true;
+    if (voice.source && this.context) {
+      const length = voice.source.buffer?.duration ?? 0;
+      const played = voice.offset + this.context.currentTime - voice.startedAt;
+      voice.offset = length > 0 ? played % length : 0;
+      this.stopSource(voice);
+    }
+  }
+
+  resumeMusic(): void {
+    const voice = this.music;
+    if (!voice || !voice.paused) return;
+    voice.paused = false;
+    void this.loadClip(voice.clip).then((buffer) => {
+      if (buffer && this.music === voice && !voice.paused && !voice.source) this.startMusic(voice, buffer);
+    });
+  }
+
+  isMusicPlaying(): boolean {
+    return this.music !== null && !this.music.paused;
+  }
+
+  setEffectsVolume(volume: number): void {
+    this.effectsVolume = clampVolume(volume);
+    if (this.effectsGain) this.effectsGain.gain.value = this.effectsVolume;
+  }
+
+  setMusicVolume(volume: number): void {
+    this.musicVolume = clampVolume(volume);
+    if (this.musicGain) this.musicGain.gain.value = this.musicVolume;
+  }
+
+  getDuration(clip: string): number {
+    return this.durations.get(clipName(clip)) ?? 0;
+  }
+
+  /** Fetches and decodes a clip once; null (after one log line) when that fails. */
+  loadClip(clip: string): Promise<AudioBuffer | null> {
+    const name = clipName(clip);
+    let pending = this.buffers.get(name);
+    if (!pending) {
+      const url = this.urlOf(name);
+      pending = this.fetchAndDecode(url).then(
+        (buffer) => {
+          this.durations.set(name, buffer.duration);
+          return buffer;
+        },
+        (error: unknown) => {
+          log.warn('音频加载失败路径:', url, error instanceof Error ? error.message : String(error));
+          return null;
+        },
+      );
+      this.buffers.set(name, pending);
+    }
+    return pending;
+  }
+
+  private async fetchAndDecode(url: string): Promise<AudioBuffer> {
+    const context = this.ensureContext();
+    const response = await this.fetchFn(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return context.decodeAudioData(await response.arrayBuffer());
+  }
+
+  private ensureContext(): AudioContextLike {
+    if (!this.context) {
+      const context = this.createContext();
+      this.effectsGain = context.createGain();
+      this.effectsGain.gain.value = this.effectsVolume;
+      this.effectsGain.connect(context.destination);
+      this.musicGain = context.createGain();
+      this.musicGain.gain.value = this.musicVolume;
+      this.musicGain.connect(context.destination);
+      this.context = context;
+    }
+    return this.context;
+  }
+
+  private resumeOnGesture(): void {
+    const context = this.ensureContext();
+    if (context.state === 'suspended') {
+      void context.resume().then(
+        () => this.stopListening(),
+        () => undefined,
+      );
+    } else {
+      this.stopListening();
+    }
+  }
+
+  private stopListening(): void {
+    for (const type of GESTURES) this.gestureTarget?.removeEventListener(type, this.onGesture);
+  }
+
+  private startMusic(voice: MusicVoice, buffer: AudioBuffer): void {
+    this.start(voice, buffer, this.musicGain!, voice.offset);
+    voice.startedAt = this.context!.currentTime;
+    if (voice.source && !voice.loop) {
+      voice.source.onended = () => {
+        if (this.music === voice && !voice.paused) this.music = null;
+      };
+    }
+  }
+
+  private start(voice: Voice, buffer: AudioBuffer, output: GainNode, offset: number): void {
+    const context = this.ensureContext();
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.loop = voice.loop;
+    const gain = context.createGain();
+    gain.gain.value = voice.volume;
+    source.connect(gain);
+    gain.connect(output);
+    source.start(0, offset);
+    voice.source = source;
+    voice.gain = gain;
+  }
+
+  private silence(voice: Voice): void {
+    voice.stopped = true;
+    this.stopSource(voice);
+  }
+
+  private stopSource(voice: Voice): void {
+    const source = voice.source;
+    voice.source = null;
+    if (!source) return;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // already ended
+    }
+    source.disconnect();
+    voice.gain?.disconnect();
+    voice.gain = null;
+  }
+}

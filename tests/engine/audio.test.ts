@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  addLogSink,
+  type AudioContextLike,
+  director,
+  getAudioBackend,
+  type LogLine,
+  RecordingAudioBackend,
+  resetDirector,
+  setAudioBackend,
+  setLogEcho,
+  SilentAudioBackend,
+  VirtualClock,
+  WebAudioBackend,
+} from '../../src/engine';
+
+let lines: LogLine[];
+let removeSink: () => void;
+
+beforeEach(() => {
+  resetDirector();
+  lines = [];
+  setLogEcho(false);
+  removeSink = addLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  removeSink();
+  setLogEcho(true);
+  setAudioBackend(new SilentAudioBackend());
+});
+
+describe('RecordingAudioBackend', () => {
+  it('keeps what played with the game time it started and stopped at', () => {
+    const clock = new VirtualClock(() => director);
+    const audio = new RecordingAudioBackend({ durations: { anjian_01: 0.5 } });
+    setAudioBackend(audio);
+    clock.advance(1);
+    const tap = getAudioBackend().playEffect('audio/anjian_01', false, 1);
+    const loop = audio.playEffect('jinbi', true, 0.5);
+    audio.playMusic('beijing', true, 0.7);
+    expect(audio.activeEffects().map((s) => s.clip)).toEqual(['anjian_01', 'jinbi']);
+
+    clock.advance(1);
+    expect(audio.activeEffects().map((s) => s.id)).toEqual([loop]); // the tap is over, the loop goes on
+    audio.stopEffect(loop);
+    const looped = audio.played.find((s) => s.id === loop)!;
+    expect([looped.time, looped.stoppedAt!]).toEqual([expect.closeTo(1), expect.closeTo(2)]);
+    expect(audio.played.find((s) => s.id === tap)).toMatchObject({ clip: 'anjian_01', time: expect.closeTo(1), stoppedAt: null });
+    expect(audio.clips()).toEqual(['anjian_01', 'jinbi', 'beijing']);
+  });
+
+  it('has one music channel that a new piece replaces, and that pauses', () => {
+    const audio = new RecordingAudioBackend();
+    audio.playMusic('beijing', true, 0.7);
+    audio.pauseMusic();
+    expect(audio.isMusicPlaying()).toBe(false);
+    audio.resumeMusic();
+    expect(audio.isMusicPlaying()).toBe(true);
+    audio.playMusic('other', true, 1);
+    expect(audio.played.filter((s) => s.kind === 'music').map((s) => [s.clip, s.stoppedAt !== null])).toEqual([
+      ['beijing', true],
+      ['other', false],
+    ]);
+    audio.stopMusic();
+    expect(audio.isMusicPlaying()).toBe(false);
+  });
+});
+
+interface FakeSource {
+  buffer: { duration: number } | null;
+  loop: boolean;
+  started: number[] | null;
+  stopped: boolean;
+  onended: (() => void) | null;
+  connect(): void;
+  disconnect(): void;
+  start(when: number, offset: number): void;
+  stop(): void;
+}
+
+function fakeAudio(files: Record<string, string>) {
+  const sources: FakeSource[] = [];
+  const gains: Array<{ gain: { value: number } }> = [];
+  const fetched: string[] = [];
+  const context = {
+    state: 'suspended' as AudioContextState,
+    currentTime: 0,
+    destination: {},
+    resume() {
+      this.state = 'running';
+      return Promise.resolve();
+    },
+    createGain() {
+      const gain = { gain: { value: 1 }, connect() {}, disconnect() {} };
+      gains.push(gain);
+      return gain;
+    },
+    createBufferSource() {
+      const source: FakeSource = {
+        buffer: null,
+        loop: false,
+        started: null,
+        stopped: false,
+        onended: null,
+        connect() {},
+        disconnect() {},
+        start(when, offset) {
+          this.started = [when, offset];
+        },
+        stop() {
+          this.stopped = true;
+        },
+      };
+      sources.push(source);
+      return source;
+    },
+    async decodeAudioData(data: ArrayBuffer) {
+      const text = new TextDecoder().decode(data);
+      if (text === 'noise') throw new Error('cannot decode');
+      return { duration: Number(text) };
+    },
+  };
+  const fetch = async (input: RequestInfo | URL) => {
+    fetched.push(String(input));
+    const name = decodeURIComponent(String(input).replace(/^resources\/audio\//, '').replace(/\.mp3$/, ''));
+    return name in files ? new Response(files[name]) : new Response('', { status: 404 });
+  };
+  return { context, sources, gains, fetched, fetch: fetch as typeof globalThis.fetch };
+}
+
+describe('WebAudioBackend', () => {
+  it('fetches a clip once, plays it with its loop flag and volume, and learns its length', async () => {
+    const fake = fakeAudio({ anjian_01: '0.25' });
+    const audio = new WebAudioBackend({ createContext: () => fake.context as unknown as AudioContextLike, fetch: fake.fetch, gestureTarget: null });
+    audio.playEffect('audio/anjian_01', true, 0.6);
+    audio.playEffect('anjian_01', false, 2);
+    await audio.loadClip('anjian_01');
+    expect(fake.fetched).toEqual(['resources/audio/anjian_01.mp3']);
+    expect(fake.sources.map((s) => [s.loop, s.started])).toEqual([
+      [true, [0, 0]],
+      [false, [0, 0]],
+    ]);
+    expect(fake.gains.slice(-2).map((g) => g.gain.value)).toEqual([0.6, 1]); // volumes are clamped to 0..1
+    expect(audio.getDuration('anjian_01')).toBe(0.25);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['undecodable', { diaoluo_01: 'noise' }],
+  ])('keeps a %s clip silent and logs it once', async (_kind, files: Record<string, string>) => {
+    const fake = fakeAudio(files);
+    const audio = new WebAudioBackend({ createContext: () => fake.context as unknown as AudioContextLike, fetch: fake.fetch, gestureTarget: null });
+    audio.playEffect('diaoluo_01', false, 1);
+    audio.playEffect('diaoluo_01', false, 1);
+    audio.playMusic('diaoluo_01', true, 1);
+    expect(await audio.loadClip('diaoluo_01')).toBeNull();
+    expect(fake.sources).toEqual([]);
+    expect(lines.map((l) => l.text)).toEqual([expect.stringMatching(/^音频加载失败路径: resources\/audio\/diaoluo_01\.mp3/)]);
+  });
+
+  it('never starts an effect stopped before its clip arrived, and stops music for good', async () => {
+    const fake = fakeAudio({ tishi: '1', beijing: '60' });
+    const audio = new WebAudioBackend({ createContext: () => fake.context as unknown as AudioContextLike, fetch: fake.fetch, gestureTarget: null });
+    const id = audio.playEffect('tishi', false, 1);
+    audio.stopEffect(id);
+    audio.playMusic('beijing', true, 0.7);
+    audio.stopMusic();
+    await Promise.all([audio.loadClip('tishi'), audio.loadClip('beijing')]);
+    expect(fake.sources).toEqual([]);
+    expect(audio.isMusicPlaying()).toBe(false);
+  });
+
+  it('resumes the suspended context on the first gesture and then stops listening', () => {
+    const fake = fakeAudio({});
+    const page = new EventTarget();
+    let created = 0;
+    new WebAudioBackend({
+      createContext: () => (created++, fake.context as unknown as AudioContextLike),
+      fetch: fake.fetch,
+      gestureTarget: page,
+    });
+    expect(created).toBe(0);
+    page.dispatchEvent(new Event('pointerdown'));
+    expect([created, fake.context.state]).toEqual([1, 'running']);
+  });
+});
