@@ -132,12 +132,8 @@ export class Node {
 
   /** Finds a descendant by a path of names separated by "/". */
   getChildByPath(path: string): Node | null {
-    let node: Node | null = this;
-    for (const part of path.split('/').filter(Boolean)) {
-      node = node?.getChildByName(part) ?? null;
-      if (!node) return null;
-    }
-    return node;
+    const parts = path.split('/').filter(Boolean);
+    return parts.reduce<Node | null>((node, part) => node?.getChildByName(part) ?? null, this as Node);
   }
 
   getSiblingIndex(): number {
@@ -164,7 +160,9 @@ export class Node {
   /** Path of names from the scene down to this node, e.g. "Canvas/board/card". */
   get path(): string {
     const names: string[] = [];
-    for (let n: Node | null = this; n && !n._isScene; n = n._parent) names.unshift(n.name);
+    if (this._isScene) return '';
+    names.push(this.name);
+    for (let n = this._parent; n && !n._isScene; n = n._parent) names.unshift(n.name);
     return names.join('/');
   }
 
