@@ -22,6 +22,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '温馨提示', en: 'Tips' },
 
   // title and chapter screens
+  { key: '堆叠求生', en: 'Stack to Survive' },
   { key: '第一卷', en: 'Volume one' },
   { key: '第二卷', en: 'Volume two' },
   { key: '第三卷', en: 'Volume three' },
