@@ -1,0 +1,89 @@
+/** `_gameStateData`: the one store of loaded tables and run-wide lists. It is never replaced, only its fields. */
+import type { Node } from '../engine/node';
+import type { hecheng_class, renwu_class } from './class_manger';
+import type {
+  AchievementRow,
+  AnimalsDropItemRow,
+  CardAttriRow,
+  CardItemAttrRow,
+  CardsListRow,
+  EventListRow,
+  EventTimelineRow,
+  IdeaAttrRow,
+  StackableGroupRow,
+  StrangeEntranceWave,
+  Table,
+} from './tables';
+
+/** The eating order of food, by card name; egg, potato and raw meat give nothing and are left out. */
+export const foodNameArray: readonly string[] = Object.freeze([
+  '熟肉', '奶昔', '煎饼', '水果沙拉', '煎蛋卷', '炖菜', '浆果', '牛奶', '洋葱', '蘑菇', '胡萝卜', '苹果',
+]);
+
+/** Ids whose cards get a behaviour component of their own. */
+export const teshuCard: readonly number[] = Object.freeze([
+  80010, 10021, 80025, 80011, 60001, 50001, 50002, 50003, 10006, 50004, 50005, 50006, 50007, 50008, 50009, 50010, 50011,
+  50012,
+]);
+
+/** Ids of the hostile monsters. */
+export const guaiwuCard: readonly number[] = Object.freeze([
+  50004, 50005, 50006, 50007, 50008, 50009, 50010, 50011, 50012, 80025, 80011,
+]);
+
+export class GameStateData {
+  /** rewarded videos are available on the mini-game host */
+  is_video = true;
+  /** the title screen's root node: default parent of panels and views */
+  scene: Node | null = null;
+  /** the game is paused: crafting, animal timers and attacks hold */
+  is_pause = false;
+  /** length of a day in seconds */
+  daySecond = 120;
+
+  /** card id text → stacking list; null until loaded */
+  StackableGroup: Table<StackableGroupRow> | null = null;
+  /** blueprint card id text → blueprint row; null until loaded */
+  IdeaAttr: Table<IdeaAttrRow> | null = null;
+  /** card id text → card row; null until loaded */
+  CardsList: Table<CardsListRow> | null = null;
+  /** pack id text → pack row; null until loaded */
+  CardAttri: Table<CardAttriRow> | null = null;
+  /** pack item id text → pack item row; null until loaded */
+  CardItemAttr: Table<CardItemAttrRow> | null = null;
+  /** event id text → event row; null until loaded */
+  EventList: Table<EventListRow> | null = null;
+  /** timeline id text → timeline row; null until loaded */
+  EventTimeline: Table<EventTimelineRow> | null = null;
+  /** the waves of the strange entrance, by wave index; null until loaded */
+  StrangeEntrance: StrangeEntranceWave[] | null = null;
+  /** animal or monster id text → drops; null until loaded */
+  AnimalsDropItem: Table<AnimalsDropItemRow> | null = null;
+  /** achievement id text → achievement row */
+  Achievement: Table<AchievementRow> = {};
+
+  /** recipe id text → recipe */
+  CardSynthesis = new Map<string, hecheng_class>();
+  /** task id → task */
+  TaskList = new Map<string, renwu_class>();
+  /** ids of the blueprint cards a pack may hand out, ascending */
+  lantuCardList: number[] = [];
+  /** task ids in task order */
+  renwuIdArray: string[] = [];
+  /** ids of the extra cards chosen for the next board */
+  selectCardLists: number[] = [];
+
+  /** eating order by card name */
+  readonly foodNameArray = foodNameArray;
+  /** ids with a behaviour component of their own */
+  readonly teshuCard = teshuCard;
+  /** ids of hostile monsters */
+  readonly guaiwuCard = guaiwuCard;
+
+  /** Back to the state at start-up; tests call it between games. */
+  reset(): void {
+    Object.assign(this, new GameStateData());
+  }
+}
+
+export const _gameStateData = new GameStateData();

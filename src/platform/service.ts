@@ -1,0 +1,32 @@
+/** The operations the game asks of its host: rewarded videos, interstitials, banners, analytics, review, language. */
+
+/** Language codes the game can show besides simplified Chinese's source texts. */
+export type LanguageCode = 'en' | 'ft';
+
+/** The tip shown when a rewarded video is interrupted or fails. */
+export const VIDEO_FAILED_TIP = '网络不好，稍后试试吧';
+
+export interface PlatformService {
+  /** `onComplete` runs once, only after the video was watched to its end; otherwise the tip, then `onFailed`. */
+  showAdVideo(onComplete: () => void, onFailed?: () => void): void;
+  /** An interstitial gated by play time. */
+  ShowInsertAdByGameTime(): void;
+  /** An interstitial; `now` asks for the separately controlled full-screen one. */
+  showInterstitalAd(now?: boolean): void;
+  /** The banner, shown while a panel is open. */
+  showBanner(): void;
+  hideBanner(): void;
+  /** Counts an analytics event on the native host. */
+  TrackEvent(name: string): void;
+  /** Counts an analytics event on the mini-game host, with an empty parameter set. */
+  add_reportAnalytics(name: string): void;
+  /** The store review flow; `done` runs once when it ends. */
+  reviewApp(done: (reviewed: boolean) => void): void;
+  /** Applies "en" at once, then the device's language when the host answers. */
+  GetLanguage(apply: (code: LanguageCode) => void): void;
+}
+
+/** A device answer other than "en" or "ft" shows English. */
+export function toLanguageCode(answer: string): LanguageCode {
+  return answer === 'ft' ? 'ft' : 'en';
+}

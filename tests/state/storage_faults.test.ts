@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  _userData,
+  defaultUserData,
+  lastGoodKey,
+  mergeUserData,
+  onStorageUnavailable,
+  UserDataManger,
+  UserDataStore,
+} from '../../src/content';
+import { SeededRandom } from '../../src/engine/random';
+import { MemoryStorage, setStorageBackend } from '../../src/engine/storage';
+import { useFreshState } from './fixtures';
+
+const KEY = 'userData:tzno';
+
+type Fault = 'throw' | 'truncate' | 'drop';
+
+/** A store that, at seeded random writes, throws, keeps only the start of the text, or silently keeps nothing. */
+class FaultyStorage extends MemoryStorage {
+  readonly faults: Record<Fault, number> = { throw: 0, truncate: 0, drop: 0 };
+  removals = 0;
+  /** every write meets this fault, whatever the draw */
+  forced: Fault | null = null;
+
+  constructor(
+    private readonly random: SeededRandom,
+    private readonly rate: number,
+    initial: Record<string, string>,
+  ) {
+    super(initial);
+  }
+
+  override setItem(key: string, value: string): void {
+    const draw = this.random.next();
+    if (this.forced === 'truncate') {
+      super.setItem(key, value.slice(0, 10));
+      return;
+    }
+    if (draw < this.rate) {
+      this.faults.throw++;
+      throw new Error('QuotaExceededError');
+    }
+    if (draw < 2 * this.rate) {
+      this.faults.truncate++;
+      super.setItem(key, value.slice(0, this.random.int(0, value.length - 1)));
+      return;
+    }
+    if (draw < 3 * this.rate) {
+      this.faults.drop++;
+      return;
+    }
+    super.setItem(key, value);
+  }
+
+  override removeItem(key: string): void {
+    this.removals++;
+    super.removeItem(key);
+  }
+}
+
+/** What a start of the application would load now, without touching the writer. */
+function loadNow(): { money: number; from: string } {
+  const found = new UserDataStore(KEY).load();
+  const data = found.record ? mergeUserData(found.record) : defaultUserData();
+  return { money: data.money, from: found.from };
+}
+
+describe('saves through a store that fails at random', () => {
+  useFreshState();
+
+  it.each([0, 1, 2, 99, 2024])('seed %i: a load always yields the latest save or the last one that succeeded', (seed) => {
+    const storage = new FaultyStorage(new SeededRandom(seed), 0.08, { language: 'ft' });
+    setStorageBackend(storage);
+    const told = vi.fn();
+    onStorageUnavailable(told);
+    const keys = Object.keys({ ...defaultUserData() }).sort();
+    let manager = UserDataManger.getInstace();
+    let lastSucceeded = _userData.money;
+    let failedSaves = 0;
+    const loadedFrom = new Set<string>();
+
+    for (let step = 1; step <= 400; step++) {
+      if (step % 37 === 0) {
+        // A restart continues from what storage gives back, which is held in at least one key.
+        UserDataManger.reset();
+        manager = UserDataManger.getInstace();
+        lastSucceeded = _userData.money;
+      }
+      _userData.money = step;
+      if (step % 5 === 0) _userData.gameCun[step % 3] = null;
+      const ok = manager.save();
+      if (ok) lastSucceeded = step;
+      else failedSaves++;
+
+      const loaded = loadNow();
+      loadedFrom.add(loaded.from);
+      expect([step, lastSucceeded]).toContain(loaded.money);
+      if (ok) expect(loaded.money).toBe(step);
+
+      const main = storage.getItem(KEY);
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(main ?? '');
+      } catch {
+        // a damaged main key is what the last good copy is for
+      }
+      if (parsed) expect(Object.keys(parsed).sort()).toEqual(keys);
+    }
+
+    expect(storage.getItem('language')).toBe('ft');
+    expect(storage.removals).toBe(0);
+    expect(told).toHaveBeenCalledTimes(1);
+    // The run must have met every fault and needed the copy, or it proves nothing.
+    expect(Object.values(storage.faults).every((n) => n > 0)).toBe(true);
+    expect(failedSaves).toBeGreaterThan(0);
+    expect(loadedFrom).toContain('lastGood');
+  });
+
+  it('a save that succeeded survives any number of later failed writes', () => {
+    const storage = new FaultyStorage(new SeededRandom(5), 0, {});
+    setStorageBackend(storage);
+    const manager = UserDataManger.getInstace();
+    _userData.money = 1;
+    expect(manager.save()).toBe(true);
+    storage.forced = 'truncate';
+    for (let money = 2; money < 6; money++) {
+      _userData.money = money;
+      expect(manager.save()).toBe(false);
+      expect(loadNow().money).toBe(1);
+    }
+    expect(storage.getItem(lastGoodKey(KEY))).toBe(JSON.stringify({ ...defaultUserData(), username: 'tzno', money: 1 }));
+  });
+});
