@@ -1,0 +1,118 @@
+import pictureList from 'virtual:picture-list';
+import { buildTitlePlaceholder } from './boot/title_placeholder';
+import { AnimationFrameClock } from './engine/clock';
+import { director, type Director } from './engine/director';
+import { log } from './engine/log';
+import { color, type Rect } from './engine/math';
+import { Node } from './engine/node';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
+import { Label } from './engine/ui/label';
+import { RichText } from './engine/ui/rich_text';
+import { Sprite } from './engine/ui/sprite';
+import { attachPointerInput, pageToDesign } from './render/pointer_input';
+import { SceneRenderer } from './render/renderer';
+import { installBrowserTextMeasurer } from './render/text_raster';
+
+/** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
+export interface E2EHook {
+  /** Clicks the title's start button has handled. */
+  clicks: number;
+  /** pointerType of the last pointer that started a touch. */
+  lastPointerType: string;
+  /** Frames drawn so far (0 until the first picture is on screen). */
+  readonly drawnFrames: number;
+  /** Node views alive in the renderer. */
+  readonly viewCount: number;
+  /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
+  nodeScreenRect(path: string): Rect | null;
+  /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
+  declarePicture(path: string): void;
+  /** The engine pieces tests build scenes from inside the page. */
+  engine: {
+    director: () => Director;
+    Node: typeof Node;
+    Sprite: typeof Sprite;
+    Label: typeof Label;
+    RichText: typeof RichText;
+    color: typeof color;
+  };
+}
+
+declare global {
+  interface Window {
+    __e2e?: E2EHook;
+  }
+}
+
+function showFailure(message: string): void {
+  const box = document.createElement('div');
+  box.className = 'boot-failure';
+  box.textContent = message;
+  document.body.appendChild(box);
+}
+
+async function boot(): Promise<void> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement | null;
+  if (!canvas) throw new Error('the page has no #game canvas');
+  const e2e = new URLSearchParams(location.search).get('e2e') === '1';
+
+  // Before any label exists, so that node sizes come from the fonts the page draws with.
+  installBrowserTextMeasurer();
+  setVisibleSize({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  const pictures = new Set(pictureList);
+  const renderer = await SceneRenderer.create({
+    canvas,
+    designWidth: DESIGN_WIDTH,
+    designHeight: DESIGN_HEIGHT,
+    resourceBase: `${import.meta.env.BASE_URL}resources/`,
+    pictures,
+    background: 0x1b1f24,
+  });
+
+  const place = () => {
+    const fit = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    canvas.style.left = `${fit.left}px`;
+    canvas.style.top = `${fit.top}px`;
+  };
+  place();
+  window.addEventListener('resize', place);
+  window.addEventListener('orientationchange', place);
+  window.visualViewport?.addEventListener('resize', place);
+
+  const hook: E2EHook | null = e2e
+    ? {
+        clicks: 0,
+        lastPointerType: '',
+        get drawnFrames() {
+          return renderer.drawnFrames;
+        },
+        get viewCount() {
+          return renderer.viewCount;
+        },
+        nodeScreenRect(path) {
+          const node = director.scene?.getChildByPath(path);
+          if (!node) return null;
+          const r = renderer.canvasRectOf(node);
+          const c = canvas.getBoundingClientRect();
+          return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+        },
+        declarePicture: (path) => pictures.add(path),
+        engine: { director: () => director, Node, Sprite, Label, RichText, color },
+      }
+    : null;
+  if (hook) window.__e2e = hook;
+
+  attachPointerInput(canvas, {
+    touches: () => director.touches,
+    toDesign: pageToDesign(canvas, DESIGN_WIDTH, DESIGN_HEIGHT),
+    observe: hook ? (type, e) => type === 'start' && (hook.lastPointerType = e.pointerType) : undefined,
+  });
+  director.onFrame(() => renderer.renderFrame(director.scene));
+  director.runScene(buildTitlePlaceholder({ onStart: () => hook && hook.clicks++ }));
+  new AnimationFrameClock(() => director).start();
+}
+
+boot().catch((error: unknown) => {
+  log.error('boot failed:', error);
+  showFailure('游戏无法启动：此浏览器可能不支持 WebGL。');
+});

@@ -1,0 +1,128 @@
+import { WebGLRenderer } from 'pixi.js';
+import type { Component } from '../engine/component';
+import type { Rect } from '../engine/math';
+import type { Node } from '../engine/node';
+import { canvasResolution, fitDesign, type Fit } from './fit';
+import { FrameLibrary } from './frames';
+import { Label } from '../engine/ui/label';
+import { RichText } from '../engine/ui/rich_text';
+import { Sprite } from '../engine/ui/sprite';
+import type { RenderContext, Renderable } from './model';
+import { SceneView } from './scene_view';
+import { SpriteView } from './sprite_view';
+import { LabelView, RichTextView } from './text_view';
+
+export interface SceneRendererOptions {
+  canvas: HTMLCanvasElement;
+  designWidth: number;
+  designHeight: number;
+  /** URL prefix of the resource bundle, ending in "/". */
+  resourceBase: string;
+  /** Picture paths the bundle holds (without ".png"); others show placeholders without a request. */
+  pictures: ReadonlySet<string> | null;
+  /** Colour of the design area where no node draws. */
+  background?: number;
+}
+
+/** The browser's picture of the running scene: fits the design area to the window and draws the mirrored node tree. */
+export class SceneRenderer {
+  readonly frames: FrameLibrary;
+  private readonly view: SceneView;
+  private readonly ctx: RenderContext = { rasterResolution: 1, rasterVersion: 0 };
+  private fit: Fit;
+  private dirty = true;
+  /** Frames actually drawn (a frame where nothing changed draws nothing). */
+  drawnFrames = 0;
+
+  private constructor(
+    private readonly gl: WebGLRenderer,
+    private readonly options: SceneRendererOptions,
+  ) {
+    this.frames = new FrameLibrary(options.resourceBase, options.pictures, () => (this.dirty = true));
+    this.view = new SceneView((comp) => this.makeRenderable(comp), this.ctx);
+    this.fit = fitDesign(options.designWidth, options.designHeight, options.designWidth, options.designHeight);
+  }
+
+  static async create(options: SceneRendererOptions): Promise<SceneRenderer> {
+    const gl = new WebGLRenderer();
+    await gl.init({
+      canvas: options.canvas,
+      width: options.designWidth,
+      height: options.designHeight,
+      background: options.background ?? 0x000000,
+      antialias: false,
+      autoDensity: true,
+      hello: false,
+      // Pointer input, accessibility and filters are not used: keep their code out of the page.
+      skipExtensionImports: true,
+    });
+    return new SceneRenderer(gl, options);
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.gl.canvas as HTMLCanvasElement;
+  }
+
+  get currentFit(): Fit {
+    return this.fit;
+  }
+
+  /** Fits the design area into a window of this size (CSS pixels) and returns where the canvas goes. */
+  resize(windowWidth: number, windowHeight: number, devicePixelRatio: number): Fit {
+    const { designWidth, designHeight } = this.options;
+    const fit = fitDesign(windowWidth, windowHeight, designWidth, designHeight);
+    const resolution = canvasResolution(devicePixelRatio, fit.width, fit.height);
+    this.fit = fit;
+    this.gl.resize(fit.width, fit.height, resolution);
+    this.view.stage.scale.set(fit.scale);
+    this.view.stage.position.set(0, designHeight * fit.scale);
+    // Text is drawn at the screen's density, in quarter steps so that small resizes keep it.
+    const raster = Math.max(0.5, Math.min(3, Math.ceil(fit.scale * resolution * 4) / 4));
+    if (raster !== this.ctx.rasterResolution) {
+      this.ctx.rasterResolution = raster;
+      this.ctx.rasterVersion++;
+    }
+    this.dirty = true;
+    return fit;
+  }
+
+  /** Syncs with the scene and draws if anything changed; returns whether it drew. */
+  renderFrame(scene: Node | null): boolean {
+    const changed = this.view.sync(scene);
+    if (!changed && !this.dirty) return false;
+    this.dirty = false;
+    this.gl.render({ container: this.view.stage });
+    this.drawnFrames++;
+    return true;
+  }
+
+  /** The node's bounding box on the canvas, in CSS pixels from the canvas's top-left. */
+  canvasRectOf(node: Node): Rect {
+    const box = node.getBoundingBoxToWorld();
+    const s = this.fit.scale;
+    return {
+      x: box.x * s,
+      y: (this.options.designHeight - box.y - box.height) * s,
+      width: box.width * s,
+      height: box.height * s,
+    };
+  }
+
+  /** Live node views, for leak checks. */
+  get viewCount(): number {
+    return this.view.viewCount;
+  }
+
+  private makeRenderable(comp: Component): Renderable | null {
+    if (comp instanceof Sprite) return new SpriteView(comp, this.frames);
+    if (comp instanceof Label) return new LabelView(comp);
+    if (comp instanceof RichText) return new RichTextView(comp);
+    return null;
+  }
+
+  destroy(): void {
+    this.view.destroy();
+    this.frames.destroy();
+    this.gl.destroy();
+  }
+}

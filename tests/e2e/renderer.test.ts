@@ -1,0 +1,239 @@
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DIST, changeAndDraw, colourStats, framesPass, near, pixelsAt, startClient, type Client, type RGB } from './harness';
+
+/** The canvas's clear colour, where no node draws. */
+const CLEAR: RGB = [0x1b, 0x1f, 0x24];
+const SOLID: RGB = [10, 200, 30];
+
+/** A PNG of one colour, for a picture the test adds to the bundle. */
+function solidPng(width: number, height: number, [r, g, b]: RGB): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let client: Client;
+let root: string;
+
+beforeAll(async () => {
+  // A copy of the built client with one real picture added to its bundle.
+  root = mkdtempSync(join(tmpdir(), 'e2e-dist-'));
+  cpSync(DIST, root, { recursive: true });
+  mkdirSync(join(root, 'resources/image/e2e'), { recursive: true });
+  writeFileSync(join(root, 'resources/image/e2e/solid.png'), solidPng(16, 16, SOLID));
+  client = await startClient(root);
+});
+
+afterAll(async () => {
+  await client?.close();
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+/** Design point (y up) to page point, for the 1334 × 750 window where one design pixel is one CSS pixel. */
+const at = (x: number, y: number) => ({ x, y: 750 - y });
+
+/** Replaces the running scene with one built in the page by `build` (given the engine pieces), and waits until it is drawn. */
+async function runScene(page: Page, build: string): Promise<void> {
+  await changeAndDraw(page, () =>
+    page.evaluate((source) => {
+      const engine = window.__e2e!.engine;
+      const scene = new engine.Node('lab');
+      new Function('engine', 'scene', source)(engine, scene);
+      engine.director().runScene(scene);
+    }, build),
+  );
+}
+
+// Helpers the scene sources use inside the page.
+const HELPERS = `
+  const { Node, Sprite, Label, RichText, color } = engine;
+  const box = (parent, name, frame, x, y, w, h, ax = 0, ay = 0) => {
+    const n = new Node(name);
+    n.setPosition(x, y);
+    n.setContentSize(w, h);
+    n.setAnchorPoint(ax, ay);
+    if (frame) { const s = n.addComponent(Sprite); s.sizeMode = 'custom'; s.spriteFrame = frame; }
+    parent.addChild(n);
+    return n;
+  };
+`;
+
+describe('the renderer mirrors the node tree', () => {
+  it('places, turns, orders, hides, tints and fills nodes as the engine lays them out', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      await runScene(
+        page,
+        `${HELPERS}
+        box(scene, 'plain', 'e2e/a', 100, 100, 200, 100);
+        // A bar turned 90° counter-clockwise about its left end points up.
+        const bar = box(scene, 'bar', 'e2e/bar', 700, 200, 300, 40, 0, 0.5);
+        bar.angle = 90;
+        // A child in a parent scaled twice: 100 × 100 around (1100, 400).
+        const parent = box(scene, 'parent', null, 1000, 400, 0, 0);
+        parent.scale = 2;
+        box(parent, 'child', 'e2e/child', 50, 0, 50, 50, 0.5, 0.5);
+        // "top" is added first but drawn over "under" by its order value.
+        box(scene, 'top', 'e2e/top', 100, 300, 200, 150).zIndex = 1;
+        box(scene, 'under', 'e2e/under', 200, 350, 200, 150);
+        box(scene, 'clear', 'e2e/clear', 500, 600, 100, 100).opacity = 0;
+        box(scene, 'off', 'e2e/off', 650, 600, 100, 100).active = false;
+        box(scene, 'black', 'e2e/black', 800, 600, 100, 100).color = color(0, 0, 0);
+        const fill = box(scene, 'fill', 'e2e/fill', 100, 600, 400, 60).getComponent(Sprite);
+        fill.type = 'filled';
+        fill.fillRange = 0.25;
+        const rich = new Node('rich');
+        rich.setPosition(1000, 650);
+        rich.addComponent(RichText).string = '<color=#ff2020>红色文字</color>';
+        scene.addChild(rich);
+        `,
+      );
+      const p = await pixelsAt(page, [
+        at(150, 150), // 0 plain: inside
+        at(150, 260), // 1 plain: above it
+        at(350, 150), // 2 plain: right of it
+        at(700, 400), // 3 bar: above its pivot
+        at(900, 200), // 4 where an unturned bar would lie
+        at(1060, 360), // 5 child: near one corner of its doubled box
+        at(1140, 440), // 6 child: near the other corner
+        at(1165, 400), // 7 child: outside the doubled box
+        at(150, 400), // 8 top only
+        at(250, 400), // 9 top over under
+        at(350, 450), // 10 under only
+        at(550, 650), // 11 opacity 0
+        at(700, 650), // 12 inactive
+        at(850, 650), // 13 tinted black
+        at(130, 630), // 14 fill: shown quarter
+        at(300, 630), // 15 fill: hidden rest
+      ]);
+      expect(near(p[0]!, CLEAR)).toBe(false);
+      expect(p[1]).toEqual(CLEAR);
+      expect(p[2]).toEqual(CLEAR);
+      expect(near(p[3]!, CLEAR)).toBe(false);
+      expect(p[4]).toEqual(CLEAR);
+      expect(near(p[5]!, CLEAR)).toBe(false);
+      expect(near(p[6]!, CLEAR)).toBe(false);
+      expect(p[7]).toEqual(CLEAR);
+      expect(near(p[8]!, p[10]!)).toBe(false); // two pictures, two colours
+      expect(p[9]).toEqual(p[8]);
+      expect(p[11]).toEqual(CLEAR);
+      expect(p[12]).toEqual(CLEAR);
+      expect(p[13]).toEqual([0, 0, 0]);
+      expect(near(p[14]!, CLEAR)).toBe(false);
+      expect(p[15]).toEqual(CLEAR);
+
+      // The rich text's colour tag reaches the screen.
+      const rich = await page.evaluate(() => window.__e2e!.nodeScreenRect('rich')!);
+      const text = await colourStats(page, rich, 1);
+      expect(text.colours.some(([r, g, b]) => r > 200 && g < 80 && b < 80)).toBe(true);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows pictures of the bundle, and placeholders without a request for those it lacks', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+      await page.evaluate(() => window.__e2e!.declarePicture('image/e2e/solid'));
+      await runScene(
+        page,
+        `${HELPERS}
+        box(scene, 'real', 'image/e2e/solid', 100, 100, 200, 200);
+        box(scene, 'missing', 'image/e2e/none', 400, 100, 200, 200);
+        `,
+      );
+      await expect.poll(async () => (await pixelsAt(page, [at(200, 200)]))[0]).toEqual(SOLID);
+      const [missing] = await pixelsAt(page, [at(450, 250)]);
+      expect(near(missing!, CLEAR)).toBe(false);
+      expect(near(missing!, SOLID)).toBe(false);
+      expect(requests).toContain('/resources/image/e2e/solid.png');
+      expect(requests.filter((r) => r.includes('none'))).toEqual([]);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('frees the views of destroyed nodes and draws nothing while nothing changes', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      await runScene(page, `${HELPERS} box(scene, 'still', 'e2e/still', 100, 100, 100, 100);`);
+      const baseline = await page.evaluate(() => window.__e2e!.viewCount);
+
+      await changeAndDraw(page, () => page.evaluate(() => {
+        const { Node, Sprite, Label, director } = window.__e2e!.engine;
+        const scene = director().scene!;
+        const holder = new Node('holder');
+        scene.addChild(holder);
+        for (let i = 0; i < 200; i++) {
+          const card = new Node(`card${i}`);
+          card.setContentSize(60, 80);
+          card.setPosition(40 + (i % 20) * 62, 100 + Math.floor(i / 20) * 60);
+          card.addComponent(Sprite).spriteFrame = `e2e/card${i % 7}`;
+          const name = new Node('name');
+          name.addComponent(Label).string = `卡${i}`;
+          card.addChild(name);
+          holder.addChild(card);
+        }
+      }));
+      expect(await page.evaluate(() => window.__e2e!.viewCount)).toBe(baseline + 1 + 200 * 2);
+
+      await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.getChildByName('holder')!.destroy()));
+      expect(await page.evaluate(() => window.__e2e!.viewCount)).toBe(baseline);
+
+      // Frames keep running, but with nothing changed none is drawn.
+      await framesPass(page, 2);
+      const drawn = await page.evaluate(() => window.__e2e!.drawnFrames);
+      await framesPass(page, 30);
+      expect(await page.evaluate(() => window.__e2e!.drawnFrames)).toBe(drawn);
+
+      // A node taken out and put back (as pools do) disappears and comes back.
+      type Kept = { takenOut?: import('../../src/engine/node').Node };
+      const still = at(150, 150);
+      expect(near((await pixelsAt(page, [still]))[0]!, CLEAR)).toBe(false);
+      await changeAndDraw(page, () =>
+        page.evaluate(() => {
+          const node = window.__e2e!.engine.director().scene!.getChildByName('still')!;
+          (window as Kept).takenOut = node;
+          node.removeFromParent();
+        }),
+      );
+      expect((await pixelsAt(page, [still]))[0]).toEqual(CLEAR);
+      await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.addChild((window as Kept).takenOut!)));
+      expect(near((await pixelsAt(page, [still]))[0]!, CLEAR)).toBe(false);
+      expect(await page.evaluate(() => window.__e2e!.viewCount)).toBe(baseline);
+
+      // Replacing the scene frees every view of the old one.
+      await runScene(page, `${HELPERS} box(scene, 'only', 'e2e/only', 100, 100, 100, 100);`);
+      expect(await page.evaluate(() => window.__e2e!.viewCount)).toBe(2);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
