@@ -20,6 +20,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '新版本已经准备好，是否重启小游戏？', en: 'A new version is ready. Restart the game?' },
   { key: '新版本下载失败，请稍后再试', en: 'The new version could not be downloaded, please try again later' },
   { key: '温馨提示', en: 'Tips' },
+  { key: '进度无法保存，游戏仍可继续', en: 'Progress cannot be saved; you can keep playing' },
 
   // title and chapter screens
   { key: '堆叠求生', en: 'Stack to Survive' },

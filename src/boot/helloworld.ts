@@ -1,3 +1,4 @@
+import { onStorageUnavailable } from '../content/storage_health';
 import { UserDataManger } from '../content/user_data_manger';
 import { Component } from '../engine/component';
 import { director } from '../engine/director';
@@ -9,11 +10,15 @@ import { setLanguageCode } from '../interface/current_language';
 import { BusEvent } from '../interface/events';
 import { _EventTargetMager } from '../interface/event_target_mager';
 import { QZCollideSystem } from '../overlap/qz_collide_system';
-import { getPlatformService } from '../platform';
+import { showTip } from '../interface/tips';
+import { getPlatformService, setTipPresenter } from '../platform';
 
 /** The storage key of the player's language choice. */
 export const LANGUAGE_KEY = 'language';
 export const MAIN_SCENE = 'mainScene';
+/** Shown once when the storage refuses a save: the run goes on from memory. */
+export const STORAGE_WARNING = '进度无法保存，游戏仍可继续';
+const STORAGE_WARNING_SECONDS = 2;
 
 /**
  * Without a host there are no ad, banner, share or recording services to create: the adapter
@@ -51,7 +56,10 @@ export class Helloworld extends Component {
   };
 
   override onLoad(): void {
+    setTipPresenter((text) => showTip(text));
     this.applyLanguage();
+    // For the life of the program: the boot scene goes, the warning must stay.
+    onStorageUnavailable(() => showTip(STORAGE_WARNING, STORAGE_WARNING_SECONDS));
     UserDataManger.getInstace();
     _EventTargetMager.on(BusEvent.loadingRes, this.onLoadingRes, this);
     _EventTargetMager.on(BusEvent.runMainScene, this.onRunMainScene, this);

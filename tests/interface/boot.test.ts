@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LANGUAGE_KEY } from '../../src/boot/helloworld';
+import { LANGUAGE_KEY, STORAGE_WARNING } from '../../src/boot/helloworld';
+import { UserDataManger } from '../../src/content/user_data_manger';
+import { Label } from '../../src/engine/ui';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { MemoryStorage } from '../../src/engine/storage';
 import { getLanguageCode } from '../../src/interface';
@@ -41,5 +43,23 @@ describe('start-up', () => {
     await game.boot();
     expect(game.scene.name).toBe('mainScene');
     expect(game.logged('----------远程加载resources文件夹资源失败:')).toHaveLength(1);
+  });
+
+  it('tells the player once when storage refuses to save, and the game goes on', async () => {
+    class FullStorage extends MemoryStorage {
+      override setItem(): void {
+        throw new Error('QuotaExceededError');
+      }
+    }
+    game = createGame({ storage: new FullStorage() });
+    await game.boot();
+    expect(UserDataManger.preData()).toBe(false);
+    expect(UserDataManger.preData()).toBe(false);
+    await game.settle();
+    const tips = game.findAll((n) => n.name === 'tipNode');
+    expect(tips).toHaveLength(1);
+    expect(tips[0]!.getChildByName('label')!.getComponent(Label)!.string).toBe(STORAGE_WARNING);
+    game.advance(3);
+    expect(game.scene.name).toBe('mainScene');
   });
 });
