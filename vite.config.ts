@@ -5,9 +5,16 @@ import { defineConfig, type Plugin } from 'vite';
 const RESOURCES = 'resources';
 const PICTURE_LIST = 'virtual:picture-list';
 const RESOLVED_PICTURE_LIST = `\0${PICTURE_LIST}`;
+const FILE_LIST = 'virtual:resource-files';
+const RESOLVED_FILE_LIST = `\0${FILE_LIST}`;
 
 /** Picture paths under the bundle, without ".png", with "/" separators. */
 function listPictures(dir: string): string[] {
+  return listFiles(dir, '.png');
+}
+
+/** Bundle paths of the files with one extension, without it, with "/" separators. */
+function listFiles(dir: string, extension: string): string[] {
   if (!existsSync(dir)) return [];
   const found: string[] = [];
   const walk = (at: string) => {
@@ -15,7 +22,8 @@ function listPictures(dir: string): string[] {
       if (entry.name.startsWith('.')) continue;
       const path = join(at, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.toLowerCase().endsWith('.png')) found.push(relative(dir, path).split(sep).join('/').slice(0, -4));
+      else if (entry.name.toLowerCase().endsWith(extension))
+        found.push(relative(dir, path).split(sep).join('/').slice(0, -extension.length));
     }
   };
   walk(dir);
@@ -37,11 +45,18 @@ function resourceBundle(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     resolveId(id) {
-      return id === PICTURE_LIST ? RESOLVED_PICTURE_LIST : null;
+      if (id === PICTURE_LIST) return RESOLVED_PICTURE_LIST;
+      return id === FILE_LIST ? RESOLVED_FILE_LIST : null;
     },
     load(id) {
+      const bundle = join(root, RESOURCES);
+      if (id === RESOLVED_FILE_LIST) {
+        // A static server cannot list folders, so the page learns the bundle's JSON and sounds here.
+        const files = { json: listFiles(bundle, '.json'), audio: listFiles(bundle, '.mp3') };
+        return `export default ${JSON.stringify(files)};`;
+      }
       if (id !== RESOLVED_PICTURE_LIST) return null;
-      return `export default ${JSON.stringify(listPictures(join(root, RESOURCES)))};`;
+      return `export default ${JSON.stringify(listPictures(bundle))};`;
     },
     configureServer(server) {
       const bundle = join(root, RESOURCES) + sep;

@@ -1,5 +1,11 @@
 import pictureList from 'virtual:picture-list';
-import { buildTitlePlaceholder } from './boot/title_placeholder';
+import resourceFiles from 'virtual:resource-files';
+import { registerGamePrefabs } from './boot/register';
+import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
+import { MAIN_SCENE } from './boot/helloworld';
+import { setAudioBackend, WebAudioBackend } from './engine/audio';
+import { FetchResourceSource, setResourceSource } from './engine/resources';
+import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
@@ -17,6 +23,8 @@ import { installBrowserTextMeasurer } from './render/text_raster';
 export interface E2EHook {
   /** Clicks the title's start button has handled. */
   clicks: number;
+  /** The title scene is running (start-up has finished). */
+  readonly titleReady: boolean;
   /** pointerType of the last pointer that started a touch. */
   lastPointerType: string;
   /** Frames drawn so far (0 until the first picture is on screen). */
@@ -83,6 +91,9 @@ async function boot(): Promise<void> {
     ? {
         clicks: 0,
         lastPointerType: '',
+        get titleReady() {
+          return director.scene?.name === MAIN_SCENE;
+        },
         get drawnFrames() {
           return renderer.drawnFrames;
         },
@@ -107,9 +118,24 @@ async function boot(): Promise<void> {
     toDesign: pageToDesign(canvas, DESIGN_WIDTH, DESIGN_HEIGHT),
     observe: hook ? (type, e) => type === 'start' && (hook.lastPointerType = e.pointerType) : undefined,
   });
+  const resourceBase = `${import.meta.env.BASE_URL}resources/`;
+  setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  // Only clips the bundle holds are fetched, so a missing sound costs no request.
+  const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
+  setAudioBackend(
+    new WebAudioBackend({
+      baseUrl: `${resourceBase}audio/`,
+      fetch: (input, init) =>
+        clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
+    }),
+  );
+  registerGamePrefabs();
+  registerScenes();
+  setTitleStartHandler(() => hook && hook.clicks++);
+
   director.onFrame(() => renderer.renderFrame(director.scene));
-  director.runScene(buildTitlePlaceholder({ onStart: () => hook && hook.clicks++ }));
   new AnimationFrameClock(() => director).start();
+  loadScene(BOOT_SCENE);
 }
 
 boot().catch((error: unknown) => {

@@ -24,6 +24,10 @@ export const uiTexts: readonly LanguageText[] = [
 
   // title and chapter screens
   { key: '堆叠求生', en: 'Stack to Survive' },
+  { key: '堆叠卡牌，撑过每一天', en: 'Stack your cards, live through every day' },
+  { key: '开始游戏', en: 'Start' },
+  { key: '敬请期待（xx）', en: 'Coming soon (xx)' },
+  { key: '游戏无法启动：此浏览器可能不支持 WebGL。', en: 'The game cannot start: this browser may not support WebGL.' },
   { key: '第一卷', en: 'Volume one' },
   { key: '第二卷', en: 'Volume two' },
   { key: '第三卷', en: 'Volume three' },

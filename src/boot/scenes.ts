@@ -2,8 +2,8 @@ import { _gameStateData } from '../content/game_data_manager';
 import { Node } from '../engine/node';
 import { registerScene } from '../engine/scenes';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
-import { Label } from '../engine/ui';
 import { Helloworld, MAIN_SCENE } from './helloworld';
+import { addTitleContent } from './title_placeholder';
 
 export const BOOT_SCENE = 'helloworld';
 
@@ -24,13 +24,17 @@ export function buildBootScene(): Node {
   return scene;
 }
 
-/** The title scene; its screens arrive with the title-screen work, for now it shows the game's name. */
+let titleStartHandler: (() => void) | undefined;
+
+/** What the title's start button does (the chapter screen will open here). */
+export function setTitleStartHandler(handler: (() => void) | undefined): void {
+  titleStartHandler = handler;
+}
+
+/** The title scene: the game's name and a start button for now; its screens come later. */
 export function buildMainScene(): Node {
   const { scene, canvas } = makeSceneWithCanvas(MAIN_SCENE);
-  const title = new Node('title');
-  title.addComponent(Label).string = '堆叠求生';
-  title.getComponent(Label)!.fontSize = 64;
-  canvas.addChild(title);
+  addTitleContent(canvas, { onStart: () => titleStartHandler?.() });
   _gameStateData.scene = canvas;
   return scene;
 }

@@ -42,10 +42,16 @@ function addLabel(node: Node, text: string, fontSize: number, bold = false): Lab
 export function buildTitlePlaceholder(options: TitlePlaceholderOptions = {}): Node {
   const scene = new Node('TitleScene');
   const canvas = addNode(scene, 'Canvas', DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT);
+  addTitleContent(canvas, options);
+  return scene;
+}
+
+/** The title's background, name and start button, on the scene's "Canvas" node. */
+export function addTitleContent(canvas: Node, options: TitlePlaceholderOptions = {}): void {
   addSprite(addNode(canvas, 'bg', 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT), 'image/title/bg');
 
   const title = addNode(canvas, 'title', 0, 150);
-  addLabel(title, '卡牌求生', 110, true);
+  addLabel(title, '堆叠求生', 110, true);
   title.color = color(255, 236, 190);
   addLabel(addNode(canvas, 'subtitle', 0, 50), '堆叠卡牌，撑过每一天', 36);
 
@@ -66,5 +72,4 @@ export function buildTitlePlaceholder(options: TitlePlaceholderOptions = {}): No
     status.string = `敬请期待（${clicks}）`;
     options.onStart?.();
   });
-  return scene;
 }

@@ -5,3 +5,9 @@ declare module 'virtual:picture-list' {
   const pictures: readonly string[];
   export default pictures;
 }
+
+/** JSON assets and sound clips of the resource bundle, by bundle path without extension. */
+declare module 'virtual:resource-files' {
+  const files: { readonly json: readonly string[]; readonly audio: readonly string[] };
+  export default files;
+}

@@ -46,7 +46,7 @@ export async function startClient(root = DIST): Promise<Client> {
       page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
       page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
       await page.goto(`${server.url}?e2e=1`);
-      await page.waitForFunction(() => (window.__e2e?.drawnFrames ?? 0) > 0, null, { timeout: 20_000 });
+      await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0, null, { timeout: 20_000 });
       return { page, problems, close: () => context.close() };
     },
     async close() {
