@@ -3,7 +3,8 @@ import { type AudioBackend, type PlayedSound, RecordingAudioBackend, setAudioBac
 import { VirtualClock } from '../engine/clock';
 import type { ComponentClass, Component } from '../engine/component';
 import { director, resetDirector } from '../engine/director';
-import { addLogSink, type LogLine, setLogEcho } from '../engine/log';
+import type { LogLine } from '../engine/log';
+import { captureLog, type LogCapture } from './log_capture';
 import type { Vec2 } from '../engine/math';
 import { Node } from '../engine/node';
 import { seedRandom } from '../engine/random';
@@ -50,14 +51,12 @@ export class TestGame {
   readonly touch: TouchDriver;
   /** the host-less platform service: recorded analytics, video outcomes */
   readonly platform: HeadlessPlatform;
-  private readonly lines: LogLine[] = [];
-  private readonly removeSink: () => void;
+  private readonly log: LogCapture;
 
   constructor(options: TestGameOptions = {}) {
     resetDirector();
     seedRandom(options.seed ?? 1);
-    setLogEcho(options.echoLog ?? false);
-    this.removeSink = addLogSink((line) => this.lines.push(line));
+    this.log = captureLog(options.echoLog ?? false);
     this.storage = options.storage ?? new MemoryStorage();
     setStorageBackend(this.storage);
     const source = options.resources ?? 'repository';
@@ -196,12 +195,12 @@ export class TestGame {
 
   /** Log lines so far, optionally only those containing `text`. */
   logged(text?: string): string[] {
-    return this.lines.filter((l) => text === undefined || l.text.includes(text)).map((l) => l.text);
+    return this.log.texts(text);
   }
 
   /** Every log line with its level. */
   get logLines(): readonly LogLine[] {
-    return this.lines;
+    return this.log.lines;
   }
 
   /** Sounds played so far (effects and music), optionally only one clip. */
@@ -211,8 +210,7 @@ export class TestGame {
 
   /** Ends the game: the scene goes, the log goes quiet again. */
   dispose(): void {
-    this.removeSink();
-    setLogEcho(true);
+    this.log.stop();
     director.getScene()?.destroy();
   }
 

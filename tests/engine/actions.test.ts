@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogSink,
   call,
   Component,
   delay,
@@ -11,7 +10,6 @@ import {
   getActionManager,
   getEasing,
   getNumberOfRunningActions,
-  type LogLine,
   moveBy,
   moveTo,
   Node,
@@ -21,7 +19,6 @@ import {
   resetDirector,
   runAction,
   sequence,
-  setLogEcho,
   stopAction,
   stopActionByTag,
   stopAllActions,
@@ -29,12 +26,13 @@ import {
   tween,
   VirtualClock,
 } from '../../src/engine';
+import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
 let clock: VirtualClock;
 let scene: Node;
 let node: Node;
-let lines: LogLine[];
-let removeSink: () => void;
+let log: LogCapture;
+let lines: LogCapture['lines'];
 
 beforeEach(() => {
   resetDirector();
@@ -43,14 +41,12 @@ beforeEach(() => {
   node = new Node('card');
   scene.addChild(node);
   clock = new VirtualClock(() => director);
-  lines = [];
-  setLogEcho(false);
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 
 afterEach(() => {
-  removeSink();
-  setLogEcho(true);
+  log.stop();
 });
 
 /** Frame numbers at which each named callback ran. */

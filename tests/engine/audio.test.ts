@@ -1,32 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogSink,
   type AudioContextLike,
   director,
   getAudioBackend,
-  type LogLine,
   RecordingAudioBackend,
   resetDirector,
   setAudioBackend,
-  setLogEcho,
   SilentAudioBackend,
   VirtualClock,
   WebAudioBackend,
 } from '../../src/engine';
+import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
-let lines: LogLine[];
-let removeSink: () => void;
+let log: LogCapture;
+let lines: LogCapture['lines'];
 
 beforeEach(() => {
   resetDirector();
-  lines = [];
-  setLogEcho(false);
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 
 afterEach(() => {
-  removeSink();
-  setLogEcho(true);
+  log.stop();
   setAudioBackend(new SilentAudioBackend());
 });
 

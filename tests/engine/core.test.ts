@@ -1,37 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogSink,
   BlockInputEvents,
   Component,
   director,
-  type LogLine,
   Node,
   resetDirector,
   SeededRandom,
-  setLogEcho,
   TOP_Z_INDEX,
   type TouchEvent,
   VirtualClock,
 } from '../../src/engine';
+import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
 let clock: VirtualClock;
 let scene: Node;
-let lines: LogLine[];
-let removeSink: () => void;
+let log: LogCapture;
+let lines: LogCapture['lines'];
 
 beforeEach(() => {
   resetDirector();
   scene = new Node('scene');
   director.runScene(scene);
   clock = new VirtualClock(() => director);
-  lines = [];
-  setLogEcho(false);
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 
 afterEach(() => {
-  removeSink();
-  setLogEcho(true);
+  log.stop();
 });
 
 function child(name: string, parent: Node = scene, width = 0, height = 0): Node {

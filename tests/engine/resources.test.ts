@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogSink,
   type AssetType,
   clearAudioClipRegistry,
   clearPrefabRegistry,
@@ -11,7 +10,6 @@ import {
   FetchResourceSource,
   instantiate,
   Label,
-  type LogLine,
   MemoryResourceSource,
   Node,
   type Prefab,
@@ -20,15 +18,15 @@ import {
   registerSpriteFrame,
   ResourceLoadError,
   resources,
-  setLogEcho,
   setResourceSource,
   Sprite,
 } from '../../src/engine';
 import { NodeFileSource } from '../../src/engine/resources/node_source';
+import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
 let source: MemoryResourceSource;
-let lines: LogLine[];
-let removeSink: () => void;
+let log: LogCapture;
+let lines: LogCapture['lines'];
 
 beforeEach(() => {
   source = new MemoryResourceSource({
@@ -36,14 +34,12 @@ beforeEach(() => {
   });
   setResourceSource(source);
   resources.releaseAll();
-  lines = [];
-  setLogEcho(false);
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 
 afterEach(() => {
-  removeSink();
-  setLogEcho(true);
+  log.stop();
   clearPrefabRegistry();
   clearSpriteFrameRegistry();
   clearAudioClipRegistry();

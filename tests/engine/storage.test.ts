@@ -3,29 +3,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  addLogSink,
   BrowserLocalStorage,
   type KeyValueStorage,
-  type LogLine,
   MemoryStorage,
-  setLogEcho,
   setStorageBackend,
   storageWrapper,
 } from '../../src/engine';
 import { FileStorage } from '../../src/engine/storage/file_storage';
+import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
-let lines: LogLine[];
-let removeSink: () => void;
+let log: LogCapture;
+let lines: LogCapture['lines'];
 
 beforeEach(() => {
-  lines = [];
-  setLogEcho(false);
-  removeSink = addLogSink((line) => lines.push(line));
+  log = captureLog();
+  lines = log.lines;
 });
 
 afterEach(() => {
-  removeSink();
-  setLogEcho(true);
+  log.stop();
   setStorageBackend(null);
 });
 
