@@ -114,6 +114,12 @@ const basic: RecipeDef[] = [
   single(100008, 20, processing, [[card.twig, 1], [card.soil, 1]], one(card.tree), [[card.twig, 1], [card.soil, 1]]),
   // A villager who learns to read a map becomes an explorer.
   single(100009, 20, processing, [[card.map, 1], [card.villager, 1]], one(card.explorer), [[card.map, 1], [card.villager, 1]]),
+  // A crop sown on soil comes back threefold; dung on soil grows mushrooms and the soil stays.
+  single(100010, 40, processing, [[card.potato, 1], [card.soil, 1]], [[card.potato, 3, 100]], [[card.potato, 1], [card.soil, 1]]),
+  single(100011, 40, processing, [[card.carrot, 1], [card.soil, 1]], [[card.carrot, 3, 100]], [[card.carrot, 1], [card.soil, 1]]),
+  single(100012, 40, processing, [[card.onion, 1], [card.soil, 1]], [[card.onion, 3, 100]], [[card.onion, 1], [card.soil, 1]]),
+  single(100013, 40, processing, [[card.mushroom, 1], [card.soil, 1]], [[card.mushroom, 3, 100]], [[card.mushroom, 1], [card.soil, 1]]),
+  single(100014, 30, processing, [[card.poop, 1], [card.soil, 1]], [[card.mushroom, 2, 100]], [[card.poop, 1]]),
 ];
 
 const buildings: RecipeDef[] = [
@@ -131,7 +137,20 @@ const buildings: RecipeDef[] = [
   ...craft(200012, 30, [[card.brick, 2], [card.stone, 1], [card.ironBar, 1]], card.stove),
   ...craft(200013, 60, [[card.brick, 3], [card.stone, 3], [card.planks, 2], [card.ironBar, 2]], card.temple),
   ...craft(200014, 40, [[card.planks, 4], [card.brick, 2], [card.ironBar, 2]], card.warehouse),
+  // Other ways to the same buildings, for whatever material is plentiful on the board.
+  ...craft(200015, 40, [[card.brick, 3], [card.planks, 1]], card.house),
+  ...craft(200016, 20, [[card.planks, 3]], card.shed),
+  // A fence of planks and sticks holds the animals before there is iron to spare.
+  ...craft(200017, 30, [[card.planks, 3], [card.twig, 2]], card.animalPen),
+  ...craft(200018, 30, [[card.soil, 1], [card.stone, 2], [card.twig, 2]], card.garden),
+  ...craft(200019, 30, [[card.stone, 4], [card.ironBar, 1]], card.stove),
+  ...craft(200020, 50, [[card.brick, 4], [card.planks, 2], [card.ironBar, 1]], card.warehouse),
 ];
+
+// A dish cooked on a fire or stove: the fire stays, the food goes into the pot.
+function cooked(id: number, seconds: number, fire: number, food: CardCount[], results: Outcome[]): RecipeDef {
+  return single(id, seconds, processing, [...food, [fire, 1]], results, food);
+}
 
 // Fire and stove cook on their own; salads and shakes need a pair of hands.
 const cooking: RecipeDef[] = [
@@ -147,6 +166,22 @@ const cooking: RecipeDef[] = [
     [[card.rawMeat, 1], [card.carrot, 1], [card.potato, 1], [card.onion, 1]],
   ),
   single(300007, 5, processing, [[card.rawMeat, 1], [card.stove, 1]], one(card.cookedMeat), [[card.rawMeat, 1]]),
+  cooked(300008, 25, card.bonfire, [[card.rawMeat, 2]], [[card.cookedMeat, 2, 100]]),
+  cooked(300009, 10, card.stove, [[card.rawMeat, 2]], [[card.cookedMeat, 2, 100]]),
+  cooked(300010, 25, card.bonfire, [[card.egg, 1], [card.milk, 1]], one(card.pancake)),
+  cooked(300011, 15, card.stove, [[card.egg, 1], [card.potato, 1]], one(card.pancake)),
+  cooked(300012, 20, card.stove, [[card.egg, 2], [card.milk, 1]], [[card.pancake, 2, 100]]),
+  cooked(300013, 25, card.bonfire, [[card.egg, 2], [card.mushroom, 1]], one(card.omelette)),
+  cooked(300014, 15, card.stove, [[card.egg, 1], [card.onion, 1]], one(card.omelette)),
+  // Stews out of whatever the fields gave; a bone makes a broth where there is no meat.
+  cooked(300015, 30, card.stove, [[card.rawMeat, 1], [card.potato, 1], [card.carrot, 1]], one(card.stew)),
+  cooked(300016, 30, card.stove, [[card.mushroom, 1], [card.onion, 1], [card.potato, 1]], one(card.stew)),
+  cooked(300017, 30, card.stove, [[card.bone, 1], [card.carrot, 1], [card.onion, 1]], one(card.stew)),
+  cooked(300018, 30, card.stove, [[card.rawMeat, 1], [card.mushroom, 1], [card.carrot, 1]], one(card.stew)),
+  cooked(300019, 45, card.bonfire, [[card.rawMeat, 1], [card.carrot, 1], [card.potato, 1], [card.onion, 1]], one(card.stew)),
+  ...craft(300020, 10, [[card.apple, 2]], card.fruitSalad),
+  ...craft(300021, 10, [[card.berry, 2]], card.fruitSalad),
+  ...craft(300022, 10, [[card.milk, 1], [card.apple, 1]], card.milkshake),
 ];
 
 const military: RecipeDef[] = [
@@ -155,6 +190,9 @@ const military: RecipeDef[] = [
   ...craft(400003, 15, [[card.wood, 1], [card.bone, 1]], card.spear),
   single(400004, 20, processing, [[card.spear, 1], [card.villager, 1]], one(card.militia), [[card.spear, 1], [card.villager, 1]]),
   single(400005, 20, processing, [[card.sword, 1], [card.militia, 1]], one(card.swordsman), [[card.sword, 1], [card.militia, 1]]),
+  ...craft(400006, 15, [[card.twig, 1], [card.flint, 1]], card.spear),
+  ...craft(400007, 15, [[card.twig, 1], [card.bone, 1]], card.spear),
+  ...craft(400008, 25, [[card.ironBar, 2], [card.planks, 1]], card.sword),
 ];
 
 // By hand first; the matching building halves the material and the time.
@@ -175,7 +213,20 @@ const resources: RecipeDef[] = [
     results: one(card.ironBar), usedUp: [[card.ironOre, 1]],
   }),
   ...craft(500007, 20, [[card.oldBook, 1]], card.map),
+  // Knapping a stone leaves a sharp flint; a bar of iron is filed into keys for the chests.
+  ...craft(500008, 10, [[card.stone, 1]], card.flint),
+  ...craft(500009, 20, [[card.ironBar, 1]], card.key),
+  // The brickworks also fires bricks out of soil, two at a time.
+  ...worked(workers, {
+    id: 500010, seconds: 15, type: processing, materials: [[card.brickworks, 1], [card.soil, 1]],
+    results: [[card.brick, 2, 100]], usedUp: [[card.soil, 1]],
+  }),
 ];
+
+// A trip with a tool in hand: the dog cannot carry one, and the tool comes back.
+function outfitted(id: number, seconds: number, place: number, tool: number, results: Outcome[]): RecipeDef[] {
+  return worked(workers, { id, seconds, type: exploration, materials: [[place, 1], [tool, 1]], results, usedUp: [] });
+}
 
 const explorationRecipes: RecipeDef[] = [
   ...explore(600001, 40, card.forest, [
@@ -211,6 +262,28 @@ const explorationRecipes: RecipeDef[] = [
     id: 600007, seconds: 30, type: exploration, materials: [[card.map, 1]],
     results: [[card.graveyard, 1, 40], [card.oldVillage, 1, 25], [card.mountain, 1, 15], [card.forest, 1, 10], [card.plain, 1, 10]],
   }),
+  // Hunting with a spear brings back meat rather than berries; the hunter keeps the spear.
+  ...outfitted(600008, 40, card.forest, card.spear, [
+    [card.rawMeat, 1, 40], [card.bone, 1, 20], [card.rabbit, 1, 12], [card.twig, 1, 10], [card.wolf, 1, 12], [card.bear, 1, 6],
+  ]),
+  ...outfitted(600009, 40, card.plain, card.spear, [
+    [card.rawMeat, 1, 40], [card.bone, 1, 20], [card.rabbit, 1, 14], [card.chicken, 1, 10], [card.cow, 1, 8], [card.smallRat, 1, 8],
+  ]),
+  // A map leads to what a blind search seldom finds, and is kept for the next trip.
+  ...outfitted(600010, 60, card.oldVillage, card.map, [
+    [card.treasureChest, 1, 25], [card.oldBook, 1, 15], [card.key, 1, 15], [card.goldCoin, 2, 20], [card.graveyard, 1, 15],
+    [card.ironBar, 1, 10],
+  ]),
+  ...outfitted(600011, 60, card.mountain, card.map, [
+    [card.ironDeposit, 1, 30], [card.ironOre, 1, 20], [card.rock, 1, 15], [card.treasureChest, 1, 10], [card.graveyard, 1, 10],
+    [card.goldCoin, 1, 15],
+  ]),
+  ...outfitted(600012, 50, card.forest, card.map, [
+    [card.appleTree, 1, 25], [card.berryBush, 1, 25], [card.mountain, 1, 15], [card.plain, 1, 15], [card.oldVillage, 1, 20],
+  ]),
+  ...outfitted(600013, 60, card.graveyard, card.map, [
+    [card.catacombs, 1, 40], [card.treasureChest, 1, 25], [card.bone, 1, 20], [card.key, 1, 15],
+  ]),
 ];
 
 const gathering: RecipeDef[] = [
@@ -225,10 +298,26 @@ const gathering: RecipeDef[] = [
   ...produce(700007, 30, card.farm, [[card.carrot, 1, 30], [card.potato, 1, 30], [card.onion, 1, 25], [card.mushroom, 1, 15]]),
   ...produce(700008, 20, card.garden, [[card.berry, 1, 60], [card.apple, 1, 40]]),
   ...produce(700009, 30, card.market, one(card.goldCoin)),
+  // Dung worked into the fields doubles the next harvest.
+  ...worked(workers, {
+    id: 700051, seconds: 30, type: processing, materials: [[card.farm, 1], [card.poop, 1]],
+    results: [[card.carrot, 2, 35], [card.potato, 2, 35], [card.onion, 2, 30]], usedUp: [[card.poop, 1]],
+  }),
+  ...worked(workers, {
+    id: 700052, seconds: 30, type: processing, materials: [[card.garden, 1], [card.poop, 1]],
+    results: [[card.berry, 2, 50], [card.apple, 2, 50]], usedUp: [[card.poop, 1]],
+  }),
+  single(700053, 20, processing, [[card.berryBush, 1], [card.poop, 1]], [[card.berry, 2, 100]], [[card.poop, 1]]),
+  single(700054, 20, processing, [[card.appleTree, 1], [card.poop, 1]], [[card.apple, 2, 100]], [[card.poop, 1]]),
 ];
 
 function retire(id: number, human: number): RecipeDef {
   return single(id, 30, processing, [[human, 1], [card.house, 1]], one(card.villager), [[human, 1]]);
+}
+
+// The pen keeps the animal and spends only what it is fed.
+function fed(id: number, seconds: number, animal: number, fodder: number, results: Outcome[]): RecipeDef {
+  return single(id, seconds, processing, [[card.animalPen, 1], [animal, 1], [fodder, 1]], results, [[fodder, 1]]);
 }
 
 const upkeep: RecipeDef[] = [
@@ -245,12 +334,20 @@ const upkeep: RecipeDef[] = [
   single(700049, 10, processing, [[card.corpse, 1], [card.graveyard, 1]], [[card.bone, 2, 100]], [[card.corpse, 1]]),
   // Two markets trading with each other send out a wagon; the upper market is spent.
   single(700050, 60, processing, [[card.market, 2]], one(card.travellingWagon), [[card.market, 1]]),
+  // Animals fed in the pen give sooner than they would on their own.
+  fed(700055, 15, card.chicken, card.berry, [[card.egg, 2, 100]]),
+  fed(700056, 20, card.cow, card.carrot, one(card.milk)),
+  fed(700057, 20, card.cow, card.apple, one(card.milk)),
+  fed(700058, 20, card.cow, card.berry, one(card.milk)),
+  fed(700059, 30, card.rabbit, card.carrot, [[card.poop, 2, 60], [card.rabbit, 1, 40]]),
+  single(700060, 40, processing, [[card.animalPen, 1], [card.chicken, 2]], [[card.egg, 1, 70], [card.chicken, 1, 30]], []),
 ];
 
 const special: RecipeDef[] = [
   single(800001, 5, processing, [[card.treasureChest, 1], [card.key, 1]], anyGoods, [[card.treasureChest, 1], [card.key, 1]]),
   // A bone tames a wolf into a dog.
   single(800002, 10, processing, [[card.wolf, 1], [card.bone, 1]], one(card.dog), [[card.wolf, 1], [card.bone, 1]]),
+  single(800003, 10, processing, [[card.wolf, 1], [card.rawMeat, 1]], one(card.dog), [[card.wolf, 1], [card.rawMeat, 1]]),
   single(900001, 2, processing, [[card.travellingWagon, 1], [card.goldCoin, 5]], anyGoods, [[card.goldCoin, 5]]),
   single(900005, 5, processing, [[card.dog, 1], [card.poop, 1]], one(card.bone), [[card.poop, 1]]),
   single(6000066, 10, processing, [[card.goldenCup, 1], [card.temple, 1]], one(card.demon), [[card.goldenCup, 1]]),

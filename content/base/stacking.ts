@@ -24,7 +24,8 @@ const worker = [...workplaces, ...resources, ...humans, ...locations, ...handFoo
 // Resources and food pile onto each other and onto soil (planting, garden and farm beds).
 const pantry = [...materials, ...foods, card.soil];
 
-// The buildings that take a particular resource or food in.
+// The cards that take a particular card in: buildings their material, fields and bushes dung,
+// places the tool a trip goes out with, animals their fodder.
 const worksOn: Record<number, number[]> = {
   [card.wood]: [card.sawmill],
   [card.stone]: [card.brickworks],
@@ -32,6 +33,14 @@ const worksOn: Record<number, number[]> = {
   [card.goldenCup]: [card.temple],
   [card.bone]: [card.wolf],
   [card.egg]: [card.animalPen],
+  [card.soil]: [card.brickworks],
+  [card.poop]: [card.farm, card.garden, card.berryBush, card.appleTree],
+  [card.spear]: [card.forest, card.plain],
+  [card.map]: [card.forest, card.mountain, card.oldVillage, card.plain, card.graveyard],
+  [card.rawMeat]: [card.wolf],
+  [card.berry]: [card.chicken, card.cow],
+  [card.carrot]: [card.cow, card.rabbit],
+  [card.apple]: [card.cow],
 };
 const kitchens = [card.bonfire, card.stove];
 
@@ -53,8 +62,9 @@ function listFor(id: number, type: number): number[] {
     case cardType.blueprint:
       return blueprints;
     default:
-      // Structures and locations pile only with their own kind (the market included).
-      return [id];
+      // Structures and locations pile only with their own kind (the market included), and soil
+      // onto the brickworks that fires it.
+      return [id, ...(worksOn[id] ?? [])];
   }
 }
 

@@ -224,6 +224,37 @@ describe('CardSynthesis2', () => {
     expect(problems).toEqual([]);
   });
 
+  /** The slowest worker's time for a recipe: exact matches run as written, the person pass at a kind's factor. */
+  const slowestSeconds = (recipe: RecipeRow) => {
+    if (!counted(recipe.peifang).has(person)) return recipe.times;
+    const factor = ['ProcessingCoefficient', 'ExplorationCoefficient', 'AcquisitionCoefficient'][recipe.type - 1] as
+      | 'ProcessingCoefficient'
+      | 'ExplorationCoefficient'
+      | 'AcquisitionCoefficient';
+    return recipe.times * Math.max(...personKinds.map((kind) => cards[kind]![factor]));
+  };
+  const bomb = 80010;
+  const bombFuse = 10;
+  const neverFinishes: Array<{ fault: string; finds: (recipe: RecipeRow) => boolean }> = [
+    {
+      // the person pass turns every kind of person into the person card, so no stack ever holds both
+      fault: 'sets a person kind beside 80000',
+      finds: (recipe) => {
+        const stack = counted(recipe.peifang);
+        return stack.has(person) && personKinds.some((kind) => stack.has(kind));
+      },
+    },
+    {
+      // the bar counts whole seconds, and the bomb goes off 10 s after it lands
+      fault: 'outlasts the bomb it takes',
+      finds: (recipe) => counted(recipe.peifang).has(bomb) && Math.ceil(slowestSeconds(recipe)) >= bombFuse,
+    },
+  ];
+  it.each(neverFinishes)('has no recipe that $fault, which could never finish', ({ finds }) => {
+    const found = Object.entries(recipes).filter(([, recipe]) => finds(recipe)).map(([id, recipe]) => `${id} ${signature(recipe)}`);
+    expect(found).toEqual([]);
+  });
+
   it('has positive durations, known types and positive weights', () => {
     const problems = Object.entries(recipes).flatMap(([id, recipe]) => [
       ...(recipe.times >= 0.1 && recipe.times <= 240 ? [] : [`${id}: ${recipe.times} s`]),

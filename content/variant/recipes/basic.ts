@@ -79,6 +79,8 @@ export const basicRecipes: readonly Recipe[] = [
   processing(101014, 12, { artisan: 1, wood: 2 }, [['plank', 2, 100]], { wood: 2 }),
   processing(101015, 12, { artisan: 1, stone: 2 }, [['brick', 2, 100]], { stone: 2 }),
   processing(101016, 10, { artisan: 1, stone: 1, stick: 1 }, [['stoneAxe', 2, 100]], { stone: 1, stick: 1 }),
+  processing(101017, 10, { artisan: 1, ore: 1 }, [['ironOre', 2, 100]], { ore: 1 }),
+  processing(101019, 8, { artisan: 1, wood: 1, stoneAxe: 1 }, [['stick', 5, 100]], { wood: 1 }),
   // Never wins a match while 408018 exists (the higher id does); hatching stays possible if that
   // blueprint recipe is ever reworked.
   processing(101018, 60, { egg: 1, chicken: 1 }, ['chicken'], { egg: 1 }),
@@ -88,5 +90,9 @@ export const basicRecipes: readonly Recipe[] = [
   processing(101022, 30, { soil: 1, stick: 1 }, ['tree'], { soil: 1, stick: 1 }),
   // the soil stays: mushrooms come up wherever there is dung
   processing(101023, 30, { soil: 1, poop: 1 }, ['mushroom'], { poop: 1 }),
+  // a scientist who has watched the stars can measure without the written rules
+  processing(101024, 45, { scientist: 1, stars: 1, numbers: 1 }, ['geometry']),
+  // milk brings a baby up, house or no house
+  processing(101025, 40, { baby: 1, milk: 1 }, ['villager'], { baby: 1, milk: 1 }),
   processing(101052, 30, { house: 1, person: 2 }, ['baby']),
 ];

@@ -58,4 +58,31 @@ export const cookingRecipes: readonly Recipe[] = [
   processing(300019, 25, { bonfire: 1, egg: 1, onion: 1 }, ['omelette'], { egg: 1, onion: 1 }),
   processing(300020, 30, { bonfire: 1, mushroom: 1, onion: 1, potato: 1 }, ['stew'], { mushroom: 1, onion: 1, potato: 1 }),
   processing(300021, 30, { bonfire: 1, bone: 1, carrot: 1, onion: 1 }, ['stew'], { bone: 1, carrot: 1, onion: 1 }),
+  processing(300022, 15, { stove: 1, egg: 1, mushroom: 1 }, ['omelette'], { egg: 1, mushroom: 1 }),
+  processing(300023, 20, { stove: 1, egg: 2, mushroom: 1 }, [['omelette', 2, 100]], { egg: 2, mushroom: 1 }),
+  processing(300024, 25, { bonfire: 1, egg: 1, potato: 1 }, ['pancake'], { egg: 1, potato: 1 }),
+  processing(300025, 30, { bonfire: 1, egg: 2, milk: 1 }, [['pancake', 2, 100]], { egg: 2, milk: 1 }),
+  processing(300026, 20, { stove: 1, rawMeat: 3 }, [['cookedMeat', 3, 100]], { rawMeat: 3 }),
+  processing(300027, 35, { bonfire: 1, rawMeat: 3 }, [['cookedMeat', 3, 100]], { rawMeat: 3 }),
+  processing(300028, 20, { stove: 1, rawMeat: 1, carrot: 1, onion: 1 }, ['stew'], { rawMeat: 1, carrot: 1, onion: 1 }),
+  processing(300029, 20, { stove: 1, rawMeat: 1, mushroom: 1, onion: 1 }, ['stew'], { rawMeat: 1, mushroom: 1, onion: 1 }),
+  processing(300030, 30, { bonfire: 1, rawMeat: 1, mushroom: 1, carrot: 1 }, ['stew'], { rawMeat: 1, mushroom: 1, carrot: 1 }),
+  // broths and vegetable pots for the days the hunters come back empty-handed
+  processing(300031, 20, { stove: 1, bone: 1, potato: 1, onion: 1 }, ['stew'], { bone: 1, potato: 1, onion: 1 }),
+  processing(300032, 20, { stove: 1, bone: 1, mushroom: 1, carrot: 1 }, ['stew'], { bone: 1, mushroom: 1, carrot: 1 }),
+  processing(300033, 20, { stove: 1, potato: 1, carrot: 1, onion: 1 }, ['stew'], { potato: 1, carrot: 1, onion: 1 }),
+  processing(300034, 30, { bonfire: 1, potato: 1, carrot: 1, onion: 1 }, ['stew'], { potato: 1, carrot: 1, onion: 1 }),
+  // meat and three vegetables fill a pot big enough for two
+  processing(300035, 30, { stove: 1, rawMeat: 1, potato: 1, carrot: 1, onion: 1 }, [['stew', 2, 100]], {
+    rawMeat: 1,
+    potato: 1,
+    carrot: 1,
+    onion: 1,
+  }),
+  processing(300036, 45, { bonfire: 1, rawMeat: 1, potato: 1, carrot: 1, onion: 1 }, [['stew', 2, 100]], {
+    rawMeat: 1,
+    potato: 1,
+    carrot: 1,
+    onion: 1,
+  }),
 ];

@@ -107,4 +107,86 @@ export const explorationRecipes: readonly Recipe[] = [
     ['rawMeat', 1, 40], ['bone', 1, 25], ['rabbit', 1, 20], ['wolf', 1, 10], ['berry', 1, 5],
   ]),
   exploration(600029, 45, { plain: 1, scientist: 1 }, [['stars', 1, 60], ['soil', 1, 20], ['carrot', 1, 20]]),
+  // hunting in the mountains with a spear; the spear comes back with the hunter
+  exploration(600030, 50, { mountain: 1, spear: 1, person: 1 }, [
+    ['rawMeat', 1, 40], ['bone', 1, 25], ['goblin', 1, 10], ['wolf', 1, 10], ['bear', 1, 10], ['flint', 1, 5],
+  ]),
+  exploration(600031, 60, { oldVillage: 1, gunner: 1 }, [
+    ['coin', 3, 25], ['treasureChest', 1, 20], ['oldBook', 1, 20], ['key', 1, 15], ['ironBar', 1, 10], ['gunpowder', 1, 10],
+  ]),
+  exploration(600032, 50, { plain: 1, swordsman: 1 }, [
+    ['rawMeat', 1, 35], ['bone', 1, 20], ['cow', 1, 15], ['chicken', 1, 15], ['rabbit', 1, 15],
+  ]),
+  // an axe on the way through the forest fells what it passes
+  exploration(600033, 50, { forest: 1, stoneAxe: 1, person: 1 }, [
+    ['wood', 2, 30], ['bark', 1, 20], ['tree', 1, 15], ['appleTree', 1, 10], ['rabbit', 1, 10], ['wolf', 1, 10], ['mushroom', 1, 5],
+  ]),
+  exploration(
+    600034,
+    60,
+    { catacombs: 1, map: 1, person: 1 },
+    [['treasureChest', 1, 30], ['goldenCup', 1, 15], ['key', 1, 20], ['coin', 3, 20], ['oldBook', 1, 15]],
+    { catacombs: 1 },
+  ),
+  exploration(
+    600035,
+    60,
+    { catacombs: 1, spear: 1, person: 1 },
+    [['coin', 3, 25], ['bone', 1, 20], ['treasureChest', 1, 15], ['key', 1, 15], ['skeleton', 1, 15], ['goldenCup', 1, 10]],
+    { catacombs: 1 },
+  ),
+  // the fighters go where the others would rather not
+  exploration(
+    600036,
+    60,
+    { catacombs: 1, militia: 1 },
+    [['coin', 3, 25], ['bone', 1, 20], ['treasureChest', 1, 20], ['key', 1, 15], ['skeleton', 1, 10], ['goldenCup', 1, 10]],
+    { catacombs: 1 },
+  ),
+  exploration(600037, 50, { plain: 1, militia: 1 }, [
+    ['rawMeat', 1, 35], ['bone', 1, 20], ['rabbit', 1, 15], ['chicken', 1, 15], ['cow', 1, 10], ['soil', 1, 5],
+  ]),
+  exploration(600038, 60, { graveyard: 1, militia: 1 }, [
+    ['bone', 1, 30], ['corpse', 1, 15], ['catacombs', 1, 15], ['coin', 1, 15], ['skeleton', 1, 15], ['zombie', 1, 10],
+  ]),
+  exploration(600039, 75, { oldVillage: 1, militia: 1 }, [
+    ['coin', 2, 25], ['oldBook', 1, 20], ['treasureChest', 1, 15], ['key', 1, 15], ['goblin', 1, 15], ['brick', 1, 10],
+  ]),
+  exploration(600040, 50, { forest: 1, swordsman: 1 }, [
+    ['rawMeat', 1, 35], ['bone', 1, 25], ['rabbit', 1, 15], ['wolf', 1, 15], ['bear', 1, 10],
+  ]),
+  exploration(600041, 60, { mountain: 1, swordsman: 1 }, [
+    ['ore', 1, 25], ['stone', 1, 15], ['ironOre', 1, 15], ['treasureChest', 1, 15], ['goblin', 1, 15], ['bear', 1, 15],
+  ]),
+  exploration(600042, 60, { graveyard: 1, swordsman: 1 }, [
+    ['bone', 1, 30], ['catacombs', 1, 20], ['coin', 2, 20], ['treasureChest', 1, 15], ['skeleton', 1, 15],
+  ]),
+  exploration(
+    600043,
+    50,
+    { catacombs: 1, gunner: 1 },
+    [['coin', 5, 30], ['treasureChest', 1, 25], ['key', 1, 15], ['goldenCup', 1, 15], ['oldBook', 1, 15]],
+    { catacombs: 1 },
+  ),
+  exploration(600044, 50, { graveyard: 1, gunner: 1 }, [
+    ['catacombs', 1, 25], ['bone', 1, 25], ['coin', 2, 20], ['treasureChest', 1, 15], ['oldBook', 1, 15],
+  ]),
+  exploration(600045, 50, { mountain: 1, gunner: 1 }, [['rawMeat', 2, 40], ['bone', 1, 30], ['ore', 1, 15], ['oreDeposit', 1, 15]]),
+  // an artisan comes back with building material; a scientist with what can be studied
+  exploration(600046, 50, { forest: 1, artisan: 1 }, [
+    ['wood', 1, 30], ['bark', 1, 25], ['stick', 1, 20], ['tree', 1, 15], ['appleTree', 1, 10],
+  ]),
+  exploration(600047, 50, { mountain: 1, artisan: 1 }, [
+    ['stone', 1, 30], ['flint', 1, 20], ['ore', 1, 20], ['rock', 1, 15], ['oreDeposit', 1, 15],
+  ]),
+  exploration(600048, 75, { oldVillage: 1, artisan: 1 }, [['brick', 2, 30], ['plank', 2, 30], ['ironBar', 1, 20], ['oldBook', 1, 20]]),
+  exploration(600049, 50, { forest: 1, scientist: 1 }, [
+    ['mushroom', 1, 25], ['berry', 1, 20], ['bark', 1, 20], ['apple', 1, 20], ['stars', 1, 15],
+  ]),
+  exploration(600050, 60, { graveyard: 1, scientist: 1 }, [
+    ['oldBook', 1, 30], ['bone', 1, 30], ['corpse', 1, 20], ['catacombs', 1, 10], ['zombie', 1, 10],
+  ]),
+  // the dog sniffs out what people walk past
+  exploration(600051, 60, { mountain: 1, dog: 1 }, [['bone', 1, 40], ['rawMeat', 1, 30], ['rabbit', 1, 20], ['flint', 1, 10]]),
+  exploration(600052, 60, { oldVillage: 1, dog: 1 }, [['bone', 1, 35], ['key', 1, 25], ['coin', 1, 25], ['oldBook', 1, 15]]),
 ];

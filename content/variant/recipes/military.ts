@@ -24,7 +24,20 @@ export const militaryRecipes: readonly Recipe[] = [
   // a wolf that is given a bone follows you home
   processing(400003, 10, { wolf: 1, bone: 1 }, ['dog'], { wolf: 1, bone: 1 }),
   processing(400004, 12, { stick: 1, bone: 1, person: 1 }, ['spear'], { stick: 1, bone: 1 }),
+  // an artisan's weapons come in pairs
+  processing(400005, 10, { artisan: 1, stick: 1, flint: 1 }, [['spear', 2, 100]], { stick: 1, flint: 1 }),
+  processing(400006, 25, { artisan: 1, ironBar: 2, plank: 1 }, [['sword', 2, 100]], { ironBar: 2, plank: 1 }),
+  // any fighter can take up the gun, and an explorer the spear
+  processing(400007, 20, { swordsman: 1, gun: 1 }, ['gunner'], { swordsman: 1, gun: 1 }),
+  processing(400008, 20, { explorer: 1, spear: 1 }, ['militia'], { explorer: 1, spear: 1 }),
+  // raw meat wins a wolf over as well as a bone does
+  processing(400009, 10, { wolf: 1, rawMeat: 1 }, ['dog'], { wolf: 1, rawMeat: 1 }),
+  // titanium stands in for the iron of the barrel
+  processing(400010, 30, { artisan: 1, titanium: 1, plank: 1, gunpowder: 1 }, ['gun'], { titanium: 1, plank: 1, gunpowder: 1 }),
   ...bait,
+  // meat thrown to a bear or a rat keeps it busy the same way, and the animals are spared
+  processing(400021, 20, { bear: 1, rawMeat: 1 }, [['bone', 1, 60], ['poop', 1, 40]], { rawMeat: 1 }),
+  processing(400022, 15, { bigRat: 1, rawMeat: 1 }, [['poop', 1, 70], ['bone', 1, 30]], { rawMeat: 1 }),
 
   // A bomb goes off 10 s after it is made, so the blasts below are short enough to finish first
   // and spend the bomb before it explodes.
@@ -44,6 +57,12 @@ export const militaryRecipes: readonly Recipe[] = [
     bomb: 1,
   }),
   processing(406008, 3, { tree: 1, bomb: 1 }, [['wood', 4, 100]], { tree: 3, bomb: 1 }),
+  // buildings and places stand the blast; only the bomb is spent
+  processing(406009, 3, { mine: 1, bomb: 1 }, [['ore', 4, 50], ['ironOre', 3, 30], ['stone', 3, 20]], { bomb: 1 }),
+  processing(406010, 3, { quarry: 1, bomb: 1 }, [['stone', 5, 70], ['flint', 3, 30]], { bomb: 1 }),
+  processing(406011, 3, { appleTree: 1, bomb: 1 }, [['wood', 3, 60], ['apple', 3, 40]], { appleTree: 3, bomb: 1 }),
+  processing(406012, 3, { oldVillage: 1, bomb: 1 }, [['brick', 3, 40], ['plank', 3, 30], ['treasureChest', 1, 30]], { bomb: 1 }),
+  processing(406013, 3, { graveyard: 1, bomb: 1 }, [['bone', 4, 60], ['catacombs', 1, 25], ['corpse', 2, 15]], { bomb: 1 }),
 
   // buildings
   processing(408001, 30, { plank: 2, wood: 2, person: 1 }, ['animalPen'], { plank: 2, wood: 2 }),
