@@ -73,6 +73,7 @@ function logFailure(type: AssetType, path: string, reason: string): void {
 export class ResourceLoader {
   private readonly cache = new Map<string, unknown>();
   private readonly pending = new Map<string, Promise<unknown>>();
+  private readonly listings = new Set<Promise<unknown>>();
   /** Bumped by releaseAll, so that loads started before it do not fill the emptied cache. */
   private generation = 0;
 
@@ -124,7 +125,15 @@ export class ResourceLoader {
   }
 
   async loadDirAsync<T extends AssetType>(folder: string, type: T): Promise<AssetTypes[T][]> {
-    const paths = await this.listPaths(folder, type);
+    // The folder listing is in flight too: whenIdle must not answer before its loads have started.
+    const listing = this.listPaths(folder, type);
+    this.listings.add(listing);
+    let paths: string[];
+    try {
+      paths = await listing;
+    } finally {
+      this.listings.delete(listing);
+    }
     const settled = await Promise.allSettled(paths.map((path) => this.loadAsync(path, type)));
     const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
@@ -168,7 +177,9 @@ export class ResourceLoader {
 
   /** Resolves once no load is in flight (loads that start meanwhile are waited for too). */
   async whenIdle(): Promise<void> {
-    while (this.pending.size > 0) await Promise.allSettled([...this.pending.values()]);
+    while (this.pending.size > 0 || this.listings.size > 0) {
+      await Promise.allSettled([...this.pending.values(), ...this.listings]);
+    }
   }
 
   /** Number of cached assets (for tests and leak checks). */
