@@ -1,0 +1,182 @@
+import { Component, log, type Size, type Vec2, v2 } from '../engine';
+import { QZCollideShape, QZCollideStatus } from './qz_const';
+import { QZCollideMap, QZRect } from './qz_data';
+import { QZCollideSystem } from './qz_collide_system';
+
+/** The outline a new polygon collider gets, relative to its shape centre, in px. */
+function defaultPolygon(): Vec2[] {
+  return [v2(-45, -45), v2(45, -45), v2(60, 40), v2(0, 70), v2(-60, 40)];
+}
+
+/**
+ * A collider on a node. The owning component switches `is_enable`; the system tells it when an
+ * overlap with another collider begins (`on_enter`), goes on (`on_collide`) and ends (`on_exit`).
+ * Game components derive from it and override the three callbacks.
+ */
+export class QZCollide extends Component {
+  static override componentName = 'QZCollide';
+  /** Source of `collide_id`; the first collider initialised gets 1. */
+  static id_maker = 1;
+
+  // The fields every tick reads come first, so that they share the object's first cache lines.
+  /** whether the collider is tested this tick; the owning component switches it */
+  is_enable = false;
+  /** whether the aging of `collide_map` runs for this collider */
+  is_open_func = true;
+  /** other collider's `collide_id` → the overlap remembered with it */
+  readonly collide_map = new QZCollideMap();
+  /** unique id, fresh at every initialisation */
+  collide_id = 0;
+  /** the group's category bits, copied at initialisation */
+  collide_category = 0;
+  /** the group's mask bits, copied at initialisation */
+  collide_mask = 0;
+  private _collide_shape = QZCollideShape.Rect;
+  /** @internal in the system's list */
+  _registered = false;
+  /** @internal the system's slot for this collider while registered, or -1 */
+  _slot = -1;
+  /** @internal node world version the world rect was computed for */
+  _world_version = -1;
+  /** @internal the shape, size or offset changed since the world rect was computed */
+  _shape_changed = true;
+  /** @internal the shape has a finite position and a size, so it can be tested */
+  _testable = false;
+
+  private _draw_collide = false;
+  /** editor-only choice of the group by its list index; not stored */
+  collide_group_index = -1;
+  /** stored id of the collide group; 0 means `default` */
+  collide_group_id = 0;
+  private _radius = 50;
+  private readonly _size: Size = { width: 100, height: 100 };
+  private _polygon_points: Vec2[] = defaultPolygon();
+  private _offset: Vec2 = v2();
+  /** free text for the game (a shop slot's pack id, "-1" for the sell slot) */
+  data_string = '';
+  collide_status = QZCollideStatus.Idle;
+  /** world-space centre and size of the shape; the size is never scaled or rotated */
+  world_rect = new QZRect(0, 0, 100, 100);
+  /** world-space outline x0, y0, x1, y1, ...; null until built, dropped when a transform changes */
+  cache_polygon_points: number[] | null = null;
+  /** outline in the node's space while `draw_collide` is on, for a debug overlay to draw */
+  debug_outline: number[] | null = null;
+
+  get draw_collide(): boolean {
+    return this._draw_collide;
+  }
+  set draw_collide(value: boolean) {
+    this._draw_collide = value;
+    this.draw_shape();
+  }
+
+  get collide_shape(): QZCollideShape {
+    return this._collide_shape;
+  }
+  set collide_shape(value: QZCollideShape) {
+    this._collide_shape = value;
+    this.shapeChanged();
+  }
+
+  /** circle radius, px */
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(value: number) {
+    this._radius = value;
+    this.shapeChanged();
+  }
+
+  /** rectangle size in px; change it with `update_size` */
+  get size(): Readonly<Size> {
+    return this._size;
+  }
+
+  /** outline relative to the shape centre, px; assign a new list to change it */
+  get polygon_points(): readonly Vec2[] {
+    return this._polygon_points;
+  }
+  set polygon_points(value: readonly Vec2[]) {
+    this._polygon_points = value.map((p) => v2(p.x, p.y));
+    this.shapeChanged();
+  }
+
+  /** shape centre relative to the node's origin, in the node's space, px */
+  get offset(): Readonly<Vec2> {
+    return this._offset;
+  }
+  set offset(value: Vec2) {
+    this._offset = v2(value.x, value.y);
+    this.shapeChanged();
+  }
+
+  init_qz_collide(): void {
+    this.world_rect = new QZRect(0, 0, this._size.width, this._size.height);
+    this.cache_polygon_points = null;
+    this._shape_changed = true;
+    this.draw_shape();
+    const info = QZCollideSystem.get_info_by_id(this.collide_group_id);
+    if (!info) log.error(`[QZCollide] ${this.node.name}: no collide group with id ${this.collide_group_id}`);
+    this.collide_mask = info?.mask ?? 0;
+    this.collide_category = info?.category ?? 0;
+    this.collide_id = QZCollide.id_maker++;
+  }
+
+  enable_qz_collide(): void {
+    QZCollideSystem.add_collide(this);
+    this.collide_status = QZCollideStatus.Live;
+    this.is_enable = true;
+  }
+
+  disable_qz_collide(): void {
+    this.is_enable = false;
+    this.collide_status = QZCollideStatus.Idle;
+    QZCollideSystem.remove_collide(this);
+  }
+
+  update_size(width: number, height: number): void {
+    this._size.width = width;
+    this._size.height = height;
+    this.world_rect.width = width;
+    this.world_rect.height = height;
+    this.shapeChanged();
+  }
+
+  /** Rebuilds the debug outline in the node's space, or drops it when drawing is off. */
+  draw_shape(): void {
+    if (!this._draw_collide) {
+      this.debug_outline = null;
+    } else if (this._collide_shape === QZCollideShape.Circle) {
+      const steps = 24;
+      this.debug_outline = [];
+      for (let i = 0; i < steps; i++) {
+        const a = (i / steps) * Math.PI * 2;
+        this.debug_outline.push(this._offset.x + Math.cos(a) * this._radius, this._offset.y + Math.sin(a) * this._radius);
+      }
+    } else if (this._collide_shape === QZCollideShape.Polygon) {
+      this.debug_outline = this._polygon_points.flatMap((p) => [this._offset.x + p.x, this._offset.y + p.y]);
+    } else if (this._collide_shape === QZCollideShape.Rect) {
+      const { width: w, height: h } = this._size;
+      const { x, y } = this._offset;
+      this.debug_outline = [x - w / 2, y + h / 2, x - w / 2, y - h / 2, x + w / 2, y - h / 2, x + w / 2, y + h / 2];
+    } else {
+      this.debug_outline = null;
+    }
+    if (this.isValid) this.node.revision++;
+  }
+
+  /** Called once per tick for every registered collider, after the aging of its overlaps. */
+  update_qz_collide(): void {}
+
+  on_enter(_other: QZCollide): void {}
+
+  on_collide(_other: QZCollide): void {}
+
+  on_exit(_other: QZCollide): void {}
+
+  private shapeChanged(): void {
+    this._shape_changed = true;
+    this.cache_polygon_points = null;
+    this.draw_shape();
+  }
+}

@@ -1,0 +1,95 @@
+import type { QZCollideShape } from './qz_const';
+import type { QZCollide } from './qz_collide';
+
+/** Fields of a slot's record in `QZSlotTable.info`. */
+export const SLOT_ID = 0;
+/** place in the current tick's walk */
+export const SLOT_ORDER = 1;
+export const SLOT_CATEGORY = 2;
+export const SLOT_MASK = 3;
+export const SLOT_SHAPE = 4;
+/** 1 when the collider has an `on_collide` of its own */
+export const SLOT_WANTS_COLLIDE = 5;
+/** 1 while the slot's box is in the quad tree */
+export const SLOT_IN_TREE = 6;
+/** numbers in one slot's record */
+export const SLOT_FIELDS = 8;
+
+function grown<T extends Float64Array | Int32Array>(old: T, size: number): T {
+  const next = new (old.constructor as new (n: number) => T)(size);
+  next.set(old);
+  return next;
+}
+
+/**
+ * What the tick needs of each registered collider, in typed arrays indexed by the collider's
+ * slot, so that the pair loops read numbers, not objects: the bounding box, and a record of its
+ * id, place in the current tick's walk, group bits and shape, kept together in memory.
+ */
+export class QZSlotTable {
+  /** slots handed out so far */
+  size = 0;
+  /** bounding boxes, world px: left, bottom, right, top of each slot in turn */
+  box = new Float64Array(4 * 256);
+  /** `SLOT_FIELDS` numbers per slot, see the `SLOT_` constants */
+  info = new Int32Array(SLOT_FIELDS * 256);
+  /** the collider of each slot, null while free */
+  readonly collide: (QZCollide | null)[] = [];
+  /** this tick's tested slots, in walk order */
+  tested = new Int32Array(256);
+  /** tested slots this tick */
+  tested_count = 0;
+  private free: number[] = [];
+
+  /** A slot for a newly registered collider. */
+  take(collide: QZCollide): number {
+    const slot = this.free.pop() ?? this.size++;
+    if (4 * slot >= this.box.length) {
+      this.box = grown(this.box, this.box.length * 2);
+      this.info = grown(this.info, this.info.length * 2);
+    }
+    this.collide[slot] = collide;
+    this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
+    return slot;
+  }
+
+  /** Gives a slot back; the caller has taken its box out of the tree. */
+  give_back(slot: number): void {
+    this.collide[slot] = null;
+    this.info[slot * SLOT_FIELDS + SLOT_IN_TREE] = 0;
+    this.free.push(slot);
+  }
+
+  /** Starts a tick's list of tested slots. */
+  begin_tick(): void {
+    this.tested_count = 0;
+  }
+
+  /** Whether the slot is one of this tick's tested slots. */
+  was_tested(slot: number): boolean {
+    const at = this.info[slot * SLOT_FIELDS + SLOT_ORDER]!;
+    return at < this.tested_count && this.tested[at] === slot;
+  }
+
+  /** Writes a slot's box. */
+  set_box(slot: number, minX: number, minY: number, maxX: number, maxY: number): void {
+    const b = slot * 4;
+    this.box[b] = minX;
+    this.box[b + 1] = minY;
+    this.box[b + 2] = maxX;
+    this.box[b + 3] = maxY;
+  }
+
+  /** Appends a slot to this tick's tested slots with what its collider is now. */
+  add_tested(slot: number, collide: QZCollide, shape: QZCollideShape, wantsCollide: boolean): void {
+    const at = this.tested_count++;
+    if (at === this.tested.length) this.tested = grown(this.tested, at * 2);
+    this.tested[at] = slot;
+    const r = slot * SLOT_FIELDS;
+    const info = this.info;
+    info[r + SLOT_ID] = collide.collide_id;
+    info[r + SLOT_ORDER] = at;
+    info[r + SLOT_SHAPE] = shape;
+    info[r + SLOT_WANTS_COLLIDE] = wantsCollide ? 1 : 0;
+  }
+}
