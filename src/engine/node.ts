@@ -47,6 +47,8 @@ export class Node {
   private _worldVersion = 0;
   /** Bumped by every change the screen shows; the renderer compares it. */
   revision = 0;
+  /** Told when the world transform goes out of date because this node or a parent moved, so that caches of world positions need not poll every frame. */
+  onWorldDirty: ((node: Node) => void) | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
@@ -462,6 +464,7 @@ export class Node {
     this.revision++;
     if (this._worldDirty) return;
     this._worldDirty = true;
+    this.onWorldDirty?.(this);
     for (const child of this._children) child._markWorldDirty();
   }
 
