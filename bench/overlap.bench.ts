@@ -1,22 +1,32 @@
 // Overlap tick cost on card boards of 250, 1,000 and 4,000 stacks, tree on and off, and the same
-// boxes through box-intersect and rbush.
+// boxes through box-intersect and rbush (build and query every pair), which must find the same
+// number of overlapping pairs.
 //
-// The board: every collider is one stack's bottom card, 110 × 150 px for one card and 30 px taller
-// for each card on it (1 card 50 %, 2: 20 %, 3: 15 %, 4: 10 %, 5 to 8: 5 %), its centre offset down
-// by half the extra height. Stacks lie in piles: a pile is 1 stack (55 %), 2 (25 %), 3 (12 %) or
-// 4 to 6 (8 %), scattered ±60 px × ±70 px around the pile's centre, so a pile's stacks overlap the
-// way dropped stacks do before they are pushed apart. Pile centres are uniform over a rectangle of
-// the board's 1334:750 shape whose area is 30,000 px² per stack: at 250 stacks it is the board with
-// a wide margin around it (cards dragged past the edges), and larger counts spread over
-// proportionally larger surroundings. A real board shows a few dozen stacks, so a thousand stacks
-// on 1334 × 750 alone would be a heap in which every stack touches sixty others; keeping the
-// density of a busy board keeps each stack at a few overlapping neighbours (printed below), which
-// is what the game's cost depends on. 1 % of the stacks move 1 px every tick (being dragged or
-// pushed apart), so their world rects are recomputed.
+// The board. Every collider is one stack's bottom card, sized to the stack: 110 × 150 px for one
+// card and 30 px taller for each card on it (1 card 50 %, 2 cards 20 %, 3: 15 %, 4: 10 %, 5 to 8:
+// 5 %), its centre offset down by half the extra height; 10 % are in group `role`, the rest in
+// `default`. Stacks lie in piles: a pile is 1 stack (55 %), 2 (25 %), 3 (12 %) or 4 to 6 (8 %),
+// scattered over ±60 px × ±70 px around the pile's centre, the way dropped stacks lie on each
+// other before they are pushed apart. Pile centres are uniform over a rectangle of the board's
+// 1334:750 shape centred on the board, 50,000 px² per stack: 4,700 × 2,650 px for 250 stacks,
+// 9,400 × 5,300 for 1,000 and 18,900 × 10,600 for 4,000, the 1334 × 750 board in the middle and
+// the rest surroundings that dragged and arriving cards reach. A board shows a few dozen stacks;
+// a thousand on 1334 × 750 alone would be a heap in which every stack touches sixty others, and no
+// broad phase stays linear when every pair overlaps. Spreading the stacks keeps the density of a
+// busy board, a few overlapping neighbours per stack (printed below), which is what the cost of a
+// real board depends on. Every tick 12 stacks move 8 px and back: the dragged stack, stacks being
+// pushed apart and cards arriving, the motion one player's hand and the push-apart rule cause,
+// however many stacks the board holds; their world rects are recomputed and their tree leaves
+// tested again, while the cost of the still stacks is what grows with the board.
+//
+// The tick is timed where it runs, inside the engine's frame: `medianMs` drives whole frames, and
+// two frame systems just before and after the overlap system read the clock, so a tick finds
+// memory as the frame's component pass left it rather than warm from the tick before. The
+// libraries are timed on their own, warm.
 import boxIntersect from 'box-intersect';
 import RBush from 'rbush';
-import { director, Node, resetDirector, SeededRandom, setLogEcho } from '../src/engine';
-import { QZCollide, QZCollideBase, QZCollideConfig, QZCollideEntryStatus, QZCollideSystem } from '../src/overlap';
+import { director, FRAME_SECONDS, type FrameSystem, Node, resetDirector, SeededRandom, setLogEcho } from '../src/engine';
+import { QZ_COLLIDE_SYSTEM_PRIORITY, QZCollide, QZCollideBase, QZCollideConfig, QZCollideEntryStatus, QZCollideSystem } from '../src/overlap';
 import { medianMs, report } from './report';
 
 const CARD_WIDTH = 110;
@@ -25,6 +35,8 @@ const CARD_SPACING = 30;
 const AREA_PER_STACK = 50_000;
 const BOARD_ASPECT = 1334 / 750;
 const COUNTS = [250, 1000, 4000] as const;
+const MOVING_STACKS = 12;
+const MOVE_PX = 8;
 
 function pick(rng: SeededRandom, table: readonly [number, number][]): number {
   let x = rng.next() * 100;
@@ -36,18 +48,17 @@ function pick(rng: SeededRandom, table: readonly [number, number][]): number {
 }
 
 interface Board {
+  count: number;
+  /** the layer holding the board's stacks; inactive while another board is measured */
+  layer: Node;
   colliders: QZCollide[];
   movers: Node[];
 }
 
-function buildBoard(count: number, seed: number): Board {
-  resetDirector();
-  QZCollideConfig.reset();
-  QZCollideSystem.reset();
-  QZCollideSystem.is_enable = true;
-  const scene = new Node('scene');
-  director.runScene(scene);
-  const layer = new Node('card_parent');
+/** Lays out a board of `count` stacks under its own layer, which starts inactive. */
+function buildBoard(scene: Node, count: number, seed: number): Board {
+  const layer = new Node(`card_parent ${count}`);
+  layer.active = false;
   scene.addChild(layer);
   const rng = new SeededRandom(seed);
   const width = Math.sqrt(count * AREA_PER_STACK * BOARD_ASPECT);
@@ -69,17 +80,38 @@ function buildBoard(count: number, seed: number): Board {
       node.addComponent(QZCollideBase);
       layer.addChild(node);
       colliders.push(collide);
-      if (rng.next() < 0.01) movers.push(node);
     }
   }
-  return { colliders, movers };
+  for (let i = 0; i < MOVING_STACKS; i++) movers.push(colliders[rng.int(0, count - 1)]!.node);
+  return { count, layer, colliders, movers };
+}
+
+/** Makes `board` the one on the table and runs it past its first ticks, which fill the tree and compile the code. */
+function bringIn(board: Board, boards: readonly Board[]): void {
+  for (const other of boards) other.layer.active = other === board;
+  for (let i = 0; i < 100; i++) frame(board);
+}
+
+/** Times of the overlap ticks, ms, read by two systems around the overlap system. */
+const tickTimes: number[] = [];
+let tickStart = 0;
+const startClock: FrameSystem = { name: 'bench start', update: () => (tickStart = performance.now()) };
+const stopClock: FrameSystem = { name: 'bench stop', update: () => tickTimes.push(performance.now() - tickStart) };
+
+/** The median overlap tick of `runs` frames, after a few frames not counted. */
+function medianTick(board: Board, runs: number): number {
+  const warmup = 3;
+  tickTimes.length = 0;
+  medianMs(() => frame(board), runs, warmup);
+  return median(tickTimes.slice(warmup));
 }
 
 let moveStep = 1;
-function tick(board: Board): void {
+/** One engine frame: the moving stacks move, then the frame runs its components and systems, the overlap tick among them. */
+function frame(board: Board): void {
   moveStep = -moveStep;
-  for (const node of board.movers) node.x += moveStep;
-  QZCollideSystem.update_logic();
+  for (const node of board.movers) node.x += moveStep * MOVE_PX;
+  director.tick(FRAME_SECONDS);
 }
 
 /** Overlapping pairs of the last tick, from the colliders' own records. */
@@ -121,29 +153,27 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Medians of several functions measured in alternating rounds, so that a busy spell of the machine falls on all of them. */
-function alternating(fns: Record<string, () => void>, rounds: number, runs: number): Record<string, number> {
-  const medians: Record<string, number[]> = {};
-  for (let round = 0; round < rounds; round++) {
-    for (const [name, fn] of Object.entries(fns)) (medians[name] ??= []).push(medianMs(fn, runs, 3));
-  }
-  return Object.fromEntries(Object.entries(medians).map(([name, values]) => [name, median(values)]));
-}
-
 export default async function overlapBench(): Promise<void> {
   setLogEcho(false);
-  const treeOn = new Map<number, number>();
-  for (const count of COUNTS) {
-    const board = buildBoard(count, 4 + count);
-    // Past the first ticks, which fill the tree and compile the code.
-    for (let i = 0; i < 300; i++) tick(board);
+  resetDirector();
+  QZCollideConfig.reset();
+  QZCollideSystem.reset();
+  QZCollideSystem.is_enable = true;
+  const scene = new Node('scene');
+  director.runScene(scene);
+  director.addSystem(startClock, QZ_COLLIDE_SYSTEM_PRIORITY - 1);
+  director.addSystem(stopClock, QZ_COLLIDE_SYSTEM_PRIORITY + 1);
+  const boards = COUNTS.map((count) => buildBoard(scene, count, 4 + count));
 
+  const off = new Map<number, number>();
+  const partners = new Map<number, number>();
+  const libraries = new Map<number, { boxes: Box[]; flat: number[][] }>();
+  for (const board of boards) {
+    bringIn(board, boards);
     QZCollideConfig.switch_quad_tree = false;
-    const off = medianMs(() => tick(board), count >= 4000 ? 15 : 60, 3);
+    off.set(board.count, medianTick(board, board.count >= 4000 ? 15 : 60));
     QZCollideConfig.switch_quad_tree = true;
-    for (let i = 0; i < 50; i++) tick(board);
-
-    tick(board);
+    for (let i = 0; i < 50; i++) frame(board);
     const ours = reportedPairs(board.colliders);
     const boxes = boxesOf(board.colliders);
     const flat = boxes.map((b) => [b.minX, b.minY, b.maxX, b.maxY]);
@@ -151,28 +181,44 @@ export default async function overlapBench(): Promise<void> {
     for (const [name, pairs] of Object.entries(theirs)) {
       if (pairs !== ours) throw new Error(`overlap bench: ${name} finds ${pairs} pairs, the tick ${ours}`);
     }
-    const times = alternating(
-      { on: () => tick(board), boxIntersect: () => boxIntersect(flat), rbush: () => rbushPairs(boxes) },
-      7,
-      count >= 4000 ? 20 : 40,
-    );
-    const on = times['on']!;
-    treeOn.set(count, on);
-    report(`overlap tick ${count} colliders, tree on`, on, 'ms');
-    report(`overlap tick ${count} colliders, tree off`, off, 'ms');
-    report(`overlap ${count} tree off / tree on`, off / on, 'ratio');
-    report(`overlap ${count} colliders, overlapping partners per collider`, (2 * ours) / count, 'count');
-    report(`overlap box-intersect ${count} boxes`, times['boxIntersect']!, 'ms');
-    report(`overlap rbush ${count} boxes`, times['rbush']!, 'ms');
-    report(`overlap ${count} ours / box-intersect`, on / times['boxIntersect']!, 'ratio');
-    report(`overlap ${count} ours / rbush`, on / times['rbush']!, 'ratio');
-    if (count >= 1000) check(on <= times['boxIntersect']! && on <= times['rbush']!, `${count} colliders: slower than a library`);
-    if (count === 1000) {
-      check(on < 0.5, '1000 colliders: 0.5 ms');
-      check(off / on >= 10, '1000 colliders: tree less than 10 times faster than all pairs');
+    partners.set(board.count, (2 * ours) / board.count);
+    libraries.set(board.count, { boxes, flat });
+  }
+
+  // Rounds over all boards and both libraries in turn, so that a busy spell of the machine falls on all of them.
+  const rounds = new Map<string, number[]>();
+  const record = (name: string, ms: number) => rounds.set(name, [...(rounds.get(name) ?? []), ms]);
+  for (let round = 0; round < 7; round++) {
+    for (const board of boards) {
+      bringIn(board, boards);
+      const { boxes, flat } = libraries.get(board.count)!;
+      const runs = board.count >= 4000 ? 20 : 40;
+      record(`on ${board.count}`, medianTick(board, runs));
+      record(`box-intersect ${board.count}`, medianMs(() => boxIntersect(flat), runs, 3));
+      record(`rbush ${board.count}`, medianMs(() => rbushPairs(boxes), runs, 3));
     }
   }
-  const growth = treeOn.get(4000)! / treeOn.get(1000)!;
+
+  for (const count of COUNTS) {
+    const on = median(rounds.get(`on ${count}`)!);
+    const byBoxIntersect = median(rounds.get(`box-intersect ${count}`)!);
+    const byRbush = median(rounds.get(`rbush ${count}`)!);
+    const allPairs = off.get(count)!;
+    report(`overlap tick ${count} colliders, tree on`, on, 'ms');
+    report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms');
+    report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio');
+    report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count');
+    report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms');
+    report(`overlap rbush ${count} boxes`, byRbush, 'ms');
+    report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio');
+    report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio');
+    if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
+    if (count === 1000) {
+      check(on < 0.5, '1000 colliders: 0.5 ms');
+      check(allPairs / on >= 10, '1000 colliders: tree less than 10 times faster than all pairs');
+    }
+  }
+  const growth = median(rounds.get('on 4000')!) / median(rounds.get('on 1000')!);
   report('overlap tick 4000 / 1000 colliders', growth, 'ratio');
   check(growth <= 5, '4000 colliders cost more than 5 times 1000');
   resetDirector();

@@ -3,6 +3,14 @@ import { QZCollideShape, QZCollideStatus } from './qz_const';
 import { QZCollideMap, QZRect } from './qz_data';
 import { QZCollideSystem } from './qz_collide_system';
 
+const REGISTERED = 1;
+const TESTABLE = 2;
+const MOVED = 4;
+const POLLS = 8;
+const SHAPE_CHANGED = 16;
+/** @internal flags that call for a fresh world rect */
+export const QZ_REFRESH_FLAGS = MOVED | POLLS | SHAPE_CHANGED;
+
 /** The outline a new polygon collider gets, relative to its shape centre, in px. */
 function defaultPolygon(): Vec2[] {
   return [v2(-45, -45), v2(45, -45), v2(60, 40), v2(0, 70), v2(-60, 40)];
@@ -18,30 +26,26 @@ export class QZCollide extends Component {
   /** Source of `collide_id`; the first collider initialised gets 1. */
   static id_maker = 1;
 
-  // The fields every tick reads come first, so that they share the object's first cache lines.
+  // The fields every tick reads come first and few, so that they share the object's first cache lines.
   /** whether the collider is tested this tick; the owning component switches it */
   is_enable = false;
-  /** whether the aging of `collide_map` runs for this collider */
-  is_open_func = true;
-  /** other collider's `collide_id` → the overlap remembered with it */
-  readonly collide_map = new QZCollideMap();
-  /** unique id, fresh at every initialisation */
-  collide_id = 0;
+  /** @internal `REGISTERED`, `TESTABLE`, `MOVED`, `POLLS` and `SHAPE_CHANGED` bits */
+  _flags = MOVED | SHAPE_CHANGED;
+  /** @internal the system's slot for this collider while registered, or -1 */
+  _slot = -1;
   /** the group's category bits, copied at initialisation */
   collide_category = 0;
   /** the group's mask bits, copied at initialisation */
   collide_mask = 0;
+  /** unique id, fresh at every initialisation */
+  collide_id = 0;
   private _collide_shape = QZCollideShape.Rect;
-  /** @internal in the system's list */
-  _registered = false;
-  /** @internal the system's slot for this collider while registered, or -1 */
-  _slot = -1;
+  /** whether the aging of `collide_map` runs for this collider */
+  is_open_func = true;
+  /** other collider's `collide_id` → the overlap remembered with it */
+  readonly collide_map = new QZCollideMap();
   /** @internal node world version the world rect was computed for */
   _world_version = -1;
-  /** @internal the shape, size or offset changed since the world rect was computed */
-  _shape_changed = true;
-  /** @internal the shape has a finite position and a size, so it can be tested */
-  _testable = false;
 
   private _draw_collide = false;
   /** editor-only choice of the group by its list index; not stored */
@@ -61,6 +65,46 @@ export class QZCollide extends Component {
   cache_polygon_points: number[] | null = null;
   /** outline in the node's space while `draw_collide` is on, for a debug overlay to draw */
   debug_outline: number[] | null = null;
+
+  /** @internal in the system's list */
+  get _registered(): boolean {
+    return (this._flags & REGISTERED) !== 0;
+  }
+  set _registered(value: boolean) {
+    this._flags = value ? this._flags | REGISTERED : this._flags & ~REGISTERED;
+  }
+
+  /** @internal the shape has a finite position and a size, so it can be tested */
+  get _testable(): boolean {
+    return (this._flags & TESTABLE) !== 0;
+  }
+  set _testable(value: boolean) {
+    this._flags = value ? this._flags | TESTABLE : this._flags & ~TESTABLE;
+  }
+
+  /** @internal the node's world transform went out of date since the world rect was computed */
+  get _moved(): boolean {
+    return (this._flags & MOVED) !== 0;
+  }
+  set _moved(value: boolean) {
+    this._flags = value ? this._flags | MOVED : this._flags & ~MOVED;
+  }
+
+  /** @internal the node tells another listener of moves, so its world transform is read every tick */
+  get _polls(): boolean {
+    return (this._flags & POLLS) !== 0;
+  }
+  set _polls(value: boolean) {
+    this._flags = value ? this._flags | POLLS : this._flags & ~POLLS;
+  }
+
+  /** @internal the shape, size or offset changed since the world rect was computed */
+  get _shape_changed(): boolean {
+    return (this._flags & SHAPE_CHANGED) !== 0;
+  }
+  set _shape_changed(value: boolean) {
+    this._flags = value ? this._flags | SHAPE_CHANGED : this._flags & ~SHAPE_CHANGED;
+  }
 
   get draw_collide(): boolean {
     return this._draw_collide;

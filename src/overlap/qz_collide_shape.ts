@@ -1,5 +1,5 @@
 import { QZCollideShape } from './qz_const';
-import type { QZCollide } from './qz_collide';
+import { type QZCollide, QZ_REFRESH_FLAGS } from './qz_collide';
 import { QZMathUtil } from './qz_math_util';
 import { is_testable_outline, polygon_circle, polygon_polygon } from './qz_polygon_util';
 
@@ -10,9 +10,12 @@ const COORDINATE_LIMIT = 1e9;
  * Brings the collider's world rect and bounding box up to date; true when they were recomputed,
  * the box (left, bottom, right, top) then being in `box`. Nothing is computed while neither a
  * transform on the node's chain nor the collider's shape changed; a changed transform drops the
- * cached outline.
+ * cached outline. The node tells the collider when its transform goes out of date, so a still
+ * collider costs no read of its node.
  */
 export function update_world_rect(collide: QZCollide, box: Float64Array): boolean {
+  if ((collide._flags & QZ_REFRESH_FLAGS) === 0) return false;
+  collide._moved = false;
   const node = collide.node;
   const version = node.worldVersion;
   if (version === collide._world_version && !collide._shape_changed) return false;

@@ -1,6 +1,6 @@
-import { director, type FrameSystem, log } from '../engine';
+import { director, type FrameSystem, log, type Node } from '../engine';
 import { QZCollideConfig } from './qz_collide_config';
-import { QZCollideShape } from './qz_const';
+import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
 import { QZCollide } from './qz_collide';
 import type { QZCollideGroupInfo } from './qz_data';
 import { cache_polygon, test_shapes, update_world_rect } from './qz_collide_shape';
@@ -12,7 +12,6 @@ import {
   SLOT_CATEGORY,
   SLOT_FIELDS,
   SLOT_ID,
-  SLOT_IN_TREE,
   SLOT_MASK,
   SLOT_ORDER,
   SLOT_SHAPE,
@@ -29,6 +28,7 @@ class QZCollideTicker implements FrameSystem {
   frame = 0;
 
   update(): void {
+    if (!QZCollideConfig.switch_auto_run) return;
     const run = QZCollideConfig.per_frame === 60 || this.frame % 2 === 0;
     this.frame++;
     if (run) QZCollideSystem.update_logic();
@@ -37,14 +37,18 @@ class QZCollideTicker implements FrameSystem {
 
 function newTree(table: QZSlotTable): QZQuadTree {
   const c = QZCollideConfig;
-  return new QZQuadTree(table, {
-    x: c.active_area_x,
-    y: c.active_area_y,
-    width: c.active_area_width,
-    height: c.active_area_height,
-    max_node_len: c.max_node_len,
-    max_node_level: c.max_node_level,
-  });
+  return new QZQuadTree(
+    table,
+    {
+      x: c.active_area_x,
+      y: c.active_area_y,
+      width: c.active_area_width,
+      height: c.active_area_height,
+      max_node_len: c.max_node_len,
+      max_node_level: c.max_node_level,
+    },
+    (slot) => QZCollideSystem.age_next_tick(slot),
+  );
 }
 
 function failed(what: string, collide: QZCollide, error: unknown): void {
@@ -61,14 +65,13 @@ export class QZCollideSystem {
   static collide_arr: QZCollide[] = [];
   /** what the tick knows of each registered collider, by slot */
   static table = new QZSlotTable();
-  /** the overlaps of each registered collider, by slot: where its `collide_map` keeps them */
-  static partners = new QZPartnerStore();
   /** holds the boxes of the slots tested in the last tick while the tree is switched on */
   static quad_tree = newTree(QZCollideSystem.table);
-  /** scratch list of `retrieve`: slots */
-  static temp_collide_arr: number[] = [];
-  /** this tick's groups: the tree leaves holding two colliders or more */
-  static all_collide_arr: QZQuadNode[] = [];
+  /** the overlaps of each registered collider, by slot: where its `collide_map` keeps them */
+  static partners = new QZPartnerStore(QZCollideSystem.table, QZCollideSystem.quad_tree);
+  /** scratch list of `retrieve`: the colliders sharing a tree group with one collider */
+  static temp_collide_arr: QZCollide[] = [];
+  private static groups: QZQuadNode[] = [];
   static readonly ticker = new QZCollideTicker();
   /** whether the tree holds the tested slots (it is not kept while switched off) */
   private static tree_filled = false;
@@ -81,7 +84,13 @@ export class QZCollideSystem {
   private static walking = false;
   private static walk_arr: QZCollide[] = [];
   private static ended: QZCollide[] = [];
+  private static retrieved: number[] = [];
   private static ticking = false;
+
+  /** The tree's groups of the last tick: the leaves holding two colliders or more (a reused list). */
+  static get all_collide_arr(): readonly QZQuadNode[] {
+    return QZCollideSystem.quad_tree.get_all_area(QZCollideSystem.groups);
+  }
 
   /** Off until start-up switches it on; switching it on hooks the ticker to the frame loop. */
   static get is_enable(): boolean {
@@ -104,10 +113,10 @@ export class QZCollideSystem {
     }
     S.collide_arr = [];
     S.table = new QZSlotTable();
-    S.partners = new QZPartnerStore();
     S.quad_tree = newTree(S.table);
+    S.partners = new QZPartnerStore(S.table, S.quad_tree);
     S.temp_collide_arr = [];
-    S.all_collide_arr = [];
+    S.groups = [];
     S.tree_filled = false;
     S.leaving = [];
     S.walk_copied = false;
@@ -143,8 +152,13 @@ export class QZCollideSystem {
         const slot = S.table.take(collide);
         collide._slot = slot;
         collide.collide_map.attach(S.partners, slot);
+        S.age_next_tick(slot);
         // The slot's box belongs to whoever had it before: recompute.
         collide._world_version = -1;
+        collide._moved = true;
+        const node = collide.node;
+        if (node.onWorldDirty === null) node.onWorldDirty = QZCollideSystem.node_moved;
+        collide._polls = node.onWorldDirty !== QZCollideSystem.node_moved;
       }
     }
     S.ensure_ticker();
@@ -185,13 +199,45 @@ export class QZCollideSystem {
     S.table.give_back(slot);
   }
 
+  /** Takes the slot's box out of the tree; its overlaps may go unmet, so they age. */
   private static leave_tree(slot: number): void {
     const t = QZCollideSystem.table;
-    const flag = slot * SLOT_FIELDS + SLOT_IN_TREE;
-    if (!t.info[flag]) return;
+    if (!t.in_tree[slot]) return;
+    QZCollideSystem.age_next_tick(slot);
     const b = slot * 4;
     QZCollideSystem.quad_tree.remove(slot, t.box[b]!, t.box[b + 1]!, t.box[b + 2]!, t.box[b + 3]!);
-    t.info[flag] = 0;
+    t.in_tree[slot] = 0;
+  }
+
+  /** Listens to the nodes of colliders: a node that moved marks its colliders for a fresh world rect. */
+  static node_moved(node: Node): void {
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) {
+      const component = components[i];
+      if (component instanceof QZCollide) component._moved = true;
+    }
+  }
+
+  /**
+   * Has the slot's overlaps aged at the next two ticks: an overlap can go unmet only where
+   * something changed, every change marks the slots it concerns, and a tick ages only marked
+   * slots. Two ticks, because a change between ticks leaves overlaps unmet only in the next one.
+   */
+  static age_next_tick(slot: number): void {
+    const until = QZCollideSystem.table.age_until;
+    const tick = QZCollideSystem.partners.tick + 2;
+    if (until[slot]! < tick) until[slot] = tick;
+  }
+
+  /** The colliders that shared a tree group with `collide` in the last tick, each once; a reused list. */
+  static retrieve(collide: QZCollide): readonly QZCollide[] {
+    const S = QZCollideSystem;
+    const out = S.temp_collide_arr;
+    out.length = 0;
+    const slot = collide._slot;
+    if (slot < 0 || !S.table.in_tree[slot]) return out;
+    for (const other of S.quad_tree.retrieve(slot, S.retrieved)) out.push(S.table.collide[other]!);
+    return out;
   }
 
   /** The group with that id; 0, the id of a collider nobody assigned a group, is `default`. */
@@ -224,12 +270,14 @@ export class QZCollideSystem {
     const table = S.table;
     const baseOnCollide = QZCollide.prototype.on_collide;
     // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
+    table.begin_tick();
+    const tick = ++S.partners.tick;
     if (useTree !== S.tree_filled) {
       tree.clear();
-      for (let slot = 0; slot < table.size; slot++) table.info[slot * SLOT_FIELDS + SLOT_IN_TREE] = 0;
+      table.in_tree.fill(0);
+      table.age_until.fill(tick + 1);
       S.tree_filled = useTree;
     }
-    table.begin_tick();
     const count = S.collide_arr.length;
     S.walk_copied = false;
     S.walking = true;
@@ -239,8 +287,8 @@ export class QZCollideSystem {
         S.remove_collide(collide);
         continue;
       }
-      S.update_collide_logic(collide);
       const slot = collide._slot;
+      S.age_and_hook(collide, !useTree || table.age_until[slot]! >= tick);
       if (!collide._registered) continue;
       if (!collide.is_enable) {
         S.leave_tree(slot);
@@ -254,7 +302,10 @@ export class QZCollideSystem {
       }
       const info = table.info;
       const r = slot * SLOT_FIELDS;
-      const regrouped = info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask;
+      const wantsCollide = collide.on_collide !== baseOnCollide ? 1 : 0;
+      // New group bits change which pairs are tested, a new on_collide which pairs need telling.
+      const regrouped =
+        info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask || info[r + SLOT_WANTS_COLLIDE] !== wantsCollide;
       if (moved || regrouped) {
         // Taken out with the box and bits it went in with; put back below with the new ones.
         S.leave_tree(slot);
@@ -263,10 +314,10 @@ export class QZCollideSystem {
         info[r + SLOT_CATEGORY] = collide.collide_category;
         info[r + SLOT_MASK] = collide.collide_mask;
       }
-      table.add_tested(slot, collide, collide.collide_shape, collide.on_collide !== baseOnCollide);
-      if (useTree && !info[r + SLOT_IN_TREE]) {
+      table.add_tested(slot, collide, collide.collide_shape, wantsCollide === 1);
+      if (useTree && !table.in_tree[slot]) {
         tree.insert(slot);
-        info[r + SLOT_IN_TREE] = 1;
+        table.in_tree[slot] = 1;
       }
     }
     S.walking = false;
@@ -274,11 +325,12 @@ export class QZCollideSystem {
     // Colliders taken out during the walk before they were tested must not meet anything this tick.
     for (const slot of S.leaving) if (!table.was_tested(slot)) S.leave_tree(slot);
     if (useTree) {
-      tree.get_all_area(S.all_collide_arr);
-      S.test_groups(S.all_collide_arr);
+      tree.merge_shrunk();
+      S.test_groups();
     } else {
       S.test_all_pairs();
     }
+    S.partners.keep_in_order(table.size);
     if (QZCollideConfig.switch_print_log) {
       log.log(`[QZCollideSystem] tick: ${count} registered, ${table.tested_count} tested, ${useTree ? `${tree.nodeCount} tree nodes` : 'all pairs'}`);
     }
@@ -286,9 +338,14 @@ export class QZCollideSystem {
 
   /** Ages the collider's overlaps (current → carried over → ended with `on_exit`), then its hook. */
   static update_collide_logic(collide: QZCollide): void {
+    QZCollideSystem.age_and_hook(collide, true);
+  }
+
+  /** `update_collide_logic`, aging only when `age` (the tick knows which overlaps may have gone unmet). */
+  private static age_and_hook(collide: QZCollide, age: boolean): void {
     const slot = collide._slot;
     const partners = QZCollideSystem.partners;
-    if (collide.is_open_func && slot >= 0 && partners.size(slot) > 0) {
+    if (age && collide.is_open_func && slot >= 0 && partners.size(slot) > 0) {
       const ended = QZCollideSystem.ended;
       const start = ended.length;
       partners.age(slot, ended);
@@ -330,28 +387,35 @@ export class QZCollideSystem {
     for (const collide of [first, second]) {
       info[collide._slot * SLOT_FIELDS + SLOT_ID] = collide.collide_id;
       info[collide._slot * SLOT_FIELDS + SLOT_WANTS_COLLIDE] = 1;
+      QZCollideSystem.age_next_tick(collide._slot);
     }
-    QZCollideSystem.found(first._slot, second._slot);
+    QZCollideSystem.found(first._slot, second._slot, -1, 0);
   }
 
-  /** `collide_other` for two tested slots, marking the overlaps they already had in the store. */
-  private static found(first: number, second: number): void {
+  /**
+   * `collide_other` for two tested slots, met in tree leaf `leaf` at `version` (-1 for none):
+   * the overlaps they already had are marked in the store, new ones entered.
+   */
+  private static found(first: number, second: number, leaf: number, version: number): void {
     const S = QZCollideSystem;
-    const t = S.table;
-    const info = t.info;
+    const info = S.table.info;
     const partners = S.partners;
-    const a = first * SLOT_FIELDS;
-    const b = second * SLOT_FIELDS;
-    if (!partners.refresh(first, info[b + SLOT_ID]!)) S.meet(first, second);
-    if (!partners.refresh(second, info[a + SLOT_ID]!)) S.meet(second, first);
-    if (info[a + SLOT_WANTS_COLLIDE]) S.deliver_collide(t.collide[first]!, t.collide[second]!);
-    if (info[b + SLOT_WANTS_COLLIDE]) S.deliver_collide(t.collide[second]!, t.collide[first]!);
+    if (!partners.refresh(first, info[second * SLOT_FIELDS + SLOT_ID]!, leaf, version)) S.meet(first, second, leaf, version);
+    if (!partners.refresh(second, info[first * SLOT_FIELDS + SLOT_ID]!, leaf, version)) S.meet(second, first, leaf, version);
+    S.tell_collide(first, second);
   }
 
-  private static meet(owner: number, other: number): void {
+  /** `on_collide` to those of the two that have one of their own. */
+  private static tell_collide(first: number, second: number): void {
+    const t = QZCollideSystem.table;
+    if (t.info[first * SLOT_FIELDS + SLOT_WANTS_COLLIDE]) QZCollideSystem.deliver_collide(t.collide[first]!, t.collide[second]!);
+    if (t.info[second * SLOT_FIELDS + SLOT_WANTS_COLLIDE]) QZCollideSystem.deliver_collide(t.collide[second]!, t.collide[first]!);
+  }
+
+  private static meet(owner: number, other: number, leaf: number, version: number): void {
     const t = QZCollideSystem.table;
     const self = t.collide[owner]!;
-    QZCollideSystem.partners.add(owner, t.info[other * SLOT_FIELDS + SLOT_ID]!, t.collide[other]!);
+    QZCollideSystem.partners.add(owner, t.info[other * SLOT_FIELDS + SLOT_ID]!, t.collide[other]!, QZCollideEntryStatus.Current, leaf, version);
     try {
       self.on_enter(t.collide[other]!);
     } catch (error) {
@@ -369,22 +433,38 @@ export class QZCollideSystem {
 
   /**
    * Every pair of every group, each pair once: in the leaf that holds the lower-left corner of the
-   * two boxes' overlap; first is the one earlier in the walk. A leaf in which no box changed
-   * since it was last tested gives the pairs found then.
+   * two boxes' overlap; first is the one earlier in the walk. A leaf in which no box changed since
+   * it was last tested has the same pairs: it is stamped as seen, which marks all of them met, and
+   * only the pairs whose colliders want `on_collide` are told.
    */
-  private static test_groups(groups: readonly QZQuadNode[]): void {
+  private static test_groups(): void {
     const S = QZCollideSystem;
     const t = S.table;
     const { box, info, collide } = t;
+    const tree = S.quad_tree;
+    const { group_nodes: groups, nodes, leaf_dirty: dirty, leaf_seen: seen, leaf_told: toldCount } = tree;
+    const ageUntil = t.age_until;
+    const tick = S.partners.tick;
     const Rect = QZCollideShape.Rect;
-    for (let g = 0; g < groups.length; g++) {
-      const leaf = groups[g]!;
-      const pairs = leaf.pairs;
-      if (!leaf.dirty) {
-        for (let k = 0; k < leaf.pair_count; k += 2) S.found(pairs[k]!, pairs[k + 1]!);
+    for (let g = 0; g < tree.group_count; g++) {
+      const index = groups[g]!;
+      if (!dirty[index]) {
+        seen[index] = tick;
+        const told = toldCount[index]!;
+        if (told === 0) continue;
+        const pairs = nodes[index]!.pairs;
+        for (let k = 0; k < told; k += 2) S.tell_collide(pairs[k]!, pairs[k + 1]!);
         continue;
       }
-      let found = 0;
+      const leaf = nodes[index]!;
+      const told = leaf.pairs;
+      const version = ++tree.leaf_version[index]!;
+      // Pairs of this leaf that are not found again go unmet: its colliders age at the next tick.
+      for (let k = 0; k < leaf.count; k++) {
+        const slot = leaf.items[k]!;
+        if (ageUntil[slot]! <= tick) ageUntil[slot] = tick + 1;
+      }
+      let kept = 0;
       const items = leaf.items;
       const n = leaf.count;
       const lx0 = leaf.x0;
@@ -413,17 +493,19 @@ export class QZCollideSystem {
           const shapeF = info[f + SLOT_SHAPE]!;
           const shapeS = info[s + SLOT_SHAPE]!;
           if ((shapeF !== Rect || shapeS !== Rect) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
-          if (found === pairs.length) pairs.push(first, second);
-          else {
-            pairs[found] = first;
-            pairs[found + 1] = second;
+          if (info[f + SLOT_WANTS_COLLIDE] || info[s + SLOT_WANTS_COLLIDE]) {
+            if (kept === told.length) told.push(first, second);
+            else {
+              told[kept] = first;
+              told[kept + 1] = second;
+            }
+            kept += 2;
           }
-          found += 2;
-          S.found(first, second);
+          S.found(first, second, index, version);
         }
       }
-      leaf.pair_count = found;
-      leaf.dirty = false;
+      toldCount[index] = kept;
+      dirty[index] = 0;
     }
   }
 
@@ -448,7 +530,7 @@ export class QZCollideSystem {
         if (box[j * 4]! > ax1 || box[j * 4 + 2]! < ax0 || box[j * 4 + 1]! > ay1 || box[j * 4 + 3]! < ay0) continue;
         const shapeJ = info[j * SLOT_FIELDS + SLOT_SHAPE]!;
         if ((shapeI !== Rect || shapeJ !== Rect) && !test_shapes(collide[i]!, collide[j]!, shapeI, shapeJ)) continue;
-        S.found(i, j);
+        S.found(i, j, -1, 0);
       }
     }
   }

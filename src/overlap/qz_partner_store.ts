@@ -1,109 +1,151 @@
 import { QZCollideEntryStatus } from './qz_const';
 import type { QZCollide } from './qz_collide';
+import { type QZSlotTable, SLOT_FIELDS, SLOT_RUN_COUNT, SLOT_RUN_START } from './qz_slot_table';
+
+/** Numbers per entry: the other collider's id, the tick it was last met, the leaf it was met in and that leaf's version then. */
+const ENTRY = 4;
+
+/** When a tree leaf was last found unchanged, and its version, which changes each time it is tested afresh. */
+export interface QZLeafStamps {
+  /** per node index: the last tick its pairs were taken as they were */
+  readonly leaf_seen: Int32Array;
+  /** per node index: bumped whenever the node's pairs are tested afresh */
+  readonly leaf_version: Int32Array;
+}
 
 /**
- * The overlaps of every registered collider, by its slot: each slot owns a run of entries (the
- * other collider's id and the status side by side, and the other collider) in pooled arrays, so
- * that the tick ages and marks overlaps without touching an object per collider. A run that
- * fills up moves to the end of the pool; the pool is packed again once half of it lies unused.
+ * The overlaps of every registered collider, by its slot: each slot owns a run of entries in
+ * pooled arrays, so that the tick ages and marks overlaps without touching an object per
+ * collider. Where a run starts and how long it is sit in the slot's record of the slot table,
+ * which a pair reads anyway. An entry keeps the tick its overlap was last met; an overlap met in
+ * a tree leaf also counts as met whenever that leaf is later found unchanged, so a still board
+ * marks a leaf rather than each of its pairs. An entry's status follows: current when met in the
+ * latest tick, carried over otherwise. A run that fills up moves to the end of the pool; the pool
+ * is packed again once half of it lies unused, or once many runs moved, since packing puts the
+ * runs in slot order, the order the tick ages them in.
  */
 export class QZPartnerStore {
-  /** per entry: the other collider's `collide_id`, then the `QZCollideEntryStatus` */
+  /** the latest tick, set by the system when a tick begins */
+  tick = 0;
+  /** `ENTRY` numbers per entry */
   entries: Int32Array;
   /** the other collider of each entry */
   collides: (QZCollide | null)[] = [];
-  /** per slot: where its run starts, how many entries it holds, how many it has room for, unused */
-  runs = new Int32Array(4 * 256);
+  /** per slot: how many entries its run has room for */
+  room = new Int32Array(256);
   /** pool entries handed out to runs */
   private end = 0;
   /** pool entries of runs that moved or closed */
   private unused = 0;
+  /** runs placed or moved since the pool was last packed */
+  private placed = 0;
 
-  constructor(poolEntries = 1024) {
-    this.entries = new Int32Array(2 * poolEntries);
+  constructor(
+    private readonly table: QZSlotTable,
+    private readonly leaves: QZLeafStamps | null = null,
+    poolEntries = 1024,
+  ) {
+    this.entries = new Int32Array(ENTRY * poolEntries);
   }
 
   /** Entries in the slot's run. */
   size(slot: number): number {
-    return this.runs[slot * 4 + 1]!;
+    return this.table.info[slot * SLOT_FIELDS + SLOT_RUN_COUNT]!;
   }
 
   id_at(slot: number, k: number): number {
-    return this.entries[(this.runs[slot * 4]! + k) * 2]!;
+    return this.entries[(this.startOf(slot) + k) * ENTRY]!;
   }
 
   status_at(slot: number, k: number): QZCollideEntryStatus {
-    return this.entries[(this.runs[slot * 4]! + k) * 2 + 1]!;
+    return this.metAt(this.startOf(slot) + k) === this.tick ? QZCollideEntryStatus.Current : QZCollideEntryStatus.Carried;
   }
 
   collide_at(slot: number, k: number): QZCollide {
-    return this.collides[this.runs[slot * 4]! + k]!;
+    return this.collides[this.startOf(slot) + k]!;
   }
 
   /** Starts an empty run for a slot. */
   open(slot: number): void {
-    if (4 * slot >= this.runs.length) {
-      let size = this.runs.length * 2;
-      while (size <= 4 * slot) size *= 2;
-      const runs = new Int32Array(size);
-      runs.set(this.runs);
-      this.runs = runs;
+    if (slot >= this.room.length) {
+      let size = this.room.length * 2;
+      while (size <= slot) size *= 2;
+      const room = new Int32Array(size);
+      room.set(this.room);
+      this.room = room;
     }
-    this.runs[slot * 4] = this.end;
-    this.runs[slot * 4 + 1] = 0;
-    this.runs[slot * 4 + 2] = 0;
+    const info = this.table.info;
+    info[slot * SLOT_FIELDS + SLOT_RUN_START] = this.end;
+    info[slot * SLOT_FIELDS + SLOT_RUN_COUNT] = 0;
+    this.room[slot] = 0;
   }
 
   /** Gives up a slot's run. */
   close(slot: number): void {
-    if (4 * slot >= this.runs.length) return;
-    const start = this.runs[slot * 4]!;
-    for (let k = start, end = start + this.runs[slot * 4 + 1]!; k < end; k++) this.collides[k] = null;
-    this.unused += this.runs[slot * 4 + 2]!;
-    this.runs[slot * 4 + 1] = 0;
-    this.runs[slot * 4 + 2] = 0;
+    if (slot >= this.room.length || this.room[slot] === 0) return;
+    const start = this.startOf(slot);
+    for (let k = start, end = start + this.size(slot); k < end; k++) this.collides[k] = null;
+    this.unused += this.room[slot]!;
+    this.table.info[slot * SLOT_FIELDS + SLOT_RUN_COUNT] = 0;
+    this.room[slot] = 0;
   }
 
-  /** Marks the slot's overlap with `id` as one of the current tick; false when there is none. */
-  refresh(slot: number, id: number): boolean {
+  /**
+   * Marks the slot's overlap with `id` as met in this tick, in tree leaf `leaf` (-1 for none)
+   * at `version`; false when the slot has no such overlap.
+   */
+  refresh(slot: number, id: number, leaf = -1, version = 0): boolean {
     const entries = this.entries;
-    const first = this.runs[slot * 4]! * 2;
-    const end = first + this.runs[slot * 4 + 1]! * 2;
-    for (let k = first; k < end; k += 2) {
+    const info = this.table.info;
+    const first = info[slot * SLOT_FIELDS + SLOT_RUN_START]! * ENTRY;
+    const end = first + info[slot * SLOT_FIELDS + SLOT_RUN_COUNT]! * ENTRY;
+    for (let k = first; k < end; k += ENTRY) {
       if (entries[k] === id) {
-        entries[k + 1] = QZCollideEntryStatus.Current;
+        entries[k + 1] = this.tick;
+        entries[k + 2] = leaf;
+        entries[k + 3] = version;
         return true;
       }
     }
     return false;
   }
 
-  /** Appends an entry to the slot's run; the caller has made sure none exists for `id`. */
-  add(slot: number, id: number, collide: QZCollide, status = QZCollideEntryStatus.Current): void {
-    const r = slot * 4;
-    if (this.runs[r + 1] === this.runs[r + 2]) this.move(slot, Math.max(4, this.runs[r + 2]! * 2));
-    const at = this.runs[r]! + this.runs[r + 1]!++;
-    this.entries[at * 2] = id;
-    this.entries[at * 2 + 1] = status;
+  /** Appends an overlap to the slot's run; the caller has made sure none exists for `id`. */
+  add(slot: number, id: number, collide: QZCollide, status = QZCollideEntryStatus.Current, leaf = -1, version = 0): void {
+    const info = this.table.info;
+    const r = slot * SLOT_FIELDS;
+    if (info[r + SLOT_RUN_COUNT] === this.room[slot]) this.move(slot, Math.max(4, this.room[slot]! * 2));
+    const at = info[r + SLOT_RUN_START]! + info[r + SLOT_RUN_COUNT]!++;
+    this.entries[at * ENTRY] = id;
+    this.entries[at * ENTRY + 1] = status === QZCollideEntryStatus.Current ? this.tick : this.tick - 1;
+    this.entries[at * ENTRY + 2] = leaf;
+    this.entries[at * ENTRY + 3] = version;
     this.collides[at] = collide;
   }
 
   /**
-   * One tick of aging of a slot's run: overlaps of the current tick become carried over;
-   * carried-over ones are removed and their colliders appended to `ended`, in run order.
+   * The aging at the start of a tick: overlaps not met in the previous tick are removed and their
+   * colliders appended to `ended`, in run order; the others are carried over.
    */
   age(slot: number, ended: QZCollide[]): void {
     const { entries, collides } = this;
-    const first = this.runs[slot * 4]!;
-    const end = first + this.runs[slot * 4 + 1]!;
+    const info = this.table.info;
+    const first = info[slot * SLOT_FIELDS + SLOT_RUN_START]!;
+    const end = first + info[slot * SLOT_FIELDS + SLOT_RUN_COUNT]!;
+    const previous = this.tick - 1;
+    const leafSeen = this.leaves?.leaf_seen;
+    const leafVersion = this.leaves?.leaf_version;
     let kept = first;
     for (let k = first; k < end; k++) {
-      if (entries[k * 2 + 1] === QZCollideEntryStatus.Current) {
+      const e = k * ENTRY;
+      const leaf = entries[e + 2]!;
+      // Met in the previous tick by itself, or in a leaf that was found unchanged then.
+      const met = entries[e + 1]! >= previous || (leaf >= 0 && leafSeen !== undefined && leafSeen[leaf]! >= previous && leafVersion![leaf] === entries[e + 3]);
+      if (met) {
         if (kept !== k) {
-          entries[kept * 2] = entries[k * 2]!;
+          entries.copyWithin(kept * ENTRY, e, e + ENTRY);
           collides[kept] = collides[k]!;
         }
-        entries[kept * 2 + 1] = QZCollideEntryStatus.Carried;
         kept++;
       } else {
         ended.push(collides[k]!);
@@ -111,53 +153,76 @@ export class QZPartnerStore {
     }
     if (kept === end) return;
     for (let k = kept; k < end; k++) collides[k] = null;
-    this.runs[slot * 4 + 1] = kept - first;
+    info[slot * SLOT_FIELDS + SLOT_RUN_COUNT] = kept - first;
+  }
+
+  /** Packs the pool when many runs moved since it was last packed; `slots` is how many slots are in use. */
+  keep_in_order(slots: number): void {
+    if (this.placed * 4 > slots) this.pack();
+  }
+
+  /** The last tick entry `k` was met: by itself, or through its leaf found unchanged since. */
+  private metAt(k: number): number {
+    const entries = this.entries;
+    const met = entries[k * ENTRY + 1]!;
+    const leaf = entries[k * ENTRY + 2]!;
+    const leaves = this.leaves;
+    if (leaf < 0 || !leaves || leaves.leaf_version[leaf] !== entries[k * ENTRY + 3]) return met;
+    const seen = leaves.leaf_seen[leaf]!;
+    return seen > met ? seen : met;
+  }
+
+  private startOf(slot: number): number {
+    return this.table.info[slot * SLOT_FIELDS + SLOT_RUN_START]!;
   }
 
   private move(slot: number, room: number): void {
-    if (this.end + room > this.entries.length / 2) {
+    if (this.end + room > this.entries.length / ENTRY) {
       if (this.unused * 2 > this.end) this.pack();
-      if (this.end + room > this.entries.length / 2) this.growPool(this.end + room);
+      if (this.end + room > this.entries.length / ENTRY) this.growPool(this.end + room);
     }
-    const r = slot * 4;
-    const from = this.runs[r]!;
-    const n = this.runs[r + 1]!;
+    const info = this.table.info;
+    const from = info[slot * SLOT_FIELDS + SLOT_RUN_START]!;
+    const n = info[slot * SLOT_FIELDS + SLOT_RUN_COUNT]!;
     const to = this.end;
-    this.entries.copyWithin(to * 2, from * 2, (from + n) * 2);
+    this.entries.copyWithin(to * ENTRY, from * ENTRY, (from + n) * ENTRY);
     for (let k = 0; k < n; k++) {
       this.collides[to + k] = this.collides[from + k]!;
       this.collides[from + k] = null;
     }
-    this.unused += this.runs[r + 2]!;
-    this.runs[r] = to;
-    this.runs[r + 2] = room;
+    this.unused += this.room[slot]!;
+    info[slot * SLOT_FIELDS + SLOT_RUN_START] = to;
+    this.room[slot] = room;
     this.end += room;
+    this.placed++;
   }
 
   /** Packs the runs to the front of new arrays, dropping the unused entries. */
   private pack(): void {
     const entries = new Int32Array(this.entries.length);
     const collides: (QZCollide | null)[] = [];
+    const info = this.table.info;
     let end = 0;
-    for (let r = 0; r < this.runs.length; r += 4) {
-      const room = this.runs[r + 2]!;
+    for (let slot = 0; slot < this.room.length; slot++) {
+      const room = this.room[slot]!;
       if (room === 0) continue;
-      const from = this.runs[r]!;
-      const n = this.runs[r + 1]!;
-      entries.set(this.entries.subarray(from * 2, (from + n) * 2), end * 2);
+      const from = info[slot * SLOT_FIELDS + SLOT_RUN_START]!;
+      const n = info[slot * SLOT_FIELDS + SLOT_RUN_COUNT]!;
+      entries.set(this.entries.subarray(from * ENTRY, (from + n) * ENTRY), end * ENTRY);
       for (let k = 0; k < n; k++) collides[end + k] = this.collides[from + k]!;
-      this.runs[r] = end;
+      info[slot * SLOT_FIELDS + SLOT_RUN_START] = end;
       end += room;
     }
     this.entries = entries;
     this.collides = collides;
     this.end = end;
     this.unused = 0;
+    this.placed = 0;
   }
 
   private growPool(need: number): void {
     let size = this.entries.length;
-    while (size < 2 * need) size *= 2;
+    while (size < ENTRY * need) size *= 2;
     const entries = new Int32Array(size);
     entries.set(this.entries);
     this.entries = entries;

@@ -1,3 +1,11 @@
+import type { QZLeafStamps } from './qz_partner_store';
+
+function grown<T extends Int32Array | Uint8Array>(old: T, size: number): T {
+  const next = new (old.constructor as new (n: number) => T)(size);
+  next.set(old);
+  return next;
+}
+
 /**
  * A node of the quad tree. Its area is half-open, [x0, x1) × [y0, y1): a box goes into the
  * leaves whose area meets it, and a pair is tested in the leaf whose area holds the lower-left
@@ -25,12 +33,16 @@ export class QZQuadNode {
   count = 0;
   /** bottom-left, bottom-right, top-left, top-right while split */
   readonly kids: QZQuadNode[] = [];
-  /** the leaf's slots or boxes changed since its pairs were last tested */
-  dirty = true;
-  /** the overlapping pairs found when it was last tested: first and second slot of each in turn */
+  /** the overlapping pairs found when it was last tested that need `on_collide`: first and second slot of each in turn */
   readonly pairs: number[] = [];
-  /** numbers in use in `pairs` */
-  pair_count = 0;
+  /** place in the tree's list of groups, or -1 */
+  group_at = -1;
+  /** place in the tree's per-node stamps */
+  index = 0;
+  /** a leaf of this node lost a slot since the tree last merged nodes */
+  shrunk = false;
+  /** the node this one is a quadrant of, null for the root */
+  parent: QZQuadNode | null = null;
 
   set(x0: number, y0: number, x1: number, y1: number, level: number): this {
     this.x0 = x0;
@@ -42,14 +54,10 @@ export class QZQuadNode {
     this.level = level;
     this.leaf = true;
     this.count = 0;
-    this.dirty = true;
-    this.pair_count = 0;
+    this.group_at = -1;
+    this.shrunk = false;
+    this.parent = null;
     return this;
-  }
-
-  /** Whether (x, y) lies in this node's half-open area. */
-  owns(x: number, y: number): boolean {
-    return x >= this.x0 && x < this.x1 && y >= this.y0 && y < this.y1;
   }
 
   /** A copy of the slots a leaf holds. */
@@ -84,17 +92,36 @@ export interface QZQuadTreeOptions {
  * overlap. A box outside the root area grows the tree: the root becomes one quadrant of a root
  * twice its size, as often as needed, so the board has no edge while the root area keeps its
  * place and its cells. Cards move little between frames, so the tree keeps its contents from
- * tick to tick: the caller takes out and puts back only the boxes that changed, and a leaf
- * nothing changed in keeps the pairs found in it.
+ * tick to tick: the caller takes out and puts back only the boxes that changed, a leaf nothing
+ * changed in keeps the pairs found in it, the list of groups is kept up to date as leaves fill
+ * and empty, and only nodes something was taken out under are looked at for merging.
  */
-export class QZQuadTree {
+export class QZQuadTree implements QZLeafStamps {
   root: QZQuadNode;
+  /** per node index: the last tick its pairs were taken as they were */
+  leaf_seen = new Int32Array(256);
+  /** per node index: bumped whenever the node is handed out or its pairs are tested afresh */
+  leaf_version = new Int32Array(256);
+  /** per node index: 1 when the leaf's slots or boxes changed since its pairs were last tested */
+  leaf_dirty = new Uint8Array(256);
+  /** per node index: numbers in use in the leaf's `pairs` */
+  leaf_told = new Int32Array(256);
+  /** every node made, by index */
+  readonly nodes: QZQuadNode[] = [];
+  /** node indices of the leaves holding two slots or more, the first `group_count` in use */
+  group_nodes = new Int32Array(256);
+  group_count = 0;
   private free: QZQuadNode[] = [];
+  private made = 0;
   private live = 1;
+  /** nodes a leaf of which lost a slot, to look at for merging */
+  private shrunk: QZQuadNode[] = [];
 
   constructor(
     private readonly boxes: QZBoxSource,
     private readonly options: QZQuadTreeOptions,
+    /** told of the slot left alone in a leaf that stops being a group, whose pairs there are no longer met */
+    private readonly leftAlone: (slot: number) => void = () => {},
   ) {
     this.root = this.newRoot();
   }
@@ -102,6 +129,8 @@ export class QZQuadTree {
   /** Empties the tree back to the root area. */
   clear(): void {
     this.release(this.root);
+    this.group_count = 0;
+    this.shrunk.length = 0;
     this.root = this.newRoot();
   }
 
@@ -128,8 +157,9 @@ export class QZQuadTree {
    * Nodes whose leaves hold no more than `max_node_len` slots between them become leaves again.
    */
   get_all_area(out: QZQuadNode[]): QZQuadNode[] {
-    out.length = 0;
-    this.tidy(this.root, out);
+    this.merge_shrunk();
+    out.length = this.group_count;
+    for (let i = 0; i < this.group_count; i++) out[i] = this.nodes[this.group_nodes[i]!]!;
     return out;
   }
 
@@ -153,13 +183,51 @@ export class QZQuadTree {
 
   private acquire(): QZQuadNode {
     this.live++;
-    return this.free.pop() ?? new QZQuadNode();
+    let node = this.free.pop();
+    if (!node) {
+      node = new QZQuadNode();
+      node.index = this.made++;
+      this.nodes.push(node);
+      if (node.index >= this.leaf_seen.length) {
+        const size = this.leaf_seen.length * 2;
+        this.leaf_seen = grown(this.leaf_seen, size);
+        this.leaf_version = grown(this.leaf_version, size);
+        this.leaf_dirty = grown(this.leaf_dirty, size);
+        this.leaf_told = grown(this.leaf_told, size);
+      }
+    }
+    // Overlaps met in the node's earlier life no longer count as met in it.
+    this.leaf_version[node.index]!++;
+    this.leaf_dirty[node.index] = 1;
+    this.leaf_told[node.index] = 0;
+    return node;
   }
 
   private release(node: QZQuadNode): void {
     if (!node.leaf) for (let i = 0; i < 4; i++) this.release(node.kids[i]!);
+    this.leaveGroups(node);
+    node.shrunk = false;
+    node.leaf = true;
     this.live--;
     this.free.push(node);
+  }
+
+  private joinGroups(leaf: QZQuadNode): void {
+    if (leaf.group_at >= 0) return;
+    if (this.group_count === this.group_nodes.length) this.group_nodes = grown(this.group_nodes, this.group_count * 2);
+    leaf.group_at = this.group_count;
+    this.group_nodes[this.group_count++] = leaf.index;
+  }
+
+  private leaveGroups(node: QZQuadNode): void {
+    const at = node.group_at;
+    if (at < 0) return;
+    const last = this.group_nodes[--this.group_count]!;
+    if (last !== node.index) {
+      this.group_nodes[at] = last;
+      this.nodes[last]!.group_at = at;
+    }
+    node.group_at = -1;
   }
 
   /** A root twice the size, extended towards (towardX, towardY), with the old root as a quadrant. */
@@ -182,10 +250,12 @@ export class QZQuadTree {
     kids[1] = existing && existing.x0 === mx && existing.y0 === y0 ? existing : this.acquire().set(mx, y0, x1, my, level);
     kids[2] = existing && existing.x0 === x0 && existing.y0 === my ? existing : this.acquire().set(x0, my, mx, y1, level);
     kids[3] = existing && existing.x0 === mx && existing.y0 === my ? existing : this.acquire().set(mx, my, x1, y1, level);
+    for (let k = 0; k < 4; k++) kids[k]!.parent = node;
     node.leaf = false;
   }
 
   private split(node: QZQuadNode): void {
+    this.leaveGroups(node);
     this.makeKids(node, null);
     const box = this.boxes.box;
     const items = node.items;
@@ -206,7 +276,8 @@ export class QZQuadTree {
     if (node.count === items.length) items.push(slot);
     else items[node.count] = slot;
     node.count++;
-    node.dirty = true;
+    this.leaf_dirty[node.index] = 1;
+    if (node.count === 2) this.joinGroups(node);
     if (node.count > this.options.max_node_len && node.level < this.options.max_node_level) this.split(node);
   }
 
@@ -225,9 +296,19 @@ export class QZQuadTree {
   }
 
   private removeFrom(node: QZQuadNode, slot: number, minX: number, minY: number, maxX: number, maxY: number): void {
-    if (minX >= node.x1 || maxX < node.x0 || minY >= node.y1 || maxY < node.y0) return;
     if (!node.leaf) {
-      for (let i = 0; i < 4; i++) this.removeFrom(node.kids[i]!, slot, minX, minY, maxX, maxY);
+      // The same quadrants the box went into.
+      const kids = node.kids;
+      const left = minX < node.mx;
+      const right = maxX >= node.mx;
+      if (minY < node.my) {
+        if (left) this.removeFrom(kids[0]!, slot, minX, minY, maxX, maxY);
+        if (right) this.removeFrom(kids[1]!, slot, minX, minY, maxX, maxY);
+      }
+      if (maxY >= node.my) {
+        if (left) this.removeFrom(kids[2]!, slot, minX, minY, maxX, maxY);
+        if (right) this.removeFrom(kids[3]!, slot, minX, minY, maxX, maxY);
+      }
       return;
     }
     const items = node.items;
@@ -236,26 +317,43 @@ export class QZQuadTree {
       if (items[i] !== slot) continue;
       for (let k = i + 1; k < count; k++) items[k - 1] = items[k]!;
       node.count = count - 1;
-      node.dirty = true;
+      this.leaf_dirty[node.index] = 1;
+      if (node.count === 1) {
+        this.leaveGroups(node);
+        this.leftAlone(items[0]!);
+      }
+      const parent = node.parent;
+      if (parent && !parent.shrunk) {
+        parent.shrunk = true;
+        this.shrunk.push(parent);
+      }
       return;
     }
   }
 
-  /**
-   * Merges back nodes whose leaves hold few slots and appends the leaves holding two or more to
-   * `out`; returns the slots held under `node`, counted once per leaf.
-   */
-  private tidy(node: QZQuadNode, out: QZQuadNode[]): number {
-    if (node.leaf) {
-      if (node.count > 1) out.push(node);
-      return node.count;
+  /** Merges back the nodes whose leaves lost slots and now hold few, and then their parents as far as they hold few too. */
+  merge_shrunk(): void {
+    const list = this.shrunk;
+    for (let i = 0; i < list.length; i++) {
+      let node: QZQuadNode | null = list[i]!;
+      if (!node.shrunk) continue;
+      node.shrunk = false;
+      while (node && !node.leaf && this.mergeKids(node)) node = node.parent;
     }
-    const listed = out.length;
+    list.length = 0;
+  }
+
+  /** Makes a node whose four kids are leaves holding few slots a leaf again; false when it stays split. */
+  private mergeKids(node: QZQuadNode): boolean {
     const kids = node.kids;
-    const held = this.tidy(kids[0]!, out) + this.tidy(kids[1]!, out) + this.tidy(kids[2]!, out) + this.tidy(kids[3]!, out);
+    let held = 0;
+    for (let k = 0; k < 4; k++) {
+      // A kid that is still split holds too many slots to merge into this node.
+      if (!kids[k]!.leaf) return false;
+      held += kids[k]!.count;
+    }
     // A slot in several leaves counts more than once, so a node merges a little later than it could.
-    if (held > this.options.max_node_len) return held;
-    out.length = listed;
+    if (held > this.options.max_node_len) return false;
     const items = node.items;
     let count = 0;
     for (let k = 0; k < 4; k++) {
@@ -273,9 +371,9 @@ export class QZQuadTree {
     }
     node.leaf = true;
     node.count = count;
-    node.dirty = true;
-    if (count > 1) out.push(node);
-    return count;
+    this.leaf_dirty[node.index] = 1;
+    if (count > 1) this.joinGroups(node);
+    return true;
   }
 
   private retrieveFrom(node: QZQuadNode, slot: number, minX: number, minY: number, maxX: number, maxY: number, out: number[]): void {

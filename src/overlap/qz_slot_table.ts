@@ -10,12 +10,14 @@ export const SLOT_MASK = 3;
 export const SLOT_SHAPE = 4;
 /** 1 when the collider has an `on_collide` of its own */
 export const SLOT_WANTS_COLLIDE = 5;
-/** 1 while the slot's box is in the quad tree */
-export const SLOT_IN_TREE = 6;
-/** numbers in one slot's record */
+/** where the slot's run of overlaps starts in the overlap store */
+export const SLOT_RUN_START = 6;
+/** how many overlaps the slot's run holds */
+export const SLOT_RUN_COUNT = 7;
+/** numbers in one slot's record: a multiple of 4 keeps two records to a cache line */
 export const SLOT_FIELDS = 8;
 
-function grown<T extends Float64Array | Int32Array>(old: T, size: number): T {
+function grown<T extends Float64Array | Int32Array | Uint8Array>(old: T, size: number): T {
   const next = new (old.constructor as new (n: number) => T)(size);
   next.set(old);
   return next;
@@ -24,7 +26,8 @@ function grown<T extends Float64Array | Int32Array>(old: T, size: number): T {
 /**
  * What the tick needs of each registered collider, in typed arrays indexed by the collider's
  * slot, so that the pair loops read numbers, not objects: the bounding box, and a record of its
- * id, place in the current tick's walk, group bits and shape, kept together in memory.
+ * id, place in the current tick's walk, group bits, shape and run of overlaps, kept together in
+ * memory because a pair reads all of them.
  */
 export class QZSlotTable {
   /** slots handed out so far */
@@ -33,6 +36,10 @@ export class QZSlotTable {
   box = new Float64Array(4 * 256);
   /** `SLOT_FIELDS` numbers per slot, see the `SLOT_` constants */
   info = new Int32Array(SLOT_FIELDS * 256);
+  /** 1 while the slot's box is in the quad tree */
+  in_tree = new Uint8Array(256);
+  /** per slot: the last tick at which its overlaps must be aged, since one of them may have gone unmet */
+  age_until = new Int32Array(256);
   /** the collider of each slot, null while free */
   readonly collide: (QZCollide | null)[] = [];
   /** this tick's tested slots, in walk order */
@@ -44,19 +51,22 @@ export class QZSlotTable {
   /** A slot for a newly registered collider. */
   take(collide: QZCollide): number {
     const slot = this.free.pop() ?? this.size++;
-    if (4 * slot >= this.box.length) {
+    if (slot >= this.in_tree.length) {
       this.box = grown(this.box, this.box.length * 2);
       this.info = grown(this.info, this.info.length * 2);
+      this.age_until = grown(this.age_until, this.age_until.length * 2);
+      this.in_tree = grown(this.in_tree, this.in_tree.length * 2);
     }
     this.collide[slot] = collide;
     this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
+    this.in_tree[slot] = 0;
     return slot;
   }
 
   /** Gives a slot back; the caller has taken its box out of the tree. */
   give_back(slot: number): void {
     this.collide[slot] = null;
-    this.info[slot * SLOT_FIELDS + SLOT_IN_TREE] = 0;
+    this.in_tree[slot] = 0;
     this.free.push(slot);
   }
 

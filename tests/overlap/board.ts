@@ -1,6 +1,6 @@
 /** A headless board for overlap tests: colliders on nodes that write what they are told into one log. */
 import { addLogSink, director, type LogLine, Node, resetDirector, setLogEcho, type Vec2, VirtualClock } from '../../src/engine';
-import { QZCollide, QZCollideBase, QZCollideConfig, QZCollideShape, QZCollideSystem } from '../../src/overlap';
+import { QZCollide, QZCollideBase, QZCollideConfig, QZCollideEntryStatus, QZCollideShape, QZCollideSystem } from '../../src/overlap';
 
 /** What a probe was told, as "self enter other", "self collide other" or "self exit other", in order. */
 export const heard: string[] = [];
@@ -15,6 +15,19 @@ export class Probe extends QZCollide {
 
   override on_collide(other: QZCollide): void {
     heard.push(`${this.node.name} collide ${other.node.name}`);
+  }
+
+  override on_exit(other: QZCollide): void {
+    heard.push(`${this.node.name} exit ${other.node.name}`);
+  }
+}
+
+/** A collider that writes only its beginnings and ends into `heard`: the system need not tell it of every tick. */
+export class QuietProbe extends QZCollide {
+  static override componentName = 'QuietProbe';
+
+  override on_enter(other: QZCollide): void {
+    heard.push(`${this.node.name} enter ${other.node.name}`);
   }
 
   override on_exit(other: QZCollide): void {
@@ -77,7 +90,7 @@ export interface ColliderOptions {
   angle?: number;
   parent?: Node;
   /** the collider class, a probe by default */
-  type?: typeof Probe;
+  type?: typeof Probe | typeof QuietProbe;
 }
 
 /** A probe on its own node under `parent`, initialised and registered by its companion component. */
@@ -95,6 +108,28 @@ export function collider(board: Board, name: string, o: ColliderOptions = {}): P
   node.addComponent(QZCollideBase);
   (o.parent ?? board.scene).addChild(node);
   return probe;
+}
+
+/**
+ * The unordered pairs whose overlap both colliders' records show as met in the last tick, as
+ * "a+b"; a collider out of the system keeps its records as they were, so only those in it count.
+ */
+export function currentPairs(colliders: readonly QZCollide[]): string[] {
+  const halves = new Map<string, number>();
+  for (const c of colliders) {
+    if (!c.node.activeInHierarchy) continue;
+    for (const entry of c.collide_map.values()) {
+      if (entry.status !== QZCollideEntryStatus.Current) continue;
+      const pair = [c.node.name, entry.collide.node.name].sort().join('+');
+      halves.set(pair, (halves.get(pair) ?? 0) + 1);
+    }
+  }
+  return [...halves].filter(([, n]) => n === 2).map(([pair]) => pair).sort();
+}
+
+/** Every collider's records as "self: other status" lines, sorted. */
+export function records(colliders: readonly QZCollide[]): string[] {
+  return colliders.flatMap((c) => [...c.collide_map.values()].map((e) => `${c.node.name}: ${e.collide.node.name} ${e.status}`)).sort();
 }
 
 /** The unordered pairs that got `on_collide` in `lines`, as "a+b" with the names sorted. */

@@ -1,15 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type QZCollide, QZCollideEntryStatus, QZPartnerStore } from '../../src/overlap';
+import { type QZCollide, QZCollideEntryStatus, QZPartnerStore, QZSlotTable } from '../../src/overlap';
 
-type Op =
-  | { kind: 'open' | 'close' | 'age'; slot: number }
-  | { kind: 'add' | 'refresh'; slot: number; id: number };
+type Op = { kind: 'open' | 'close'; slot: number } | { kind: 'add' | 'refresh'; slot: number; id: number } | { kind: 'tick' };
 
 const slot = fc.integer({ min: 0, max: 11 });
 const id = fc.integer({ min: 1, max: 40 });
 const op: fc.Arbitrary<Op> = fc.oneof(
-  fc.record({ kind: fc.constantFrom('open' as const, 'close' as const, 'age' as const), slot }),
+  fc.record({ kind: fc.constantFrom('open' as const, 'close' as const), slot }),
+  fc.record({ kind: fc.constant('tick' as const) }),
   { arbitrary: fc.record({ kind: fc.constantFrom('add' as const, 'refresh' as const), slot, id }), weight: 6 },
 );
 
@@ -29,10 +28,25 @@ describe('the overlap store', () => {
   it('keeps each slot its own entries in order through growing, moving and packing runs', () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 400, size: 'max' }), (ops) => {
+        const table = new QZSlotTable();
+        for (let s = 0; s < 12; s++) table.take({} as QZCollide);
         // A small pool, so that runs move and the pool is packed and grown often.
-        const store = new QZPartnerStore(16);
+        const store = new QZPartnerStore(table, null, 16);
         const model = new Map<number, Entry[]>();
         for (const o of ops) {
+          if (o.kind === 'tick') {
+            // A tick begins: every run ages, in slot order.
+            store.tick++;
+            for (const [s, run] of [...model].sort((a, b) => a[0] - b[0])) {
+              const ended: QZCollide[] = [];
+              store.age(s, ended);
+              expect(ended).toEqual(run.filter((e) => e.status === QZCollideEntryStatus.Carried).map((e) => e.collide));
+              const kept = run.filter((e) => e.status === QZCollideEntryStatus.Current);
+              for (const e of kept) e.status = QZCollideEntryStatus.Carried;
+              model.set(s, kept);
+            }
+            continue;
+          }
           const run = model.get(o.slot);
           if (o.kind === 'open') {
             if (run) continue;
@@ -51,13 +65,6 @@ describe('the overlap store', () => {
             const entry = run.find((e) => e.id === o.id);
             expect(store.refresh(o.slot, o.id)).toBe(entry !== undefined);
             if (entry) entry.status = QZCollideEntryStatus.Current;
-          } else {
-            const ended: QZCollide[] = [];
-            store.age(o.slot, ended);
-            expect(ended).toEqual(run.filter((e) => e.status === QZCollideEntryStatus.Carried).map((e) => e.collide));
-            const kept = run.filter((e) => e.status === QZCollideEntryStatus.Current);
-            for (const e of kept) e.status = QZCollideEntryStatus.Carried;
-            model.set(o.slot, kept);
           }
           for (const [s, entries] of model) {
             const held = Array.from({ length: store.size(s) }, (_, k) => ({

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QZCollideConfig, type QZCollide } from '../../src/overlap';
-import { type Board, collider, collidingPairs, heard, makeBoard } from './board';
+import { type Board, collider, collidingPairs, currentPairs, heard, makeBoard, QuietProbe, records } from './board';
 
 interface Box {
   x: number;
@@ -9,6 +9,7 @@ interface Box {
   w: number;
   h: number;
   group: number;
+  quiet: boolean;
 }
 
 // Multiples of 12.5 px put box edges on the tree's split lines and make boxes touch exactly, a
@@ -22,19 +23,25 @@ const coordinate = fc.oneof(
 );
 const length = fc.oneof(fc.integer({ min: 1, max: 32 }).map((k) => k * 12.5), fc.double({ min: 0.5, max: 400, noNaN: true }));
 // Group 7 is one-way: its mask meets default, default's mask does not meet it.
-const box = fc.record({ x: coordinate, y: coordinate, w: length, h: length, group: fc.constantFrom(1, 1, 1, 2, 7) });
+// A quiet collider has no `on_collide` of its own, so the system may skip telling it.
+const box = fc.record({ x: coordinate, y: coordinate, w: length, h: length, group: fc.constantFrom(1, 1, 1, 2, 7), quiet: fc.boolean() });
 const boxes = fc.array(box, { maxLength: 300, size: 'max' });
 
 const groupBits: Record<number, [number, number]> = { 1: [1, 3], 2: [2, 3], 7: [64, 1] };
 
-/** The pairs a tick must report, worked out directly: every pair, first the later registered. */
-function expectedPairs(list: readonly Box[], enabled: readonly boolean[]): string[] {
+/**
+ * The pairs a tick must report, worked out directly: every pair of tested boxes, first the later
+ * registered; `registered` lists the indices in registration order (all by default).
+ */
+function expectedPairs(list: readonly Box[], tested: readonly boolean[], registered: readonly number[] = list.map((_, i) => i)): string[] {
   const pairs: string[] = [];
-  for (let second = 0; second < list.length; second++) {
-    for (let first = second + 1; first < list.length; first++) {
+  for (let x = 0; x < registered.length; x++) {
+    for (let y = x + 1; y < registered.length; y++) {
+      const second = registered[x]!;
+      const first = registered[y]!;
       const a = list[first]!;
       const b = list[second]!;
-      if (!enabled[first] || !enabled[second]) continue;
+      if (!tested[first] || !tested[second]) continue;
       if ((groupBits[a.group]![0] & groupBits[b.group]![1]) === 0) continue;
       const apart =
         a.x - a.w / 2 > b.x + b.w / 2 || b.x - b.w / 2 > a.x + a.w / 2 || a.y - a.h / 2 > b.y + b.h / 2 || b.y - b.h / 2 > a.y + a.h / 2;
@@ -54,23 +61,32 @@ function lay(list: readonly Box[], tree: boolean): QZCollide[] {
   board?.close();
   board = makeBoard({ tree });
   QZCollideConfig.collide_group_map['one_way'] = { id: 7, category: 64, index: 6, mask: 1 };
-  return list.map((b, i) => collider(board!, `c${i}`, { x: b.x, y: b.y, width: b.w, height: b.h, group: b.group }));
+  return list.map((b, i) => collider(board!, `c${i}`, { x: b.x, y: b.y, width: b.w, height: b.h, group: b.group, ...(b.quiet ? { type: QuietProbe } : {}) }));
 }
 
-type Change = { kind: 'move'; index: number; dx: number; dy: number } | { kind: 'switch'; index: number } | { kind: 'resize'; index: number; w: number; h: number };
+type Change =
+  | { kind: 'move'; index: number; dx: number; dy: number }
+  | { kind: 'switch' | 'activate'; index: number }
+  | { kind: 'resize'; index: number; w: number; h: number };
 
 const change: fc.Arbitrary<Change> = fc.oneof(
   fc.record({ kind: fc.constant('move' as const), index: fc.nat(), dx: fc.integer({ min: -16, max: 16 }).map((k) => k * 12.5), dy: fc.double({ min: -200, max: 200, noNaN: true }) }),
-  fc.record({ kind: fc.constant('switch' as const), index: fc.nat() }),
+  // Switching `is_enable` keeps the collider registered; switching its node takes it out of the system.
+  fc.record({ kind: fc.constantFrom('switch' as const, 'activate' as const), index: fc.nat() }),
   fc.record({ kind: fc.constant('resize' as const), index: fc.nat(), w: length, h: length }),
 );
 
+// Ticks without changes, or with a few, leave most tree leaves as they were, so their pairs are
+// taken from the tick before; busy ticks change many.
+const tickChanges = fc.oneof(fc.constant<Change[]>([]), fc.array(change, { maxLength: 4 }), fc.array(change, { maxLength: 60, size: 'max' }));
+
 /** Plays the changes tick by tick and returns what every tick told the colliders, sorted, and the boxes after it. */
-function play(list: readonly Box[], ticks: readonly Change[][], tree: boolean): { lines: string[][]; pairs: string[][]; expected: string[][] } {
+function play(list: readonly Box[], ticks: readonly Change[][], tree: boolean): { lines: string[][]; records: string[][]; pairs: string[][]; expected: string[][] } {
   const colliders = lay(list, tree);
   const state = list.map((b) => ({ ...b }));
   const enabled = list.map(() => true);
-  const out = { lines: [] as string[][], pairs: [] as string[][], expected: [] as string[][] };
+  const registered = list.map((_, i) => i);
+  const out = { lines: [] as string[][], records: [] as string[][], pairs: [] as string[][], expected: [] as string[][] };
   for (const changes of ticks) {
     for (const c of changes) {
       if (list.length === 0) break;
@@ -83,16 +99,30 @@ function play(list: readonly Box[], ticks: readonly Change[][], tree: boolean): 
       } else if (c.kind === 'switch') {
         enabled[i] = !enabled[i];
         probe.is_enable = enabled[i]!;
-      } else {
+      } else if (c.kind === 'activate') {
+        probe.node.active = !probe.node.active;
+        // Coming back switches the collider on and registers it last.
+        if (probe.node.active) {
+          enabled[i] = true;
+          registered.splice(registered.indexOf(i), 1);
+          registered.push(i);
+        }
+      } else if (c.kind === 'resize') {
         state[i]!.w = c.w;
         state[i]!.h = c.h;
         probe.update_size(c.w, c.h);
       }
     }
-    const lines = board!.frame();
-    out.lines.push(lines.slice().sort());
-    out.pairs.push(collidingPairs(lines));
-    out.expected.push(expectedPairs(state, enabled));
+    out.lines.push(board!.frame().sort());
+    out.records.push(records(colliders));
+    out.pairs.push(currentPairs(colliders));
+    out.expected.push(
+      expectedPairs(
+        state,
+        enabled.map((on, i) => on && colliders[i]!.node.active),
+        registered,
+      ),
+    );
   }
   heard.length = 0;
   return out;
@@ -107,23 +137,27 @@ describe('the quad tree', () => {
           list.map(() => true),
         );
         for (const tree of [true, false]) {
-          lay(list, tree);
-          expect(collidingPairs(board!.frame())).toEqual(expected);
+          const colliders = lay(list, tree);
+          const lines = board!.frame();
+          expect(currentPairs(colliders)).toEqual(expected);
+          const loud = new Set(list.flatMap((b, i) => (b.quiet ? [] : [`c${i}`])));
+          expect(collidingPairs(lines)).toEqual(expected.filter((pair) => pair.split('+').some((name) => loud.has(name))));
         }
       }),
       { numRuns: 60 },
     );
-  });
+  }, 60_000);
 
   it('keeps finding them, and tells the same beginnings and ends, while boxes move, resize and switch off and on', () => {
     fc.assert(
-      fc.property(boxes, fc.array(fc.array(change, { maxLength: 60, size: 'max' }), { minLength: 1, maxLength: 8, size: 'max' }), (list, ticks) => {
+      fc.property(boxes, fc.array(tickChanges, { minLength: 1, maxLength: 8, size: 'max' }), (list, ticks) => {
         const withTree = play(list, ticks, true);
         const allPairs = play(list, ticks, false);
         expect(withTree.pairs).toEqual(withTree.expected);
         expect(withTree.lines).toEqual(allPairs.lines);
+        expect(withTree.records).toEqual(allPairs.records);
       }),
       { numRuns: 40 },
     );
-  });
+  }, 60_000);
 });

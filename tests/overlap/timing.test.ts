@@ -108,6 +108,7 @@ describe('the tree', () => {
     const lines = board.frame();
     const shared = QZCollideSystem.all_collide_arr.filter((g) => g.held().includes(a._slot) && g.held().includes(b._slot));
     expect(shared.length).toBe(2);
+    expect(QZCollideSystem.retrieve(a)).toEqual([b]);
     expect(lines.filter((l) => l.startsWith('A '))).toEqual(['A enter B', 'A collide B']);
     expect(lines.filter((l) => l.startsWith('B '))).toEqual(['B enter A', 'B collide A']);
     expect(board.frame()).toEqual(['B collide A', 'A collide B']);
@@ -116,12 +117,14 @@ describe('the tree', () => {
 
 describe('the ticker', () => {
   it.each([
-    { per_frame: 60, enabled: true, ticks: 6 },
-    { per_frame: 30, enabled: true, ticks: 3 },
-    { per_frame: 60, enabled: false, ticks: 0 },
-  ])('ticks $ticks times in 6 frames with per_frame $per_frame and the system on: $enabled', ({ per_frame, enabled, ticks }) => {
+    { per_frame: 60, enabled: true, auto: true, ticks: 6 },
+    { per_frame: 30, enabled: true, auto: true, ticks: 3 },
+    { per_frame: 60, enabled: false, auto: true, ticks: 0 },
+    { per_frame: 60, enabled: true, auto: false, ticks: 0 },
+  ])('ticks $ticks times in 6 frames with per_frame $per_frame, system on: $enabled, running itself: $auto', ({ per_frame, enabled, auto, ticks }) => {
     board = makeBoard();
     QZCollideConfig.per_frame = per_frame;
+    QZCollideConfig.switch_auto_run = auto;
     QZCollideSystem.is_enable = enabled;
     collider(board, 'A');
     collider(board, 'B', { x: 50 });
