@@ -58,6 +58,7 @@ export class QZCollide extends Component {
   private _offset: Vec2 = v2();
   /** free text for the game (a shop slot's pack id, "-1" for the sell slot) */
   data_string = '';
+  /** `Live` while registered with the system */
   collide_status = QZCollideStatus.Idle;
   /** world-space centre and size of the shape; the size is never scaled or rotated */
   world_rect = new QZRect(0, 0, 100, 100);

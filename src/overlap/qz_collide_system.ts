@@ -13,7 +13,7 @@ import {
   SLOT_FIELDS,
   SLOT_ID,
   SLOT_MASK,
-  SLOT_ORDER,
+  SLOT_SEQUENCE,
   SLOT_SHAPE,
   SLOT_WANTS_COLLIDE,
 } from './qz_slot_table';
@@ -86,6 +86,8 @@ export class QZCollideSystem {
   private static ended: QZCollide[] = [];
   private static retrieved: number[] = [];
   private static ticking = false;
+  /** registrations so far, numbering each collider's registration */
+  private static registrations = 0;
 
   /** The tree's groups of the last tick: the leaves holding two colliders or more (a reused list). */
   static get all_collide_arr(): readonly QZQuadNode[] {
@@ -146,10 +148,14 @@ export class QZCollideSystem {
       S.collide_arr.push(collide);
       const pending = collide._slot >= 0 ? S.leaving.indexOf(collide._slot) : -1;
       if (pending >= 0) {
-        // Taken out and back in during one tick: it keeps its slot and its overlaps.
+        // Taken out and back in during one tick: it keeps its slot and its overlaps, but now it is
+        // the last registered, so its pairs are tested afresh with their new first and second.
         S.leaving.splice(pending, 1);
+        collide._shape_changed = true;
+        S.table.info[collide._slot * SLOT_FIELDS + SLOT_SEQUENCE] = ++S.registrations;
       } else {
         const slot = S.table.take(collide);
+        S.table.info[slot * SLOT_FIELDS + SLOT_SEQUENCE] = ++S.registrations;
         collide._slot = slot;
         collide.collide_map.attach(S.partners, slot);
         S.age_next_tick(slot);
@@ -269,9 +275,9 @@ export class QZCollideSystem {
     const tree = S.quad_tree;
     const table = S.table;
     const baseOnCollide = QZCollide.prototype.on_collide;
-    // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
     table.begin_tick();
     const tick = ++S.partners.tick;
+    // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
     if (useTree !== S.tree_filled) {
       tree.clear();
       table.in_tree.fill(0);
@@ -485,7 +491,7 @@ export class QZCollideSystem {
           const px = ax0 > bx0 ? ax0 : bx0;
           const py = ay0 > by0 ? ay0 : by0;
           if (px < lx0 || px >= lx1 || py < ly0 || py >= ly1) continue;
-          const first = info[i * SLOT_FIELDS + SLOT_ORDER]! < info[j * SLOT_FIELDS + SLOT_ORDER]! ? i : j;
+          const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
           const second = first === i ? j : i;
           const f = first * SLOT_FIELDS;
           const s = second * SLOT_FIELDS;
@@ -509,7 +515,7 @@ export class QZCollideSystem {
     }
   }
 
-  /** Every pair of the tick's list, first = the earlier in walk order. */
+  /** Every pair of the tick's tested colliders; first is the later registered, the one the walk meets first. */
   private static test_all_pairs(): void {
     const S = QZCollideSystem;
     const t = S.table;
@@ -518,19 +524,20 @@ export class QZCollideSystem {
     const n = t.tested_count;
     for (let x = 0; x < n - 1; x++) {
       const i = tested[x]!;
-      const cat = info[i * SLOT_FIELDS + SLOT_CATEGORY]!;
-      const shapeI = info[i * SLOT_FIELDS + SLOT_SHAPE]!;
       const ax0 = box[i * 4]!;
       const ay0 = box[i * 4 + 1]!;
       const ax1 = box[i * 4 + 2]!;
       const ay1 = box[i * 4 + 3]!;
       for (let y = x + 1; y < n; y++) {
         const j = tested[y]!;
-        if ((cat & info[j * SLOT_FIELDS + SLOT_MASK]!) === 0) continue;
+        const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
+        const second = first === i ? j : i;
+        if ((info[first * SLOT_FIELDS + SLOT_CATEGORY]! & info[second * SLOT_FIELDS + SLOT_MASK]!) === 0) continue;
         if (box[j * 4]! > ax1 || box[j * 4 + 2]! < ax0 || box[j * 4 + 1]! > ay1 || box[j * 4 + 3]! < ay0) continue;
-        const shapeJ = info[j * SLOT_FIELDS + SLOT_SHAPE]!;
-        if ((shapeI !== Rect || shapeJ !== Rect) && !test_shapes(collide[i]!, collide[j]!, shapeI, shapeJ)) continue;
-        S.found(i, j, -1, 0);
+        const shapeF = info[first * SLOT_FIELDS + SLOT_SHAPE]!;
+        const shapeS = info[second * SLOT_FIELDS + SLOT_SHAPE]!;
+        if ((shapeF !== Rect || shapeS !== Rect) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
+        S.found(first, second, -1, 0);
       }
     }
   }

@@ -135,11 +135,6 @@ export class QZCollideMap implements Iterable<[number, QZCollideEntry]> {
     this.slot = -1;
   }
 
-  /** @internal The store slot the entries live under, or -1. */
-  get attached_slot(): number {
-    return this.slot;
-  }
-
   private entryAt(k: number): QZCollideEntry {
     const store = this.store;
     if (!store) return { id: this.ownIds[k]!, collide: this.ownCollides[k]!, status: this.ownStatus[k]! };

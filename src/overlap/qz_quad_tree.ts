@@ -94,7 +94,7 @@ export interface QZQuadTreeOptions {
  * place and its cells. Cards move little between frames, so the tree keeps its contents from
  * tick to tick: the caller takes out and puts back only the boxes that changed, a leaf nothing
  * changed in keeps the pairs found in it, the list of groups is kept up to date as leaves fill
- * and empty, and only nodes something was taken out under are looked at for merging.
+ * and empty, and only the parents of leaves that lost a slot are looked at for merging.
  */
 export class QZQuadTree implements QZLeafStamps {
   root: QZQuadNode;
@@ -113,7 +113,7 @@ export class QZQuadTree implements QZLeafStamps {
   group_count = 0;
   private free: QZQuadNode[] = [];
   private made = 0;
-  private live = 1;
+  private live = 0;
   /** nodes a leaf of which lost a slot, to look at for merging */
   private shrunk: QZQuadNode[] = [];
 

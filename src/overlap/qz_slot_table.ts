@@ -3,8 +3,8 @@ import type { QZCollide } from './qz_collide';
 
 /** Fields of a slot's record in `QZSlotTable.info`. */
 export const SLOT_ID = 0;
-/** place in the current tick's walk */
-export const SLOT_ORDER = 1;
+/** when the collider was registered: of a pair, the later registered is the first, as the walk from the last one meets it first */
+export const SLOT_SEQUENCE = 1;
 export const SLOT_CATEGORY = 2;
 export const SLOT_MASK = 3;
 export const SLOT_SHAPE = 4;
@@ -26,8 +26,8 @@ function grown<T extends Float64Array | Int32Array | Uint8Array>(old: T, size: n
 /**
  * What the tick needs of each registered collider, in typed arrays indexed by the collider's
  * slot, so that the pair loops read numbers, not objects: the bounding box, and a record of its
- * id, place in the current tick's walk, group bits, shape and run of overlaps, kept together in
- * memory because a pair reads all of them.
+ * id, registration order, group bits, shape and run of overlaps, kept together in memory because
+ * a pair reads all of them.
  */
 export class QZSlotTable {
   /** slots handed out so far */
@@ -38,6 +38,8 @@ export class QZSlotTable {
   info = new Int32Array(SLOT_FIELDS * 256);
   /** 1 while the slot's box is in the quad tree */
   in_tree = new Uint8Array(256);
+  /** per slot: its place in the tested slots of the tick that tested it last */
+  tested_at = new Int32Array(256);
   /** per slot: the last tick at which its overlaps must be aged, since one of them may have gone unmet */
   age_until = new Int32Array(256);
   /** the collider of each slot, null while free */
@@ -56,6 +58,7 @@ export class QZSlotTable {
       this.info = grown(this.info, this.info.length * 2);
       this.age_until = grown(this.age_until, this.age_until.length * 2);
       this.in_tree = grown(this.in_tree, this.in_tree.length * 2);
+      this.tested_at = grown(this.tested_at, this.tested_at.length * 2);
     }
     this.collide[slot] = collide;
     this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
@@ -77,7 +80,7 @@ export class QZSlotTable {
 
   /** Whether the slot is one of this tick's tested slots. */
   was_tested(slot: number): boolean {
-    const at = this.info[slot * SLOT_FIELDS + SLOT_ORDER]!;
+    const at = this.tested_at[slot]!;
     return at < this.tested_count && this.tested[at] === slot;
   }
 
@@ -95,10 +98,10 @@ export class QZSlotTable {
     const at = this.tested_count++;
     if (at === this.tested.length) this.tested = grown(this.tested, at * 2);
     this.tested[at] = slot;
+    this.tested_at[slot] = at;
     const r = slot * SLOT_FIELDS;
     const info = this.info;
     info[r + SLOT_ID] = collide.collide_id;
-    info[r + SLOT_ORDER] = at;
     info[r + SLOT_SHAPE] = shape;
     info[r + SLOT_WANTS_COLLIDE] = wantsCollide ? 1 : 0;
   }

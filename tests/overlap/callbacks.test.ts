@@ -65,6 +65,23 @@ describe.each([
     expect(collidingPairs(board.frame())).toEqual(['A+B', 'C+D']);
   });
 
+  it('test a collider taken out and put back within one tick from its new place in the walk', () => {
+    board = makeBoard({ tree });
+    // One-way: W's mask meets D, D's mask does not meet W, so only D first makes a pair.
+    QZCollideConfig.collide_group_map['one_way'] = { id: 7, category: 64, index: 6, mask: 1 };
+    const w = collider(board, 'W', { group: 7 });
+    collider(board, 'D', { x: 40, group: 1 });
+    const trigger = collider(board, 'T', { x: 900 });
+    expect(collidingPairs(board.frame())).toEqual(['D+W']);
+    trigger.update_qz_collide = () => {
+      w.node.active = false;
+      w.node.active = true;
+      trigger.update_qz_collide = () => {};
+    };
+    // Put back, W is the last registered and so the first of the pair: the pair is no longer tested, and ends.
+    expect([board.frame(), board.frame()]).toEqual([[], ['W exit D', 'D exit W']]);
+  });
+
   it('keep the overlaps of a collider taken out and put back within one tick', () => {
     board = makeBoard({ tree });
     collider(board, 'A');
