@@ -4,32 +4,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildBaseTables } from '../../content/base/tables';
 import { baseTexts } from '../../content/base/texts';
+import type { CardsListRow } from '../../src/content/tables';
 
 const jsonDir = fileURLToPath(new URL('../../resources/json/', import.meta.url));
 const rawTable = (name: string) => readFileSync(`${jsonDir}${name}.json`, 'utf8');
 const table = <T>(name: string): T => JSON.parse(rawTable(name)) as T;
 
-interface CardRow {
-  CardName: string;
-  Type: number;
-  isCardLimit: number;
-  isSellOut: number;
-  Price: number;
-  Life: number;
-  Satiety: number;
-  DemandSatiety: number;
-  UseTimes: number;
-  IsAttack: number;
-  Attack: [number, number];
-  AttackCd: number;
-  HitRate: number;
-  isActivelyLookingForTarget: number;
-  TargetType: number;
-  IsControlled: number;
-  ProcessingCoefficient: number;
-  ExplorationCoefficient: number;
-  AcquisitionCoefficient: number;
-}
+// The shipped tables write every field of a card row.
+type CardRow = Required<CardsListRow>;
 type Pair = [string, number];
 interface RecipeRow {
   times: number;

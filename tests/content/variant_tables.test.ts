@@ -2,29 +2,11 @@
 // the catalogue they must hold, and the consistency between recipes, stacking lists and uses.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { CardsListRow } from '../../src/content/tables';
 
 type Table<Row> = Record<string, Row>;
-interface CardRow {
-  CardName: string;
-  Type: number;
-  isCardLimit: number;
-  isSellOut: number;
-  Price: number;
-  Life: number;
-  Satiety: number;
-  DemandSatiety: number;
-  UseTimes: number;
-  IsAttack: number;
-  Attack: [number, number];
-  AttackCd: number;
-  HitRate: number;
-  isActivelyLookingForTarget: number;
-  TargetType: number;
-  IsControlled: number;
-  ProcessingCoefficient: number;
-  ExplorationCoefficient: number;
-  AcquisitionCoefficient: number;
-}
+// The shipped tables write every field of a card row.
+type CardRow = Required<CardsListRow>;
 interface RecipeRow {
   times: number;
   type: number;
