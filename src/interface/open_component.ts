@@ -1,6 +1,7 @@
 import type { Component } from '../engine/component';
 import { log } from '../engine/log';
 import type { Node } from '../engine/node';
+import { instantiate, type Prefab } from '../engine/resources';
 import { isOpenable, type OpenData } from './win_root_node';
 
 /** Opens the component named `name` on the node, or logs that the node lacks it. */
@@ -25,5 +26,15 @@ export function runCallback<T>(callback: ((value: T) => void) | undefined, value
     callback(value);
   } catch (error) {
     log.error(`[${what}] callback failed:`, error);
+  }
+}
+
+/** A node built from a loaded prefab, or null with the manager's failure line when the factory throws. */
+export function buildFromPrefab(prefab: Prefab, failureLine: string): Node | null {
+  try {
+    return instantiate(prefab);
+  } catch (error) {
+    log.warn(failureLine, error);
+    return null;
   }
 }

@@ -2,10 +2,10 @@ import { _gameStateData } from '../content/game_data_manager';
 import { addComponentByName } from '../engine/component_registry';
 import { log } from '../engine/log';
 import type { Node } from '../engine/node';
-import { instantiate, type Prefab, resources } from '../engine/resources';
+import { type Prefab, resources } from '../engine/resources';
 import { defaultParent } from './default_parent';
 import { POOL_PREFAB_ROOT, POOLCF } from './key';
-import { openNamedComponent, runCallback } from './open_component';
+import { buildFromPrefab, openNamedComponent, runCallback } from './open_component';
 import type { OpenData } from './win_root_node';
 
 const COW_CHICKEN_RABBIT = new Set([50001, 50002, 50003]);
@@ -88,13 +88,8 @@ export class PoolNodeMager {
     }
     resources.load(`${POOL_PREFAB_ROOT}${config.path}`, 'prefab', (error, prefab) => {
       if (error || !prefab) return; // the loader logged the failure; nothing is handed out
-      let node: Node;
-      try {
-        node = instantiate(prefab);
-      } catch (buildError) {
-        log.warn('--------对象池加载预制失败:', buildError);
-        return;
-      }
+      let node = buildFromPrefab(prefab, '--------对象池加载预制失败:');
+      if (!node) return;
       if (!this.prefabs.has(name)) {
         // The first load of an entry makes its free list and passes the new node through it.
         this.prefabs.set(name, prefab);

@@ -1,9 +1,9 @@
 import { log } from '../engine/log';
 import type { Node } from '../engine/node';
-import { instantiate, resources } from '../engine/resources';
+import { resources } from '../engine/resources';
 import { defaultParent } from './default_parent';
 import { VIEW_PREFAB_ROOT, ViewCF } from './key';
-import { openNamedComponent, runCallback } from './open_component';
+import { buildFromPrefab, openNamedComponent, runCallback } from './open_component';
 import type { OpenData } from './win_root_node';
 
 interface ShowRequest {
@@ -37,13 +37,8 @@ export class WinNodeMager {
       const requests = this.waiting.get(name) ?? [];
       this.waiting.delete(name);
       if (error || !asset) return; // the loader logged the failure; nothing is shown
-      let node: Node;
-      try {
-        node = instantiate(asset);
-      } catch (buildError) {
-        log.warn('--------游戏视图加载失败:', buildError);
-        return;
-      }
+      const node = buildFromPrefab(asset, '--------游戏视图加载失败:');
+      if (!node) return;
       this.views.set(name, node);
       for (const queued of requests) this.present(name, node, queued);
     });
