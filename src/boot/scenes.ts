@@ -1,6 +1,7 @@
 import { _gameStateData } from '../content/game_data_manager';
 import { Node } from '../engine/node';
 import { registerScene } from '../engine/scenes';
+import { registerReset } from '../engine/resets';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
 import { Helloworld, MAIN_SCENE } from './helloworld';
 import { addTitleContent } from './title_placeholder';
@@ -25,6 +26,9 @@ export function buildBootScene(): Node {
 }
 
 let titleStartHandler: (() => void) | undefined;
+registerReset('title start handler', () => {
+  titleStartHandler = undefined;
+});
 
 /** What the title's start button does (the chapter screen will open here). */
 export function setTitleStartHandler(handler: (() => void) | undefined): void {

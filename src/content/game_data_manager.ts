@@ -1,5 +1,6 @@
 /** `_gameStateData`: the one store of loaded tables and run-wide lists. It is never replaced, only its fields. */
 import type { Node } from '../engine/node';
+import { registerReset } from '../engine/resets';
 import type { hecheng_class, renwu_class } from './class_manger';
 import type {
   AchievementRow,
@@ -87,3 +88,4 @@ export class GameStateData {
 }
 
 export const _gameStateData = new GameStateData();
+registerReset('game state', () => _gameStateData.reset());

@@ -1,5 +1,6 @@
 /** `UserDataManger`: loads the user data once, keeps it live in `_userData` and writes it on every change. */
 import { log } from '../engine/log';
+import { registerReset } from '../engine/resets';
 import { storageWrapper } from '../engine/storage';
 import type { SavedBoardRecord } from './class_manger';
 import { resetStorageHealth } from './storage_health';
@@ -91,3 +92,5 @@ export class UserDataManger {
     return this.save();
   }
 }
+
+registerReset('user data manager', () => UserDataManger.reset());

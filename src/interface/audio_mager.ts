@@ -1,3 +1,4 @@
+import { registerReset } from '../engine/resets';
 import { getAudioBackend } from '../engine/audio';
 import { resources } from '../engine/resources';
 import type { AudioClip } from '../engine/resources';
@@ -99,3 +100,4 @@ export class AudioMager {
 }
 
 export const _audioMager = new AudioMager();
+registerReset('audio manager', () => _audioMager.reset());

@@ -1,7 +1,12 @@
+import { registerReset } from '../engine/resets';
+
 /** The language the game shows: English or traditional Chinese; the source texts are simplified Chinese. */
 export type LanguageCode = 'en' | 'ft';
 
 let code: LanguageCode = 'en';
+registerReset('language code', () => {
+  code = 'en';
+});
 
 export function getLanguageCode(): LanguageCode {
   return code;

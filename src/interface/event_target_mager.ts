@@ -1,15 +1,20 @@
+import { registerReset } from '../engine/resets';
 import { EventTarget, type Listener } from '../engine/event_target';
+import type { BusEventName, BusEvents } from './events';
+
+/** A listener of one bus event, with that event's arguments. */
+export type BusListener<K extends BusEventName> = (...args: BusEvents[K]) => void;
 
 /** The one global event bus. Handlers run at once inside `emit`, in subscription order. */
 export class EventTargetMager {
   private bus = new EventTarget();
 
-  on(name: string, handler: Listener, target?: unknown): void {
-    this.bus.on(name, handler, target);
+  on<K extends BusEventName>(name: K, handler: BusListener<K>, target?: unknown): void {
+    this.bus.on(name, handler as Listener, target);
   }
 
-  off(name: string, handler?: Listener, target?: unknown): void {
-    this.bus.off(name, handler, target);
+  off<K extends BusEventName>(name: K, handler?: BusListener<K>, target?: unknown): void {
+    this.bus.off(name, handler as Listener | undefined, target);
   }
 
   /** Drops every subscription of one owner (a component that closes). */
@@ -17,11 +22,11 @@ export class EventTargetMager {
     this.bus.targetOff(target);
   }
 
-  emit(name: string, arg1?: unknown, arg2?: unknown, arg3?: unknown): void {
-    this.bus.emit(name, arg1, arg2, arg3);
+  emit<K extends BusEventName>(name: K, ...args: BusEvents[K]): void {
+    this.bus.emit(name, ...args);
   }
 
-  hasListener(name: string): boolean {
+  hasListener(name: BusEventName): boolean {
     return this.bus.hasListener(name);
   }
 
@@ -32,3 +37,4 @@ export class EventTargetMager {
 }
 
 export const _EventTargetMager = new EventTargetMager();
+registerReset('event bus', () => _EventTargetMager.reset());

@@ -1,3 +1,4 @@
+import { registerReset } from '../engine/resets';
 import { Node } from '../engine/node';
 import { getVisibleSize } from '../engine/screen';
 import { BlockInputEvents } from '../engine/touch';
@@ -9,6 +10,9 @@ import { type OpenData, winRootNode } from './win_root_node';
 
 /** Whether the board is in its end-of-day settlement; the board connects it when it exists. */
 let boardSettling: () => boolean = () => false;
+registerReset('board settlement source', () => {
+  boardSettling = () => false;
+});
 
 export function setBoardSettlementSource(source: () => boolean): void {
   boardSettling = source;

@@ -1,3 +1,4 @@
+import { registerReset } from '../engine/resets';
 import { _gameStateData } from '../content/game_data_manager';
 import { addComponentByName } from '../engine/component_registry';
 import { log } from '../engine/log';
@@ -125,3 +126,4 @@ export class PoolNodeMager {
 }
 
 export const _poolNodeMager = new PoolNodeMager();
+registerReset('pool manager', () => _poolNodeMager.reset());

@@ -1,3 +1,4 @@
+import { registerReset } from '../engine/resets';
 import { log } from '../engine/log';
 import type { Node } from '../engine/node';
 import { resources } from '../engine/resources';
@@ -80,3 +81,4 @@ export class WinNodeMager {
 }
 
 export const _winNodeMager = new WinNodeMager();
+registerReset('view manager', () => _winNodeMager.reset());

@@ -1,4 +1,5 @@
 import { director, type FrameSystem, log, type Node } from '../engine';
+import { registerReset } from '../engine/resets';
 import { QZCollideConfig } from './qz_collide_config';
 import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
 import { QZCollide } from './qz_collide';
@@ -551,3 +552,10 @@ export class QZCollideSystem {
   static line_circle = line_circle;
   static line_point = line_point;
 }
+
+
+registerReset('overlap system', () => {
+  QZCollideSystem.reset();
+  QZCollideConfig.reset();
+  QZCollide.id_maker = 1;
+});

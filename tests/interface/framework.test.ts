@@ -342,11 +342,11 @@ describe('shared helpers', () => {
   it('the event bus calls handlers in subscription order and drops an owner at once', () => {
     const calls: string[] = [];
     const owner = {};
-    _EventTargetMager.on('init_uiData', () => calls.push('a'), owner);
-    _EventTargetMager.on('init_uiData', (x: number, y: number, z: number) => calls.push(`b${x}${y}${z}`));
-    _EventTargetMager.emit('init_uiData', 1, 2, 3);
+    _EventTargetMager.on('update_lantuPeifang', () => calls.push('a'), owner);
+    _EventTargetMager.on('update_lantuPeifang', (shown, text, id) => calls.push(`b${shown}${text}${id}`));
+    _EventTargetMager.emit('update_lantuPeifang', true, 'x', 3);
     _EventTargetMager.targetOff(owner);
-    _EventTargetMager.emit('init_uiData', 4, 5, 6);
-    expect(calls).toEqual(['a', 'b123', 'b456']);
+    _EventTargetMager.emit('update_lantuPeifang', false, 'y', 4);
+    expect(calls).toEqual(['a', 'btruex3', 'bfalsey4']);
   });
 });

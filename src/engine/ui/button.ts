@@ -1,5 +1,6 @@
 import { Component } from '../component';
 import { log } from '../log';
+import { registerReset } from '../resets';
 import type { Vec2 } from '../math';
 import type { Node } from '../node';
 import { type TouchEvent, TouchType } from '../touch';
@@ -20,6 +21,9 @@ export type ClickEventHandler = UIEventHandler<TouchEvent | null>;
 export type ButtonClickHook = (button: Button, event: TouchEvent | null) => void;
 
 let clickHook: ButtonClickHook | null = null;
+registerReset('button click hook', () => {
+  clickHook = null;
+});
 
 export function setButtonClickHook(hook: ButtonClickHook | null): void {
   clickHook = hook;

@@ -1,4 +1,5 @@
 import type { Component } from '../component';
+import { registerReset } from '../resets';
 
 /**
  * The one place where every label's text can be changed on its way in and out (the
@@ -12,6 +13,9 @@ export interface LabelTextHook {
 }
 
 let hook: LabelTextHook | null = null;
+registerReset('label text hook', () => {
+  hook = null;
+});
 
 export function setLabelTextHook(next: LabelTextHook | null): void {
   hook = next;
