@@ -173,8 +173,11 @@ export function saveBoardToSlot(board: SavableBoard): BoardSaveResult {
   return { outcome: abandoned ? 'emptiedSlot' : 'stored', slot, written };
 }
 
-/** A slot as a board record for `init_data`: its own copy, the stored task map as a map, a new achievement map. */
-export function boardRecordFromSlot(slot: SavedBoardRecord): _duidie_view_class {
+/**
+ * A slot as a board record for `init_data` of chapter `gameIndex`: its own copy, the stored task
+ * map as a map, a new achievement map.
+ */
+export function boardRecordFromSlot(slot: SavedBoardRecord, _gameIndex = 0): _duidie_view_class {
   const copy = stored(slot);
   const record = Object.assign(new _duidie_view_class(), copy, {
     TaskList: new Map(Object.entries(copy.TaskList ?? {})),

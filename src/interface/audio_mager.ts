@@ -27,6 +27,11 @@ export class AudioMager {
     this.switches = source;
   }
 
+  /** The switches changed (settings, start-up): music stops or starts to match them. */
+  applySwitches(): void {
+    if (!this.switches().isBgm_Open) this.stopBGM();
+  }
+
   playAudioEff(name: string = audioName.btn, loop = false, volume = 1, onDuration?: (seconds: number) => void): void {
     if (!this.switches().isEffect_Open) return;
     this.withClip(name, (clip) => {
