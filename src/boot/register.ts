@@ -1,5 +1,6 @@
 import { registerAudioClip } from '../engine/resources';
 import { audioName } from '../interface/key';
+import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 
 /** The sounds every screen uses; the audio backend finds the files (or stays silent without them). */
@@ -7,6 +8,7 @@ const SHARED_CLIPS = [audioName.btn, audioName.bgm];
 
 /** Makes the game's prefabs and shared clips loadable. Safe to call again (a new game in a test). */
 export function registerGamePrefabs(): void {
+  installLoadFailureLines();
   registerTipPrefabs();
   for (const clip of SHARED_CLIPS) registerAudioClip(`audio/${clip}`);
 }
