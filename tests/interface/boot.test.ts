@@ -19,7 +19,7 @@ describe('start-up', () => {
     expect(game.scene.name).toBe('mainScene');
     expect(game.find('Canvas')).toBe(_gameStateData.scene);
     await game.settle();
-    expect(Object.keys(_gameStateData.CardsList ?? {})).toHaveLength(116);
+    expect(_gameStateData.CardsList?.size).toBe(116);
     expect(QZCollideSystem.is_enable).toBe(true);
   });
 
