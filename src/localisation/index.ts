@@ -6,7 +6,6 @@ import { SpirteFrameChange } from './spirte_frame_change';
 
 export * from './language_mgr';
 export * from './spirte_frame_change';
-export * from './switch_language';
 
 /**
  * Puts the manager behind every label and rich text: a text is stored as given and looked up

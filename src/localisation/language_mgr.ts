@@ -2,10 +2,14 @@
  * `LanguageMgr`: the current language, the translation table and its cache. Every label's text
  * passes through `getStr` when it is set or read.
  */
+import { director } from '../engine/director';
 import { log } from '../engine/log';
 import { registerReset } from '../engine/resets';
 import { resources } from '../engine/resources';
-import { getLanguageCode, type LanguageCode, normaliseLanguageCode, setLanguageCode } from '../interface/current_language';
+import { storageWrapper } from '../engine/storage';
+import { getLanguageCode, LANGUAGE_KEY, type LanguageCode, normaliseLanguageCode, setLanguageCode } from '../interface/current_language';
+import { _poolNodeMager } from '../interface/pool_node_mager';
+import { refreshLanguageSprites } from './spirte_frame_change';
 
 /** The translation table in the resource bundle. */
 export const LANGUAGE_TABLE_PATH = 'config/language';
@@ -216,3 +220,18 @@ export class LanguageMgr {
 /** The one manager, reached from everywhere as the global translation step. */
 export const LanguageTranslation = new LanguageMgr();
 registerReset('language manager', () => LanguageTranslation.reset());
+
+/**
+ * The title's language menu: shows the game in `code` from now on and keeps the choice for the
+ * next start. Labels already shown keep their text; panels, items and cards made from now on are
+ * built afresh from their prefabs, so they come up in the new language.
+ */
+export function switchLanguage(code: string): LanguageCode {
+  const next = normaliseLanguageCode(code);
+  LanguageTranslation.init(next);
+  storageWrapper.storageData(LANGUAGE_KEY, next);
+  refreshLanguageSprites(director.getScene());
+  LanguageTranslation.clear();
+  _poolNodeMager.clearPool();
+  return next;
+}
