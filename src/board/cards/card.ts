@@ -20,13 +20,12 @@ import { _duidie_view, _game_ui } from '../board/handles';
 import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
 import '../events';
 import { cardUtil } from './card_util';
+import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import {
   allowedArea,
   dropOpponents,
-  goumai_jiance,
-  maichu_jiance,
   pullBackGoal,
   pushAwayStep,
   screenNearest,
@@ -524,9 +523,10 @@ export class card extends QZCollide {
     const data = collider.data_string;
     const part = this.cards.slice(this.card_index);
     let usable: boolean;
-    if (data === '-1') usable = maichu_jiance(this.card_index, this.cards);
+    const attributes = this.cards.map((c) => c.card_class);
+    if (data === '-1') usable = maichu_jiance(this.card_index, attributes);
     else {
-      usable = !board.jiesuan && goumai_jiance(cardUtil.packPrice(data), this.card_index, this.cards);
+      usable = !board.jiesuan && goumai_jiance(cardUtil.packPrice(data), this.card_index, attributes);
       if (data === '1' && part.length >= 4 && part.every((c) => c.card_class.cradId === cardNameOrId.金币)) board.renwu(108);
     }
     if (!usable) return;

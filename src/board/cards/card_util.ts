@@ -23,14 +23,13 @@ import {
   CHEST_CAPACITY,
   clampToArea,
   acceptsStack,
-  goumai_jiance,
   jianceCardsType,
-  maichu_jiance,
   sameKindCandidates,
   screenNearest,
   topOf,
 } from './stack_rules';
 import { HELD_OVERSHOOT } from '../board/layout';
+import { goumai_jiance, maichu_jiance, salePrice } from '../packs/pack_rules';
 
 /** what a chest gives the travelling wagon for one card */
 const WAGON_PRICE = 5;
@@ -100,11 +99,11 @@ export const cardUtil = {
   },
 
   maichu_jiance(index: number, stack: readonly card[]): boolean {
-    return maichu_jiance(index, stack);
+    return maichu_jiance(index, stack.map((c) => c.card_class));
   },
 
   goumai_jiance(packId: number, index: number, stack: readonly card[]): boolean {
-    return goumai_jiance(cardUtil.packPrice(String(packId)), index, stack);
+    return goumai_jiance(cardUtil.packPrice(String(packId)), index, stack.map((c) => c.card_class));
   },
 
   /** The price of a pack slot's pack (a slot without a pack row costs more than any stack holds). */
@@ -167,7 +166,7 @@ export const cardUtil = {
     const board = _duidie_view;
     if (!board) return;
     const sold = head.cards.slice(head.card_index);
-    const total = sold.reduce((sum, c) => sum + (Number.isFinite(c.card_class.Price) ? Math.max(0, c.card_class.Price) : 0), 0);
+    const total = salePrice(sold.map((c) => c.card_class));
     _audioMager.playAudioEff('金币');
     for (const c of sold) c.onClose(999);
     board.renwu(105);

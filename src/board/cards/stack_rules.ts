@@ -209,26 +209,6 @@ export function dropOpponents<T extends FightCard>(dropped: FightCard, overlappi
   return overlapping.filter((other) => other !== dropped && bottomOf(other).card_class.Type === card_type.guaiwu);
 }
 
-/** `maichu_jiance`: every card from `index` on may be sold. */
-export function maichu_jiance(index: number, cards: readonly StackCard[]): boolean {
-  const part = cards.slice(Math.max(0, index));
-  return part.length > 0 && part.every((c) => c.card_class.isSellOut !== 0);
-}
-
-/** `goumai_jiance`: every card from `index` on is a coin or a coin chest, and together they pay `price`. */
-export function goumai_jiance(price: number, index: number, cards: readonly StackCard[]): boolean {
-  const part = cards.slice(Math.max(0, index));
-  if (part.length === 0) return false;
-  let value = 0;
-  for (const c of part) {
-    const id = c.card_class.cradId;
-    if (id === COIN) value += 1;
-    else if (id === COIN_CHEST) value += c.card_class.Price;
-    else return false;
-  }
-  return value >= price;
-}
-
 /** `jianceCardsType`: every card of the stack has this id. */
 export function jianceCardsType(cradId: number, card: StackCard): boolean {
   return card.cards.length > 0 && card.cards.every((c) => c.card_class.cradId === cradId);

@@ -4,6 +4,7 @@
  * cards is the pack's own rule.
  */
 import { cardItem_class } from '../../content/class_manger';
+import { cardItemFromRow } from '../../content/records';
 import { ease, moveTo, runAction, sequence, call } from '../../engine/action';
 import { v2, type Vec2 } from '../../engine/math';
 import { Label } from '../../engine/ui/label';
@@ -14,9 +15,9 @@ import { drawInt } from '../board/run_random';
 import { card, NO_TOUCH } from '../cards/card';
 import { packFacePath, showPicture } from '../cards/card_prefab';
 import { packRow } from '../tables';
+import { STARTING_PACK } from './pack_rules';
 
-/** the starting pack, whose board picture has a name of its own */
-export const STARTING_PACK = 8;
+/** the starting pack's board picture has a name of its own */
 const STARTING_PACK_PICTURE = '一个新的世界';
 /** a bought pack drops out of its slot to this height on the card layer, px */
 const DROP_Y = 210;
@@ -62,7 +63,7 @@ export class cardItem extends card {
     if (data.position) node.setPosition(data.position.x, data.position.y);
     const packId = Number.isInteger(data.cardItemId) ? data.cardItemId! : 0;
     const row = packRow(packId);
-    this.cardItem_class = Object.assign(new cardItem_class(), row ?? {}, { cardItemId: packId });
+    this.cardItem_class = row ? cardItemFromRow(row, packId) : Object.assign(new cardItem_class(), { cardItemId: packId });
     this.card_class.CardName = this.cardItem_class.CardName;
     this.card_icon = node.getChildByName('card_icon');
     this.shadow = node.getChildByName('shadow');
