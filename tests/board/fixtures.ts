@@ -65,3 +65,13 @@ export function settleBoard(game: TestGame, seconds = 10): void {
   }
   throw new Error(`the board still moves after ${seconds} s`);
 }
+
+/** The world point of a position on the card layer. */
+export function worldOf(game: TestGame, x: number, y: number): { x: number; y: number } {
+  return game.board.card_parent!.convertToWorldSpaceAR({ x, y });
+}
+
+/** Whether two lone cards' rectangles overlap (110 × 150). */
+export function overlapping(a: card, b: card): boolean {
+  return Math.abs(a.node.x - b.node.x) <= 110 && Math.abs(a.node.y - b.node.y) <= 150;
+}

@@ -14,6 +14,7 @@ import {
   dropOpponents,
   type FightCard,
   pullBackGoal,
+  pushApartPosition,
   pushAwayStep,
   sameKindCandidates,
   screenNearest,
@@ -137,6 +138,17 @@ describe('stack geometry', () => {
     expect(step.y).toBeCloseTo(8, 9);
     expect(pushAwayStep({ x: 5, y: 5 }, { x: 5, y: 5 }, 10, 7, 3)).toEqual({ x: 10, y: 0 });
     expect(pushAwayStep({ x: 5, y: 5 }, { x: 5, y: 5 }, 10, 3, 7)).toEqual({ x: -10, y: 0 });
+  });
+
+  it('slides a stack sideways when the edge stops its push, so two stacks in one line do not jam', () => {
+    const area = { left: -600, right: 600, top: 225, bottom: -200 };
+    const clamp = (p: { x: number; y: number }) => clampToArea(p, area);
+    // Pushed straight up against the top edge.
+    const blocked = pushApartPosition({ x: -300, y: 225 }, { x: -300, y: -45 }, 4, 9, 2, clamp);
+    expect(blocked.y).toBe(225);
+    expect(Math.abs(blocked.x + 300)).toBeCloseTo(4, 9);
+    const free = pushApartPosition({ x: 0, y: 0 }, { x: -10, y: 0 }, 4, 1, 2, clamp);
+    expect(free).toEqual({ x: 4, y: 0 });
   });
 });
 

@@ -27,7 +27,7 @@ import {
   allowedArea,
   dropOpponents,
   pullBackGoal,
-  pushAwayStep,
+  pushApartPosition,
   screenNearest,
   stackCollider,
   stepToward,
@@ -409,7 +409,8 @@ export class card extends QZCollide {
   /** Steps 4 to 7 of a drop: a shop slot, a fight, a join, or pushing apart. */
   private drop(): void {
     const slot = this.shop_node;
-    if (slot && slot.isValid) {
+    // The end of an overlap is told two ticks late: a stack already dragged off the slot does not use it.
+    if (slot && slot.isValid && this.liesOver(slot)) {
       cardUtil.yanwu(slot);
       const data = cardUtil.slotData(slot);
       if (data === '-1') cardUtil.maichu(this);
@@ -541,6 +542,18 @@ export class card extends QZCollide {
     this.scheduleOnce(this.unlockShopMove, SHOP_LOCK_SECONDS);
   }
 
+  /** Whether this stack's collider lies over the slot's collider now. */
+  private liesOver(slot: Node): boolean {
+    const area = slot.getChildByName('shop');
+    const collider = area?.getComponent(QZCollide);
+    if (!area || !collider) return false;
+    const a = area.convertToWorldSpaceAR(v2(collider.offset.x, collider.offset.y));
+    const b = this.node.convertToWorldSpaceAR(v2(this.offset.x, this.offset.y));
+    return (
+      Math.abs(a.x - b.x) <= (collider.size.width + this.size.width) / 2 && Math.abs(a.y - b.y) <= (collider.size.height + this.size.height) / 2
+    );
+  }
+
   private readonly unlockShopMove = (): void => {
     this.is_shopMove = false;
   };
@@ -599,9 +612,8 @@ export class card extends QZCollide {
       if (other.is_touch) continue;
       other.paichiSwitch = true;
       if (this.updateY || !layer) continue;
-      const step = pushAwayStep(bottom.node, other.node, this.speed * t, bottom.id, other.id);
-      const moved = cardUtil.updatePos(v2(bottom.node.x + step.x, bottom.node.y + step.y), layer, bottom.node, bottom.cards);
-      bottom.node.setPosition(moved);
+      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
+      bottom.node.setPosition(pushApartPosition(bottom.node, other.node, this.speed * t, bottom.id, other.id, clamp));
       for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
     }
   }

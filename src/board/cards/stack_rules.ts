@@ -193,6 +193,33 @@ export function pushAwayStep(self: Point, other: Point, length: number, selfId: 
   return { x: (dx / d) * length, y: (dy / d) * length };
 }
 
+/**
+ * Where push-apart moves a stack: `length` px away from the other, kept inside the board by
+ * `clamp`. A stack that an edge stops (two stacks pushed into a wall along one line would
+ * otherwise press against each other for ever) slides sideways as well.
+ */
+export function pushApartPosition(
+  self: Point,
+  other: Point,
+  length: number,
+  selfId: number,
+  otherId: number,
+  clamp: (p: Point) => Point,
+): Point {
+  const step = pushAwayStep(self, other, length, selfId, otherId);
+  const next = clamp({ x: self.x + step.x, y: self.y + step.y });
+  if (distance(next, self) >= length / 2) return next;
+  // Perpendicular to the push, on the side where the stack already lies (or by id on one line).
+  let px = -step.y;
+  let py = step.x;
+  const side = (self.x - other.x) * px + (self.y - other.y) * py;
+  if (side < 0 || (side === 0 && selfId < otherId)) {
+    px = -px;
+    py = -py;
+  }
+  return clamp({ x: self.x + step.x + px, y: self.y + step.y + py });
+}
+
 /** What the fight start of a drop reads of a card. */
 export interface FightCard extends StackCard {
   readonly is_siwang: boolean;
