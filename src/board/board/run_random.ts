@@ -34,7 +34,7 @@ export class RunRandom {
 
   /** The run stream's state, as the slot stores it. */
   state(): number[] {
-    return this.run.getState();
+    return this.run.getState().map((v) => v >>> 0);
   }
 }
 
