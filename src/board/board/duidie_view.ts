@@ -264,7 +264,7 @@ export class duidie_view extends winRootNode {
 
   /**
    * After saved stacks are rebuilt: a card whose stack does not hold it the way its members do
-   * (a damaged save) lies alone; every stack lies in drawing order and inside the board.
+   * (a damaged save) lies alone; every stack comes back inside the board.
    */
   repairStacks(): void {
     for (const c of this.cards.values()) {
@@ -276,11 +276,8 @@ export class duidie_view extends winRootNode {
       }
       if (list.length === 1 && c.card_index !== 0) c.updateCard([c], 0);
     }
-    for (const c of this.cards.values()) {
-      if (c.cards[0] !== c) continue;
-      if (c.cards.length > 1) cardUtil.bringToFront(c.cards);
-      c.updateY_open();
-    }
+    // The layer keeps its saved order, which draws every stack bottom first.
+    for (const c of this.cards.values()) if (c.cards[0] === c) c.updateY_open();
   }
 
   private dressShop(): void {
@@ -361,8 +358,8 @@ export class duidie_view extends winRootNode {
   add_cardItem(cardItemId: number, position: Vec2, is_move = false, result: number[] = [], id = 0): void {
     const layer = this.card_parent;
     if (!layer || !layer.isValid) return;
-    this.id += 1;
-    const boardId = id > 0 ? id : this.id;
+    // A restored pack keeps its id and takes none, so a continued run hands out the ids the uninterrupted one would.
+    const boardId = id > 0 ? id : ++this.id;
     _poolNodeMager.getPoolNode('cardItem', layer, true, { cardItemId, id: boardId, is_move, position: v2(position.x, position.y), result });
   }
 

@@ -225,7 +225,10 @@ export function updateCardIdList(c: card): void {
   const found: card[] = [];
   for (const id of ids) {
     const member = cardUtil.getCard(id);
-    if (!member || found.includes(member)) break;
+    if (!member || found.includes(member)) {
+      if (ids[0] === c.id) log.warn(`[board] restore: the saved stack of card ${c.id} names card ${id}, which is not on the board; it ends there`);
+      break;
+    }
     found.push(member);
   }
   if (found.length === 0) return;
