@@ -9,7 +9,7 @@ import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
-import { color, type Rect } from './engine/math';
+import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
 import { Label } from './engine/ui/label';
@@ -21,6 +21,10 @@ import { installBrowserTextMeasurer } from './render/text_raster';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
 import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
+import { startNewRun } from './board/open_board';
+import { _duidie_view } from './board/board/handles';
+import { cardOf } from './board/cards/card';
+import { seedRandom } from './engine/random';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -42,6 +46,8 @@ export interface E2EHook {
   openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** The board of a run, for the browser tests of the board. */
+  board: E2EBoardHook;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -53,10 +59,69 @@ export interface E2EHook {
   };
 }
 
+/** One card on the open board, with where it is drawn on the page (CSS px). */
+export interface E2ECard {
+  /** board id */
+  id: number;
+  /** card id */
+  cradId: number;
+  /** board id of its stack's bottom card */
+  stackBottomId: number;
+  /** its place in its stack, 0 for the bottom card */
+  stackIndex: number;
+  /** where its node is drawn on the page */
+  rect: Rect;
+}
+
+export interface E2EBoardHook {
+  /** The title's start button opens a new chapter-1 run; off while tests of the title count its clicks. */
+  openOnStart: boolean;
+  /** Opens a new run of a chapter (1 to 3); `isOpen` says when it is ready. */
+  open(chapter?: number): Promise<void>;
+  /** A board is open, its mask is down and nothing on it moves. */
+  readonly isOpen: boolean;
+  /** Places a card at a board position (origin at the card layer's centre, y up); resolves with its board id once it is open. */
+  placeCard(cradId: number, x: number, y: number): Promise<number>;
+  /** Every card on the board, stack by stack, bottom card first. */
+  cards(): E2ECard[];
+}
+
 declare global {
   interface Window {
     __e2e?: E2EHook;
   }
+}
+
+/** The board part of the debug hook; `screenRect` tells where a node is drawn on the page. */
+function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
+  return {
+    openOnStart: false,
+    open: (chapter = 1) => startNewRun(Math.max(0, Math.min(2, chapter - 1))),
+    get isOpen() {
+      const board = _duidie_view;
+      return !!board && board.isValid && !(board.mask?.active ?? false) && board.isQuiet();
+    },
+    placeCard(cradId, x, y) {
+      return new Promise((resolve, reject) => {
+        const board = _duidie_view;
+        if (!board) {
+          reject(new Error('no board is open'));
+          return;
+        }
+        board.add_card(cradId, v2(x, y), undefined, 1, (node) => resolve(cardOf(node)?.id ?? 0));
+      });
+    },
+    cards() {
+      const board = _duidie_view;
+      if (!board) return [];
+      const out: E2ECard[] = [];
+      for (const c of board.layerCards()) {
+        if (c.isPack || c.cards[0] !== c) continue;
+        c.cards.forEach((m, i) => out.push({ id: m.id, cradId: m.card_class.cradId, stackBottomId: c.id, stackIndex: i, rect: screenRect(m.node) }));
+      }
+      return out;
+    },
+  };
 }
 
 function showFailure(message: string): void {
@@ -125,6 +190,11 @@ async function boot(): Promise<void> {
           return texts;
         },
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
+        board: boardHook((node) => {
+          const r = renderer.canvasRectOf(node);
+          const c = canvas.getBoundingClientRect();
+          return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+        }),
         declarePicture: (path) => pictures.add(path),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
@@ -151,7 +221,13 @@ async function boot(): Promise<void> {
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
-  setTitleStartHandler(() => hook && hook.clicks++);
+  // Until the chapter screen takes the title's button over, it opens a new run of chapter 1.
+  setTitleStartHandler(() => {
+    if (hook) hook.clicks++;
+    if (!hook || hook.board.openOnStart) void startNewRun(0);
+  });
+  // Every visit plays a run of its own.
+  seedRandom(crypto.getRandomValues(new Uint32Array(1))[0]!);
 
   director.onFrame(() => renderer.renderFrame(director.scene));
   new AnimationFrameClock(() => director).start();

@@ -5,6 +5,7 @@ import { _game_ui } from '../../src/board/board/handles';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { UserDataManger } from '../../src/content/user_data_manger';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
+import type { Node } from '../../src/engine/node';
 import { createGame, type TestGame } from '../../src/testing';
 import { boardGame, cardComponent, ID, settleBoard, stackAt } from './fixtures';
 
@@ -30,6 +31,21 @@ describe('a new run', () => {
     await game.openBoard();
     expect(game.cards().map((c) => c.cradId).sort()).toEqual([ID.tree, ID.villager].sort());
     expect(game.cards().every((c) => c.x !== 0 || c.y !== 0)).toBe(true);
+  });
+});
+
+describe('the layout', () => {
+  it('keeps the shop row and the HUD, with its buttons, clear of the card layer', async () => {
+    game = await boardGame();
+    const view = game.board.node;
+    const box = (node: Node) => node.getBoundingBoxToWorld();
+    const layer = box(game.board.card_parent!);
+    const clear = (r: { x: number; y: number; width: number; height: number }) =>
+      r.x >= layer.x + layer.width || r.x + r.width <= layer.x || r.y >= layer.y + layer.height || r.y + r.height <= layer.y;
+    const chrome: Node[] = [];
+    for (const part of ['shop_parent', 'game_ui']) view.getChildByName(part)!.walk((n) => n.width > 0 && chrome.push(n));
+    expect(chrome.length).toBeGreaterThan(10);
+    expect(chrome.filter((n) => !clear(box(n))).map((n) => n.path)).toEqual([]);
   });
 });
 
@@ -187,12 +203,17 @@ describe('selling and the card limit', () => {
 });
 
 describe('closing the board', () => {
-  it('does not write the slot when no counted card lies on the board', async () => {
+  it('writes nothing for an untouched new run, but keeps a run of cards that count toward no limit', async () => {
     game = await boardGame();
-    await game.placeCard(ID.villager, 0, -200);
     game.board.onClose(1);
-    expect(UserDataManger.getInstace().getSlot(0)).toBeNull();
+    expect(game.storage.getItem('userData:tzno')).toBeNull();
     expect(game.query('Canvas/duidie_view')).toBeNull();
+    await game.openBoard();
+    await game.placeCard(ID.villager, 0, -200);
+    await game.placeCard(ID.coin, 200, -200);
+    expect(game.counters().cards).toBe(0);
+    game.board.onClose(1);
+    expect(UserDataManger.getInstace().getSlot(0)?.cardList).toHaveLength(2);
   });
 
   it('saves the run when it leaves, and empties the slot when told to clear it', async () => {

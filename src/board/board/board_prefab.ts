@@ -42,7 +42,7 @@ const BACK_BUTTON = 'image/ui/button_blue';
 const ICON = 24;
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 12;
-const BACK_SIZE = { width: 96, height: 44 };
+const BACK_SIZE = { width: 88, height: 40 };
 
 function add(parent: Node, name: string, x = 0, y = 0, width = 0, height = 0): Node {
   const node = new Node(name);
@@ -98,10 +98,10 @@ function counter(hud: Node, name: string, x: number, y: number, frame: string): 
 function hud(view: Node): void {
   const node = add(view, 'game_ui', HUD_X, HUD_Y, HUD_WIDTH, HUD_HEIGHT);
   picture(node, PANEL);
-  const day = add(node, 'day', -70, 40, 140, 34);
+  const day = add(node, 'day', -110, 40, 110, 34);
   text(day, '第1天', 26).bold = true;
   day.color = color(0, 0, 0);
-  const time = add(node, 'daytime', 60, 40, 140, 34);
+  const time = add(node, 'daytime', 0, 40, 120, 34);
   text(time, '(02:00秒)', 24);
   time.color = color(0, 0, 0);
   const frames = badgeFrames();
@@ -115,7 +115,8 @@ function hud(view: Node): void {
   sprite.type = 'filled';
   sprite.fillType = 'horizontal';
   sprite.fillRange = 0;
-  const back = add(node, 'btn_return', HUD_WIDTH / 2 - BACK_SIZE.width / 2 - 6, -HUD_HEIGHT / 2 - BACK_SIZE.height / 2 - 6, BACK_SIZE.width, BACK_SIZE.height);
+  // Inside the HUD's box, clear of the card layer below it.
+  const back = add(node, 'btn_return', HUD_WIDTH / 2 - BACK_SIZE.width / 2 - 8, 40, BACK_SIZE.width, BACK_SIZE.height);
   picture(back, BACK_BUTTON);
   text(add(back, 'label', 0, 0, BACK_SIZE.width, BACK_SIZE.height), '返回', 24).bold = true;
   node.addComponent(game_ui);

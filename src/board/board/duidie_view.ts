@@ -363,6 +363,22 @@ export class duidie_view extends winRootNode {
     _poolNodeMager.getPoolNode('cardItem', layer, true, { cardItemId, id: boardId, is_move, position: v2(position.x, position.y), result });
   }
 
+  /** Where the stacks that push apart stood when this frame began (the view updates before its cards). */
+  private readonly frameStart = new Map<card, Vec2>();
+
+  override update(): void {
+    const positions = this.frameStart;
+    positions.clear();
+    for (const c of this.cards.values()) {
+      if (!c.paichiSwitch) continue;
+      for (const other of c.collisionCard) if (!positions.has(other) && other.isValid) positions.set(other, v2(other.node.x, other.node.y));
+    }
+  }
+
+  frameStartPosition(c: card): Vec2 | null {
+    return this.frameStart.get(c) ?? null;
+  }
+
   /** Called by every card as it opens. */
   rememberCard(c: card): void {
     this.cards.set(c.id, c);
@@ -597,7 +613,9 @@ export class duidie_view extends winRootNode {
   /** `onClose`: the run ends and the board goes; "清空" also empties the chapter's slot. */
   override onClose(reason: unknown = 1): void {
     if (this.closed) return;
-    if (this.cardNum > 0) this.preData();
+    // Every run with a card on its board is kept, also one of only humans and coins (which count
+    // toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
+    if (this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active)) this.preData();
     this.closed = true;
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     _game_ui?.onClose();

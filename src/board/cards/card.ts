@@ -608,12 +608,16 @@ export class card extends QZCollide {
     }
     const bottom = this.bottom;
     const layer = bottom.node.parent;
-    for (const other of this.collisionCard) {
+    // In board-id order, from where the others stood when the frame began: the same board pushes the
+    // same way whatever order its cards are updated in (a continued run lays its packs last).
+    const entries = this.collisionCard.length > 1 ? this.collisionCard.slice().sort((a, b) => a.id - b.id) : this.collisionCard;
+    for (const other of entries) {
       if (other.is_touch) continue;
       other.paichiSwitch = true;
       if (this.updateY || !layer) continue;
       const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
-      bottom.node.setPosition(pushApartPosition(bottom.node, other.node, this.speed * t, bottom.id, other.id, clamp));
+      const from = _duidie_view?.frameStartPosition(other) ?? other.node;
+      bottom.node.setPosition(pushApartPosition(bottom.node, from, this.speed * t, bottom.id, other.id, clamp));
       for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
     }
   }
