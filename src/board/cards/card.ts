@@ -476,7 +476,8 @@ export class card extends QZCollide {
   stopAttack(): void {
     if (!this.is_atk) return;
     this.is_atk = false;
-    this.is_enable = true;
+    // Only a stack's bottom card takes part in overlaps.
+    this.is_enable = this.bottom === this;
     this.unschedule(this.firstStrike);
   }
 

@@ -4,6 +4,7 @@
  * and buying by drop, and the coin chest's deposit and purchase.
  */
 import { cardDataPre } from '../../content/save_slots';
+import { registerReset } from '../../engine/resets';
 import { cardNameOrId, card_type } from '../../content/enum_type';
 import { type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
@@ -259,3 +260,7 @@ export const cardUtil = {
     }
   },
 };
+
+registerReset('card layer', () => {
+  cardUtil.card_parent = null;
+});
