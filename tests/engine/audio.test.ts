@@ -3,7 +3,9 @@ import {
   type AudioContextLike,
   director,
   getAudioBackend,
+  ProceduralAudioBackend,
   RecordingAudioBackend,
+  type SynthSound,
   resetDirector,
   setAudioBackend,
   SilentAudioBackend,
@@ -179,5 +181,87 @@ describe('WebAudioBackend', () => {
     expect(created).toBe(0);
     page.dispatchEvent(new Event('pointerdown'));
     expect([created, fake.context.state]).toEqual([1, 'running']);
+  });
+});
+
+describe('ProceduralAudioBackend', () => {
+  const sounds: Record<string, SynthSound> = {
+    tap: { voices: [{ freq: 800, release: 0.05 }] },
+    tune: { voices: [{ freq: 220, hold: 1, release: 0.5 }], loop: 2, sampleRate: 8000 },
+  };
+
+  function procedural(gestureTarget: EventTarget | null = null) {
+    const fake = fakeAudio({});
+    const made: Array<{ clip: number; rate: number }> = [];
+    const audio = new ProceduralAudioBackend({
+      sounds: (clip) => sounds[clip],
+      createContext: () => fake.context as unknown as AudioContextLike,
+      createBuffer: (samples, rate) => {
+        made.push({ clip: samples.length, rate });
+        return { duration: samples.length / rate, getChannelData: () => samples } as unknown as AudioBuffer;
+      },
+      gestureTarget,
+    });
+    return { audio, fake, made };
+  }
+
+  it('renders a clip once, at its own rate, however often it plays, and fetches nothing', async () => {
+    const { audio, fake, made } = procedural();
+    expect(audio.getDuration('audio/tap')).toBeCloseTo(0.055); // known before it is rendered
+    audio.playEffect('tap', false, 1);
+    audio.playEffect('audio/tap', false, 0.5);
+    audio.playMusic('tune', true, 0.7);
+    await Promise.all([audio.loadClip('tap'), audio.loadClip('tune')]);
+    audio.playEffect('tap', false, 1);
+    await audio.loadClip('tap');
+    expect(made).toEqual([
+      { clip: Math.round(0.055 * 44100), rate: 44100 },
+      { clip: 2 * 8000, rate: 8000 },
+    ]);
+    expect(fake.sources.map((s) => [s.loop, s.buffer?.duration])).toEqual([
+      [false, expect.closeTo(0.055)],
+      [false, expect.closeTo(0.055)],
+      [true, 2],
+      [false, expect.closeTo(0.055)],
+    ]);
+    expect(audio.voiceCounts()).toEqual({ started: 4, sounding: 4 });
+    expect(fake.fetched).toEqual([]);
+  });
+
+  it('keeps a clip without a recipe silent, logging it once', async () => {
+    const { audio, fake } = procedural();
+    audio.playEffect('nothing', false, 1);
+    audio.playMusic('nothing', true, 1);
+    expect(await audio.loadClip('nothing')).toBeNull();
+    expect([fake.sources, fake.fetched, audio.getDuration('nothing')]).toEqual([[], [], 0]);
+    expect(lines.map((l) => l.text)).toEqual(['音频加载失败路径: audio/nothing no such sound']);
+  });
+
+  it('drops effects before the first gesture, keeps the music waiting and starts it from the top with the gesture', async () => {
+    const page = new EventTarget();
+    const { audio, fake } = procedural(page);
+    audio.playEffect('tap', false, 1);
+    audio.playMusic('tune', true, 0.7);
+    await audio.loadClip('tune');
+    expect(fake.sources).toEqual([]);
+    expect(audio.isMusicPlaying()).toBe(true); // asked for, so the game does not ask again
+
+    page.dispatchEvent(new Event('pointerup'));
+    await audio.loadClip('tune');
+    expect(fake.sources.map((s) => [s.loop, s.started])).toEqual([[true, [0, 0]]]);
+    audio.playEffect('tap', false, 1);
+    await audio.loadClip('tap');
+    expect(fake.sources).toHaveLength(2);
+    expect(fake.context.state).toBe('running');
+  });
+
+  it('does not start music at the gesture that was stopped before it', async () => {
+    const page = new EventTarget();
+    const { audio, fake } = procedural(page);
+    audio.playMusic('tune', true, 0.7);
+    audio.stopMusic();
+    page.dispatchEvent(new Event('keydown'));
+    await audio.loadClip('tune');
+    expect(fake.sources).toEqual([]);
   });
 });
