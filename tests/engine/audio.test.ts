@@ -5,6 +5,7 @@ import {
   getAudioBackend,
   ProceduralAudioBackend,
   RecordingAudioBackend,
+  renderSynth,
   type SynthSound,
   resetDirector,
   setAudioBackend,
@@ -190,10 +191,11 @@ describe('ProceduralAudioBackend', () => {
     tune: { voices: [{ freq: 220, hold: 1, release: 0.5 }], loop: 2, sampleRate: 8000 },
   };
 
-  function procedural(gestureTarget: EventTarget | null = null) {
+  function procedural(gestureTarget: EventTarget | null = null, nextFrame?: () => Promise<void>) {
     const fake = fakeAudio({});
     const made: Array<{ clip: number; rate: number }> = [];
     const audio = new ProceduralAudioBackend({
+      nextFrame,
       sounds: (clip) => sounds[clip],
       createContext: () => fake.context as unknown as AudioContextLike,
       createBuffer: (samples, rate) => {
@@ -226,6 +228,16 @@ describe('ProceduralAudioBackend', () => {
     ]);
     expect(audio.voiceCounts()).toEqual({ started: 4, sounding: 4 });
     expect(fake.fetched).toEqual([]);
+  });
+
+  it('spreads a long piece over frames and renders it just as in one go', async () => {
+    sounds.long = { voices: Array.from({ length: 10 }, (_, i) => ({ at: i * 0.5, freq: 200 + i * 50, hold: 1.5, release: 0.5 })) };
+    let frames = 0;
+    const { audio } = procedural(null, async () => void frames++);
+    const buffer = await audio.loadClip('long');
+    expect(frames).toBeGreaterThanOrEqual(5);
+    expect(buffer!.getChannelData(0)).toEqual(renderSynth(sounds.long));
+    delete sounds.long;
   });
 
   it('keeps a clip without a recipe silent, logging it once', async () => {

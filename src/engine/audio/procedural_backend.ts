@@ -1,5 +1,5 @@
 import { clipName } from './backend';
-import { renderSynth, type SynthSound, synthDuration } from './synth';
+import { renderSynthSteps, type SynthSound, synthDuration } from './synth';
 import { type AudioContextLike, type GestureTarget, WebAudioBackend } from './web_audio_backend';
 
 export interface ProceduralAudioOptions {
@@ -12,6 +12,16 @@ export interface ProceduralAudioOptions {
   createBuffer?: (samples: Float32Array, sampleRate: number) => AudioBuffer;
   /** where the first tap or key press is heard; default the window; null to not listen */
   gestureTarget?: GestureTarget | null;
+  /** resolves at the next frame, so a long piece renders a slice per frame; default the browser's animation frame */
+  nextFrame?: () => Promise<void>;
+}
+
+/** Samples rendered between frames: a few milliseconds of work on a phone. */
+const SAMPLES_PER_FRAME = 150_000;
+
+function animationFrame(): Promise<void> {
+  const request = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  return new Promise((resolve) => (request ? request(() => resolve()) : resolve()));
 }
 
 function browserBuffer(samples: Float32Array, sampleRate: number): AudioBuffer {
@@ -28,6 +38,7 @@ export class ProceduralAudioBackend extends WebAudioBackend {
   private readonly sounds: ProceduralAudioOptions['sounds'];
   private readonly sampleRate: number;
   private readonly createBuffer: (samples: Float32Array, sampleRate: number) => AudioBuffer;
+  private readonly nextFrame: () => Promise<void>;
 
   constructor(options: ProceduralAudioOptions) {
     super({
@@ -38,6 +49,7 @@ export class ProceduralAudioBackend extends WebAudioBackend {
     this.sounds = options.sounds;
     this.sampleRate = options.sampleRate ?? 44100;
     this.createBuffer = options.createBuffer ?? browserBuffer;
+    this.nextFrame = options.nextFrame ?? animationFrame;
   }
 
   override getDuration(clip: string): number {
@@ -51,7 +63,17 @@ export class ProceduralAudioBackend extends WebAudioBackend {
     const sound = this.sounds(name);
     if (!sound) throw new Error('no such sound');
     const rate = sound.sampleRate ?? this.sampleRate;
-    return this.createBuffer(renderSynth(sound, rate), rate);
+    const steps = renderSynthSteps(sound, rate);
+    let work = 0;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return this.createBuffer(step.value, rate);
+      work += step.value;
+      if (work >= SAMPLES_PER_FRAME) {
+        work = 0;
+        await this.nextFrame();
+      }
+    }
   }
 
   protected override describe(name: string): string {

@@ -79,6 +79,18 @@ export function synthDuration(sound: SynthSound): number {
 
 /** Renders a sound into mono samples in -1..1. */
 export function renderSynth(sound: SynthSound, sampleRate = sound.sampleRate ?? 44100): Float32Array {
+  const steps = renderSynthSteps(sound, sampleRate);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same rendering one step at a time (a voice, an echo, the final scaling), each step yielding
+ * the number of samples it worked on, so that a caller can spread a long piece over frames.
+ */
+export function* renderSynthSteps(sound: SynthSound, sampleRate = sound.sampleRate ?? 44100): Generator<number, Float32Array, void> {
   const length = Math.max(1, Math.round(synthDuration(sound) * sampleRate));
   const out = new Float32Array(length);
   const random = new SeededRandom(sound.seed ?? 1);
@@ -88,18 +100,31 @@ export function renderSynth(sound: SynthSound, sampleRate = sound.sampleRate ?? 
   for (const voice of sound.voices) {
     if (voice.wave === 'noise') {
       renderVoice(voice, out, sampleRate, random, null, wrap);
+      yield voiceSamples(voice, sampleRate);
       continue;
     }
     const key = JSON.stringify({ ...voice, at: 0 });
     let samples = rendered.get(key);
+    let work = 0;
     if (!samples) {
       samples = new Float32Array(voiceSamples(voice, sampleRate));
       renderVoice(voice, samples, sampleRate, random, 0, false);
       rendered.set(key, samples);
+      work = samples.length;
     }
     mixAt(out, samples, Math.round((voice.at ?? 0) * sampleRate), wrap);
+    yield work + samples.length / 4;
   }
-  addEcho(out, sound, sampleRate);
+  const repeats = echoRepeats(sound.echo);
+  if (repeats && sound.echo) {
+    const dry = Float32Array.from(out);
+    const delay = Math.round(sound.echo.delay * sampleRate);
+    const feedback = Math.min(0.9, sound.echo.feedback);
+    for (let k = 1; k <= repeats; k++) {
+      addEcho(out, dry, delay * k, feedback ** k, wrap);
+      yield length / 4;
+    }
+  }
   normalise(out, sound.level ?? 0.8);
   return out;
 }
@@ -241,23 +266,14 @@ class StateVariableFilter {
   }
 }
 
-/** The mix plus its repeats; in a loop the repeats wrap around so the loop stays seamless. */
-function addEcho(out: Float32Array, sound: SynthSound, rate: number): void {
-  const repeats = echoRepeats(sound.echo);
-  if (!repeats || !sound.echo) return;
-  const delay = Math.round(sound.echo.delay * rate);
-  const feedback = Math.min(0.9, sound.echo.feedback);
-  const dry = Float32Array.from(out);
+/** Adds one repeat of the dry mix; in a loop the repeats wrap around so the loop stays seamless. */
+function addEcho(out: Float32Array, dry: Float32Array, shift: number, scale: number, wrap: boolean): void {
   const n = out.length;
-  for (let k = 1; k <= repeats; k++) {
-    const shift = delay * k;
-    const scale = feedback ** k;
-    for (let i = 0; i < n; i++) {
-      const target = i + shift;
-      if (target < n) out[target]! += dry[i]! * scale;
-      else if (sound.loop !== undefined) out[target % n]! += dry[i]! * scale;
-      else break;
-    }
+  for (let i = 0; i < n; i++) {
+    const target = i + shift;
+    if (target < n) out[target]! += dry[i]! * scale;
+    else if (wrap) out[target % n]! += dry[i]! * scale;
+    else break;
   }
 }
 
