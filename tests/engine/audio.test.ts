@@ -90,6 +90,10 @@ function fakeAudio(files: Record<string, string>) {
       this.state = 'running';
       return Promise.resolve();
     },
+    suspend() {
+      this.state = 'suspended';
+      return Promise.resolve();
+    },
     createGain() {
       const gain = { gain: { value: 1 }, connect() {}, disconnect() {} };
       gains.push(gain);
@@ -264,6 +268,43 @@ describe('ProceduralAudioBackend', () => {
     audio.playEffect('tap', false, 1);
     await audio.loadClip('tap');
     expect(fake.sources).toHaveLength(2);
+    expect(fake.context.state).toBe('running');
+  });
+
+  it('plays on in silence, with one log line, in a browser that cannot make an audio context', async () => {
+    const page = new EventTarget();
+    const audio = new ProceduralAudioBackend({
+      sounds: (clip) => sounds[clip],
+      createContext: () => {
+        throw new Error('no AudioContext');
+      },
+      createBuffer: (samples, rate) => ({ duration: samples.length / rate }) as unknown as AudioBuffer,
+      gestureTarget: page,
+    });
+    audio.playMusic('tune', true, 0.7);
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(new Event('pointerup'));
+    audio.playEffect('tap', false, 1);
+    await Promise.all([audio.loadClip('tune'), audio.loadClip('tap')]);
+    expect(audio.voiceCounts()).toEqual({ started: 0, sounding: 0 });
+    expect(lines.map((l) => l.text)).toEqual(['[audio] no sound: no AudioContext']);
+  });
+
+  it('holds all sound while the page is hidden and goes on when it is shown', async () => {
+    const gestures = new EventTarget();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const fake = fakeAudio({});
+    new ProceduralAudioBackend({ sounds: (clip) => sounds[clip], createContext: () => fake.context as unknown as AudioContextLike, gestureTarget: gestures, page });
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    gestures.dispatchEvent(new Event('click'));
+    await Promise.resolve();
+    expect(fake.context.state).toBe('running');
+    show('hidden');
+    expect(fake.context.state).toBe('suspended');
+    show('visible');
     expect(fake.context.state).toBe('running');
   });
 

@@ -1,6 +1,6 @@
 import { clipName } from './backend';
 import { renderSynthSteps, type SynthSound, synthDuration } from './synth';
-import { type AudioContextLike, type GestureTarget, WebAudioBackend } from './web_audio_backend';
+import { type AudioContextLike, type GestureTarget, type PageVisibility, WebAudioBackend } from './web_audio_backend';
 
 export interface ProceduralAudioOptions {
   /** the sound of a clip name, or undefined for a clip that has none (it stays silent, no request is made) */
@@ -12,6 +12,8 @@ export interface ProceduralAudioOptions {
   createBuffer?: (samples: Float32Array, sampleRate: number) => AudioBuffer;
   /** where the first tap or key press is heard; default the window; null to not listen */
   gestureTarget?: GestureTarget | null;
+  /** sound holds while this page is hidden; default the document; null to play on regardless */
+  page?: PageVisibility | null;
   /** resolves at the next frame, so a long piece renders a slice per frame; default the browser's animation frame */
   nextFrame?: () => Promise<void>;
 }
@@ -44,6 +46,7 @@ export class ProceduralAudioBackend extends WebAudioBackend {
     super({
       createContext: options.createContext,
       gestureTarget: options.gestureTarget,
+      page: options.page,
       fetch: () => Promise.reject(new Error('procedural sounds are never fetched')),
     });
     this.sounds = options.sounds;

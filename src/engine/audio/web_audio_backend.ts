@@ -2,7 +2,16 @@ import { log } from '../log';
 import { type AudioBackend, clampVolume, clipName } from './backend';
 
 /** The parts of the browser's AudioContext this backend uses (tests pass a fake). */
-export type AudioContextLike = Pick<AudioContext, 'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume'>;
+export type AudioContextLike = Pick<
+  AudioContext,
+  'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume' | 'suspend'
+>;
+
+/** The page as far as its being hidden goes (a phone's home button, another tab). */
+export interface PageVisibility {
+  readonly visibilityState: string;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+}
 
 export interface GestureTarget {
   addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
@@ -18,6 +27,16 @@ export interface WebAudioOptions {
   fetch?: typeof fetch;
   /** where the first tap or key press is heard; default the window; null to not listen */
   gestureTarget?: GestureTarget | null;
+  /** sound holds while this page is hidden; default the document; null to play on regardless */
+  page?: PageVisibility | null;
+}
+
+/** The browser's audio context, under its older name on older phones. */
+function browserContext(): AudioContextLike {
+  const scope = globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+  const Context = scope.AudioContext ?? scope.webkitAudioContext;
+  if (!Context) throw new Error('this browser has no Web Audio');
+  return new Context();
 }
 
 interface Voice {
@@ -51,6 +70,8 @@ const CAPTURE = { capture: true, passive: true };
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContextLike | null = null;
+  /** making the context failed: the game plays on in silence */
+  private unavailable = false;
   private effectsGain: GainNode | null = null;
   private musicGain: GainNode | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
@@ -75,12 +96,14 @@ export class WebAudioBackend implements AudioBackend {
     const base = options.baseUrl ?? 'resources/audio/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.extension = options.extension ?? 'mp3';
-    this.createContext = options.createContext ?? (() => new AudioContext());
+    this.createContext = options.createContext ?? browserContext;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.gestureTarget =
       options.gestureTarget === undefined ? ((globalThis as { window?: GestureTarget }).window ?? null) : options.gestureTarget;
     this.unlocked = this.gestureTarget === null;
     for (const type of GESTURES) this.gestureTarget?.addEventListener(type, this.onGesture, CAPTURE);
+    const page = options.page === undefined ? ((globalThis as { document?: PageVisibility }).document ?? null) : options.page;
+    page?.addEventListener('visibilitychange', () => this.followVisibility(page.visibilityState !== 'hidden'));
   }
 
   urlOf(clip: string): string {
@@ -97,7 +120,10 @@ export class WebAudioBackend implements AudioBackend {
         this.effects.delete(id);
         return;
       }
-      this.ensureContext();
+      if (!this.ensureContext()) {
+        this.effects.delete(id);
+        return;
+      }
       this.start(voice, buffer, this.effectsGain!, 0);
       if (voice.source) voice.source.onended = () => this.effects.delete(id);
     });
@@ -217,6 +243,7 @@ export class WebAudioBackend implements AudioBackend {
   /** The samples of a clip: here fetched from the bundle and decoded. */
   protected async makeBuffer(name: string): Promise<AudioBuffer> {
     const context = this.ensureContext();
+    if (!context) throw new Error('this browser has no Web Audio');
     const response = await this.fetchFn(this.urlOf(name));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return context.decodeAudioData(await response.arrayBuffer());
@@ -236,9 +263,18 @@ export class WebAudioBackend implements AudioBackend {
     });
   }
 
-  private ensureContext(): AudioContextLike {
-    if (!this.context) {
-      const context = this.createContext();
+  /** The context, made on first need; null (after one log line) when the browser cannot make one. */
+  private ensureContext(): AudioContextLike | null {
+    if (!this.context && !this.unavailable) {
+      let context: AudioContextLike;
+      try {
+        context = this.createContext();
+      } catch (error) {
+        this.unavailable = true;
+        this.stopListening();
+        log.warn('[audio] no sound:', error instanceof Error ? error.message : String(error));
+        return null;
+      }
       this.effectsGain = context.createGain();
       this.effectsGain.gain.value = this.effectsVolume;
       this.effectsGain.connect(context.destination);
@@ -252,6 +288,7 @@ export class WebAudioBackend implements AudioBackend {
 
   private resumeOnGesture(): void {
     const context = this.ensureContext();
+    if (!context) return;
     if (!this.unlocked) {
       this.unlocked = true;
       this.startPendingMusic();
@@ -270,8 +307,16 @@ export class WebAudioBackend implements AudioBackend {
     for (const type of GESTURES) this.gestureTarget?.removeEventListener(type, this.onGesture, CAPTURE);
   }
 
+  /** Hidden, the context holds (music and effects stop where they are); shown again, it goes on. */
+  private followVisibility(visible: boolean): void {
+    const context = this.context;
+    if (!context) return;
+    const change = visible ? (this.unlocked ? context.resume() : null) : context.suspend();
+    void change?.catch(() => undefined);
+  }
+
   private startMusic(voice: MusicVoice, buffer: AudioBuffer): void {
-    this.ensureContext();
+    if (!this.ensureContext()) return;
     this.start(voice, buffer, this.musicGain!, voice.offset);
     voice.startedAt = this.context!.currentTime;
     if (voice.source && !voice.loop) {
@@ -281,8 +326,9 @@ export class WebAudioBackend implements AudioBackend {
     }
   }
 
+  /** Callers have made the context. */
   private start(voice: Voice, buffer: AudioBuffer, output: GainNode, offset: number): void {
-    const context = this.ensureContext();
+    const context = this.context!;
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = voice.loop;
