@@ -20,6 +20,9 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { _poolNodeMager } from './interface/pool_node_mager';
+import type { OpenData } from './interface/win_root_node';
+import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -35,6 +38,10 @@ export interface E2EHook {
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
+  /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
+  labelTexts(): string[];
+  /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
+  openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
   /** The game's sounds: rendering, switches and what reaches the speakers. */
@@ -115,6 +122,17 @@ async function boot(): Promise<void> {
           const c = canvas.getBoundingClientRect();
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
+        labelTexts() {
+          const texts: string[] = [];
+          director.scene?.walk((node) => {
+            if (!node.activeInHierarchy) return;
+            for (const text of [node.getComponent(Label), node.getComponent(RichText)]) {
+              if (text?.enabledInHierarchy && text.string !== '') texts.push(text.string);
+            }
+          });
+          return texts;
+        },
+        openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         declarePicture: (path) => pictures.add(path),
         sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
@@ -129,6 +147,8 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  // On the web the device language is the browser's.
+  setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

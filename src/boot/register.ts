@@ -1,8 +1,13 @@
+import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
+import { installTranslation } from '../localisation';
 import { registerSoundClips } from '../sound';
 
 /** Makes the game's prefabs and clips loadable. Safe to call again (a new game in a test). */
 export function registerGamePrefabs(): void {
+  installLoadFailureLines();
+  // Before any label is made: every text passes the translation.
+  installTranslation();
   registerTipPrefabs();
   registerSoundClips();
 }
