@@ -159,7 +159,7 @@ describe('WebAudioBackend', () => {
     audio.playMusic('diaoluo_01', true, 1);
     expect(await audio.loadClip('diaoluo_01')).toBeNull();
     expect(fake.sources).toEqual([]);
-    expect(lines.map((l) => l.text)).toEqual([expect.stringMatching(/^音频加载失败路径: resources\/audio\/diaoluo_01\.mp3/)]);
+    expect(lines.map((l) => l.text)).toEqual([expect.stringMatching(/^\[audio\] could not load clip resources\/audio\/diaoluo_01\.mp3:/)]);
   });
 
   it('never starts an effect stopped before its clip arrived, and stops music for good', async () => {
@@ -250,7 +250,7 @@ describe('ProceduralAudioBackend', () => {
     audio.playMusic('nothing', true, 1);
     expect(await audio.loadClip('nothing')).toBeNull();
     expect([fake.sources, fake.fetched, audio.getDuration('nothing')]).toEqual([[], [], 0]);
-    expect(lines.map((l) => l.text)).toEqual(['音频加载失败路径: audio/nothing no such sound']);
+    expect(lines.map((l) => l.text)).toEqual(['[audio] could not load clip audio/nothing: no such sound']);
   });
 
   it('drops effects before the first gesture, keeps the music waiting and starts it from the top with the gesture', async () => {

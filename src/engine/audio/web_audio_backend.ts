@@ -231,7 +231,7 @@ export class WebAudioBackend implements AudioBackend {
           return buffer;
         },
         (error: unknown) => {
-          log.warn('音频加载失败路径:', this.describe(name), error instanceof Error ? error.message : String(error));
+          log.warn(`[audio] could not load clip ${this.describe(name)}:`, error instanceof Error ? error.message : String(error));
           return null;
         },
       );
