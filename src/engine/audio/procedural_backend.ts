@@ -19,7 +19,7 @@ export interface ProceduralAudioOptions {
 }
 
 /** Samples rendered between frames: a few milliseconds of work on a phone. */
-const SAMPLES_PER_FRAME = 150_000;
+const SAMPLES_PER_FRAME = 60_000;
 
 function animationFrame(): Promise<void> {
   const request = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
