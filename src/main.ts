@@ -3,7 +3,9 @@ import resourceFiles from 'virtual:resource-files';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
-import { setAudioBackend, WebAudioBackend } from './engine/audio';
+import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
+import { soundOf } from './sound';
+import { soundProbe, type SoundProbe } from './sound/probe';
 import { FetchResourceSource, setResourceSource } from './engine/resources';
 import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
@@ -42,6 +44,8 @@ export interface E2EHook {
   openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** The game's sounds: rendering, switches and what reaches the speakers. */
+  sound: SoundProbe;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -94,6 +98,10 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
+  const audio = new ProceduralAudioBackend({ sounds: soundOf });
+  setAudioBackend(audio);
+
   const hook: E2EHook | null = e2e
     ? {
         clicks: 0,
@@ -126,6 +134,7 @@ async function boot(): Promise<void> {
         },
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         declarePicture: (path) => pictures.add(path),
+        sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
@@ -138,15 +147,6 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
-  // Only clips the bundle holds are fetched, so a missing sound costs no request.
-  const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
-  setAudioBackend(
-    new WebAudioBackend({
-      baseUrl: `${resourceBase}audio/`,
-      fetch: (input, init) =>
-        clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
-    }),
-  );
   // On the web the device language is the browser's.
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();

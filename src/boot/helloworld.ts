@@ -1,11 +1,12 @@
 import { onStorageUnavailable } from '../content/storage_health';
-import { UserDataManger } from '../content/user_data_manger';
+import { _userData, UserDataManger } from '../content/user_data_manger';
 import { Component } from '../engine/component';
 import { director } from '../engine/director';
 import { log } from '../engine/log';
 import { resources } from '../engine/resources';
 import { loadScene } from '../engine/scenes';
 import { storageWrapper } from '../engine/storage';
+import { _audioMager } from '../interface/audio_mager';
 import { LANGUAGE_KEY } from '../interface/current_language';
 import { BusEvent } from '../interface/events';
 import { _EventTargetMager } from '../interface/event_target_mager';
@@ -67,6 +68,9 @@ export class Helloworld extends Component {
     // For the life of the program: the boot scene goes, the warning must stay.
     onStorageUnavailable(() => showTip(STORAGE_WARNING, STORAGE_WARNING_SECONDS));
     UserDataManger.getInstace();
+    // From here on the player's music and sound switches decide what plays.
+    _audioMager.setSwitches(() => _userData);
+    _audioMager.applySwitches();
     _EventTargetMager.on(BusEvent.loadingRes, this.onLoadingRes, this);
     _EventTargetMager.on(BusEvent.runMainScene, this.onRunMainScene, this);
     this.jobCount = 1;
