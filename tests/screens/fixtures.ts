@@ -1,4 +1,5 @@
 /** What the screen and panel tests share: a booted title, a stand-in board, guarded presses. */
+import { _duidie_view_class, type SavedBoardRecord } from '../../src/content/class_manger';
 import { catalogueCards } from '../../src/panels/table_rows';
 import { registerComponentClass } from '../../src/engine/component_registry';
 import { Node } from '../../src/engine/node';
@@ -14,8 +15,8 @@ export interface BoardRequest {
   gameIndex: unknown;
   /** the node it opened under */
   parent: Node | null;
-  /** the first card id of the catalogue loaded when it opened (the chapter's tables) */
-  firstCardName: string | null;
+  /** cards in the catalogue loaded when it opened: 116 on the base tables, 161 on the second set */
+  catalogueSize: number;
 }
 
 /** The board's view until the board exists: remembers every opening. */
@@ -28,7 +29,7 @@ export function registerStandInBoard(): BoardRequest[] {
         record: data?.['_duidie_view_class'],
         gameIndex: data?.gameIndex,
         parent: this.node.parent,
-        firstCardName: catalogueCards()[0]?.[1] ?? null,
+        catalogueSize: catalogueCards().length,
       });
     }
   }
@@ -51,8 +52,8 @@ export async function bootToTitle(options: TestGameOptions = {}): Promise<TestGa
 }
 
 /** Taps a node and waits out the button guard (and any slide) before the next press. */
-export async function press(game: TestGame, path: string, seconds = 0.8): Promise<void> {
-  game.tap(path);
+export async function press(game: TestGame, target: string | Node, seconds = 0.8): Promise<void> {
+  game.tap(target);
   await game.settle();
   game.advance(seconds);
   await game.settle();
@@ -77,4 +78,9 @@ export function isShown(game: TestGame, path: string): boolean {
 export function mainScene() {
   if (!_mainScene) throw new Error('no title screen');
   return _mainScene;
+}
+
+/** A saved run as a slot stores it, on a given day. */
+export function savedRun(dayNum: number): SavedBoardRecord {
+  return { ...new _duidie_view_class(), dayNum, TaskList: {}, chengjiuMap: {} };
 }
