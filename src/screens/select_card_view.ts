@@ -15,7 +15,7 @@ import { _poolNodeMager } from '../interface/pool_node_mager';
 import { _winNodeMager } from '../interface/win_node_mager';
 import { type OpenData, winRootNode } from '../interface/win_root_node';
 import { cardNameOf, catalogueCards } from '../panels/table_rows';
-import { addBlocker, addGuardedButton, addLabel, addNode, labelOf, makeNode, palette, setText } from '../panels/widgets';
+import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../panels/widgets';
 
 /** Where a chosen card flies to: the button that lists the chosen cards. */
 export const CHOSEN_TARGET = { x: 443, y: 302 } as const;
@@ -156,7 +156,7 @@ export class selectCard_view extends winRootNode {
   }
 
   showCount(): void {
-    setText(labelOf(this.node.getChildByPath('show_reselectCard/count')), `${_gameStateData.selectCardLists.length}`);
+    setText(labelOf(this.node.getChildByPath('show_reselectCard/badge/count')), `${_gameStateData.selectCardLists.length}`);
   }
 }
 
@@ -172,8 +172,10 @@ function addCardList(root: Node, viewportName: string, contentName: string): Nod
 function addCovers(root: Node): void {
   const top = LIST_Y + LIST_HEIGHT / 2;
   const bottom = LIST_Y - LIST_HEIGHT / 2;
-  const headerHeight = DESIGN_HEIGHT / 2 - top;
-  const footerHeight = bottom + DESIGN_HEIGHT / 2;
+  // Past the design area's edges too, so that nothing scrolled away peeks out at a rounding.
+  const overhang = 40;
+  const headerHeight = DESIGN_HEIGHT / 2 - top + overhang;
+  const footerHeight = bottom + DESIGN_HEIGHT / 2 + overhang;
   addBlocker(root, 'header', DESIGN_WIDTH, headerHeight, palette.ground).setPosition(0, top + headerHeight / 2);
   addBlocker(root, 'footer', DESIGN_WIDTH, footerHeight, palette.ground).setPosition(0, bottom - footerHeight / 2);
 }
@@ -197,7 +199,8 @@ export function buildSelectCardView(): Node {
     text: '已选卡牌',
     fontSize: 30,
   });
-  addLabel(chosen, 'count', '0', { fontSize: 28, bold: true, outline: true }, { x: 150, y: 26 });
+  const badge = addPicture(chosen, 'badge', skin.circle, { x: 118, y: 30, width: 46, height: 46 }, palette.amber);
+  addLabel(badge, 'count', '0', { fontSize: 26, bold: true, outline: true });
   root.active = false;
   return root;
 }

@@ -31,15 +31,11 @@ export const BACK_TO_TITLE = 1;
 export const TO_BOARD = 2;
 const ENTRY_X = [-410, 0, 410];
 
-let openScreen: seletgame_view | null = null;
-registerReset('chapter screen handle', () => {
-  openScreen = null;
-});
-
 /** The chapter screen while it is open, else null. */
-export function getSeletgameView(): seletgame_view | null {
-  return openScreen?.isValid ? openScreen : null;
-}
+export let _seletgame_view: seletgame_view | null = null;
+registerReset('chapter screen handle', () => {
+  _seletgame_view = null;
+});
 
 /** Chapter 2 is always open; the others once they are in the unlocked list. */
 export function isChapterOpen(index: number): boolean {
@@ -61,7 +57,8 @@ export class seletgame_view extends winRootNode {
   }
 
   override onOpen(): void {
-    openScreen = this.node.getComponent(seletgame_view);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the module-level handle other screens reach it by
+    _seletgame_view = this;
     this.is_btn = false;
     this.isRunningAction = false;
     this.clickTimer = false;
@@ -78,7 +75,7 @@ export class seletgame_view extends winRootNode {
   }
 
   override onClose(result?: unknown): void {
-    if (openScreen === this.node.getComponent(seletgame_view)) openScreen = null;
+    if (_seletgame_view === this) _seletgame_view = null;
     _winNodeMager.hideWinNode(ViewName.seletgame_view);
     if (result === BACK_TO_TITLE) _mainScene?.update_ui_active(true);
   }

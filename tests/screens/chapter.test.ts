@@ -209,7 +209,7 @@ describe('deck pre-selection', () => {
     await press(game, faces[3]!);
     await press(game, faces[0]!);
     expect(_gameStateData.selectCardLists).toEqual([ids[0], ids[3], ids[0]]);
-    expect(textOf(game, `${deck}/show_reselectCard/count`)).toBe('3');
+    expect(textOf(game, `${deck}/show_reselectCard/badge/count`)).toBe('3');
     expect(copies()).toHaveLength(0);
     expect(_poolNodeMager.freeCount('selectCard')).toBeGreaterThan(0);
 
@@ -224,7 +224,7 @@ describe('deck pre-selection', () => {
     expect(isShown(game, `${SCREEN}/reselectCard/empty`)).toBe(true);
     await press(game, `${SCREEN}/reselectCard/btn_close`);
     expect(game.query(`${SCREEN}/reselectCard`)).toBeNull();
-    expect(textOf(game, `${deck}/show_reselectCard/count`)).toBe('0');
+    expect(textOf(game, `${deck}/show_reselectCard/badge/count`)).toBe('0');
 
     await press(game, `${deck}/btn_close`);
     expect(isShown(game, deck)).toBe(false);

@@ -4,6 +4,7 @@ import { MemoryStorage } from '../../src/engine/storage';
 import { _EventTargetMager, _poolNodeMager, getLanguageCode } from '../../src/interface';
 import { _mainScene } from '../../src/interface/main_scene_handle';
 import { COMING_SOON } from '../../src/screens/main_scene';
+import { _seletgame_view } from '../../src/screens/seletgame_view';
 import type { TestGame } from '../../src/testing';
 import { bootToTitle, isShown, openChapterScreen, press, textOf } from './fixtures';
 
@@ -50,9 +51,11 @@ describe('the title screen', () => {
     await openChapterScreen(game);
     expect(game.sounds('anjian_01')).toHaveLength(1);
     expect(isShown(game, 'Canvas/seletgame_view')).toBe(true);
+    expect(_seletgame_view?.node).toBe(game.find('Canvas/seletgame_view'));
     expect(isShown(game, 'Canvas/ui')).toBe(false);
     await press(game, 'Canvas/seletgame_view/btn_return');
     expect(game.query('Canvas/seletgame_view')).toBeNull();
+    expect(_seletgame_view).toBeNull();
     expect(isShown(game, 'Canvas/ui/btn_start')).toBe(true);
     // A second opening builds the screen afresh.
     await openChapterScreen(game);
