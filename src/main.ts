@@ -19,6 +19,9 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { _poolNodeMager } from './interface/pool_node_mager';
+import type { OpenData } from './interface/win_root_node';
+import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -36,6 +39,10 @@ export interface E2EHook {
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
+  /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
+  labelTexts(): string[];
+  /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
+  openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
   /** The engine pieces tests build scenes from inside the page. */
@@ -111,6 +118,17 @@ async function boot(): Promise<void> {
           const c = canvas.getBoundingClientRect();
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
+        labelTexts() {
+          const texts: string[] = [];
+          director.scene?.walk((node) => {
+            if (!node.activeInHierarchy) return;
+            for (const text of [node.getComponent(Label), node.getComponent(RichText)]) {
+              if (text?.enabledInHierarchy && text.string !== '') texts.push(text.string);
+            }
+          });
+          return texts;
+        },
+        openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         declarePicture: (path) => pictures.add(path),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
@@ -141,6 +159,8 @@ async function boot(): Promise<void> {
         clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
     }),
   );
+  // On the web the device language is the browser's.
+  setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

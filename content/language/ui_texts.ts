@@ -44,8 +44,10 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '设置', en: 'Settings' },
   { key: '好评', en: 'Rate us' },
   { key: '关注我们', en: 'Follow us' },
-  { key: '繁體中文', en: '繁體中文', ft: '繁體中文' },
-  { key: '繁', en: '繁', ft: '繁' },
+  { key: '添加桌面', en: 'Add to desktop' },
+  { key: '繁体中文', en: 'Traditional Chinese', ft: '繁體中文' },
+  // the language button names the language shown; in English it reads "EN", so this English is never seen
+  { key: '繁', en: 'TC', ft: '繁' },
   { key: '即将开放', en: 'Coming soon' },
   { key: '选择章节', en: 'Choose a volume' },
   { key: '新游戏', en: 'New game' },

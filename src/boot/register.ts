@@ -1,6 +1,8 @@
 import { registerAudioClip } from '../engine/resources';
 import { audioName } from '../interface/key';
+import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
+import { installTranslation } from '../localisation';
 import { registerPanelPrefabs } from '../panels/register';
 import { registerScreenPrefabs } from '../screens/register';
 
@@ -9,6 +11,9 @@ const SHARED_CLIPS = [audioName.btn, audioName.bgm];
 
 /** Makes the game's prefabs and shared clips loadable. Safe to call again (a new game in a test). */
 export function registerGamePrefabs(): void {
+  installLoadFailureLines();
+  // Before any label is made: every text passes the translation.
+  installTranslation();
   registerTipPrefabs();
   registerPanelPrefabs();
   registerScreenPrefabs();

@@ -1,24 +1,14 @@
-/** Switching the shown language from the title's menu. */
-import { writeLanguage } from '../content/user_flags';
-import { _poolNodeMager } from '../interface/pool_node_mager';
-import { normaliseLanguageCode, type LanguageCode } from '../interface/current_language';
-import { LanguageTranslation } from '../localisation/language_mgr';
+/** The languages the title's menu offers; choosing one goes through the translation's switch. */
+import type { LanguageCode } from '../interface/current_language';
+import { switchLanguage } from '../localisation/language_mgr';
 
-/** The languages the menu offers, each named in its own language. */
+/** The languages the menu offers; the traditional-Chinese entry reads "繁體中文" in its own language. */
 export const LANGUAGE_CHOICES: ReadonlyArray<{ code: LanguageCode; name: string; short: string }> = [
   { code: 'en', name: 'English', short: 'EN' },
-  { code: 'ft', name: '繁體中文', short: '繁' },
+  { code: 'ft', name: '繁体中文', short: '繁' },
 ];
 
-/**
- * The one place the menu changes language: the table for the code, the stored choice, an empty
- * cache, and pools made afresh so that panels and cards are built in the new language.
- */
+/** The table for the code, the stored choice, an empty cache and pools made afresh. */
 export function chooseLanguage(code: string): LanguageCode {
-  const chosen = normaliseLanguageCode(code);
-  LanguageTranslation.init(chosen);
-  writeLanguage(chosen);
-  LanguageTranslation.clear();
-  _poolNodeMager.clearPool();
-  return chosen;
+  return switchLanguage(code);
 }

@@ -6,7 +6,7 @@ import { ICON_CREDIT } from '../../src/panels/setup_panel';
 import { blueprintIds } from '../../src/panels/table_rows';
 import type { HostDetails } from '../../src/panels/host';
 import { createGame, type TestGame } from '../../src/testing';
-import { bootToTitle, isShown, press, textOf } from '../screens/fixtures';
+import { bootToTitle, isShown, press, shown, textOf } from '../screens/fixtures';
 
 let game: TestGame;
 afterEach(() => game.dispose());
@@ -88,7 +88,7 @@ describe('the settings panel', () => {
   it('credits the icon set, and closes once however often its button is pressed', async () => {
     game = await bootToTitle();
     await openSetup();
-    expect(textOf(game, `${SETUP}/paper/credit`)).toBe(ICON_CREDIT);
+    expect(textOf(game, `${SETUP}/paper/credit`)).toBe(shown(ICON_CREDIT));
     const button = game.find(`${SETUP}/btn_return`);
     game.tap(button);
     game.tap(button);
@@ -115,7 +115,7 @@ describe('the review panel', () => {
     expect(stored().lantu_data).toEqual([70001, 70003, ids[1], ids[3], ids[4]]);
     expect(game.query('Canvas/review_panel')).toBeNull();
     await game.settle();
-    expect(game.findAll((n) => n.name === 'tipNode').map((n) => n.getChildByName('label')!.getComponent(Label)!.string)).toEqual(['恭喜解锁秘方']);
+    expect(game.findAll((n) => n.name === 'tipNode').map((n) => n.getChildByName('label')!.getComponent(Label)!.string)).toEqual([shown('恭喜解锁秘方')]);
   });
 
   it.each([
@@ -140,14 +140,14 @@ describe('the review panel', () => {
 
   it('asks for stars only where there is a store; the web offers the recipes as a gift', async () => {
     await openReview();
-    expect(textOf(game, `${REVIEW}/paper/body`)).toBe('感谢试玩！领取3个配方作为见面礼');
-    expect(textOf(game, `${REVIEW}/btn_review`)).toBe('领取');
+    expect(textOf(game, `${REVIEW}/paper/body`)).toBe(shown('感谢试玩！领取3个配方作为见面礼'));
+    expect(textOf(game, `${REVIEW}/btn_review`)).toBe(shown('领取'));
     await press(game, `${REVIEW}/btn_later`);
     expect(game.query('Canvas/review_panel')).toBeNull();
     actAsHost({ hostKind: 'ios', hasStoreReview: true });
     await press(game, 'Canvas/ui/btn_review');
-    expect(textOf(game, `${REVIEW}/paper/body`)).toBe('亲，五星好评随机解锁3个配方噢');
-    expect(textOf(game, `${REVIEW}/btn_review`)).toBe('去好评');
+    expect(textOf(game, `${REVIEW}/paper/body`)).toBe(shown('亲，五星好评随机解锁3个配方噢'));
+    expect(textOf(game, `${REVIEW}/btn_review`)).toBe(shown('去好评'));
   });
 });
 

@@ -6,7 +6,7 @@ import type { Node } from '../../src/engine/node';
 import { Label } from '../../src/engine/ui';
 import { _poolNodeMager } from '../../src/interface';
 import type { TestGame } from '../../src/testing';
-import { bootToTitle, isShown, mainScene, openChapterScreen, press, registerStandInBoard, savedRun, textOf } from './fixtures';
+import { bootToTitle, isShown, mainScene, shown, openChapterScreen, press, registerStandInBoard, savedRun, textOf } from './fixtures';
 
 let game: TestGame;
 afterEach(() => game.dispose());
@@ -118,7 +118,7 @@ describe('the lock panel', () => {
   it('unlocks the chapter for a watched video: counted, saved, and the chapter can start', async () => {
     const boards = await chapterScreen();
     await press(game, `${SCREEN}/level_2`);
-    expect(textOf(game, 'Canvas/levelOpen_panel/node/paper/content')).toBe('第二卷飞向太空后解锁');
+    expect(textOf(game, 'Canvas/levelOpen_panel/node/paper/content')).toBe(shown('第二卷飞向太空后解锁'));
     await press(game, 'Canvas/levelOpen_panel/node/btn_wanhui');
     expect(game.query('Canvas/levelOpen_panel')).toBeNull();
     expect(stored().levelList).toEqual([0, 2]);
@@ -148,10 +148,10 @@ describe('save-slot items', () => {
     await chapterScreen(() => (_userData.gameCun = [savedRun(3), null, savedRun(12)]));
     const items = game.find(`${SCREEN}/content`).children;
     const text = (node: Node | null) => node!.getComponent(Label)!.string;
-    expect(items.map((item) => text(item.getChildByName('title')))).toEqual(['存档一', '存档二', '存档三']);
+    expect(items.map((item) => text(item.getChildByName('title')))).toEqual(['存档一', '存档二', '存档三'].map(shown));
     expect(items.map((item) => item.getChildByName('record')!.active)).toEqual([true, false, true]);
     expect(items.map((item) => item.getChildByName('empty')!.active)).toEqual([false, true, false]);
-    expect(text(items[2]!.getChildByPath('record/day'))).toBe('第12天');
+    expect(text(items[2]!.getChildByPath('record/day'))).toBe(shown('第12天'));
   });
 
   it('delete a saved run only after the player confirms, and continue goes with it', async () => {
@@ -162,7 +162,7 @@ describe('save-slot items', () => {
     const item = () => game.find(`${SCREEN}/content`).children[0]!;
 
     await press(game, item().getChildByPath('record/btn_delete')!);
-    expect(textOf(game, 'Canvas/closecundang_panel/node/paper/what')).toBe('第一卷 第3天');
+    expect(textOf(game, 'Canvas/closecundang_panel/node/paper/what')).toBe(shown('第一卷 第3天'));
     await press(game, 'Canvas/closecundang_panel/node/btn_cancel');
     expect(_userData.gameCun[0]).not.toBeNull();
     expect(item().getChildByName('record')!.active).toBe(true);

@@ -7,6 +7,7 @@ import { registerPrefab } from '../../src/engine/resources';
 import { Label } from '../../src/engine/ui';
 import { type OpenData, VIEW_PREFAB_ROOT, winRootNode } from '../../src/interface';
 import { _mainScene } from '../../src/interface/main_scene_handle';
+import { LanguageTranslation } from '../../src/localisation';
 import { createGame, type TestGame, type TestGameOptions } from '../../src/testing';
 
 export interface BoardRequest {
@@ -83,4 +84,9 @@ export function mainScene() {
 /** A saved run as a slot stores it, on a given day. */
 export function savedRun(dayNum: number): SavedBoardRecord {
   return { ...new _duidie_view_class(), dayNum, TaskList: {}, chengjiuMap: {} };
+}
+
+/** A source text as the current language shows it. */
+export function shown(text: string): string {
+  return LanguageTranslation.getStr(text);
 }

@@ -6,7 +6,7 @@ import { _mainScene } from '../../src/interface/main_scene_handle';
 import { COMING_SOON } from '../../src/screens/main_scene';
 import { _seletgame_view } from '../../src/screens/seletgame_view';
 import type { TestGame } from '../../src/testing';
-import { bootToTitle, isShown, openChapterScreen, press, textOf } from './fixtures';
+import { bootToTitle, isShown, openChapterScreen, press, shown, textOf } from './fixtures';
 
 let game: TestGame;
 afterEach(() => game.dispose());
@@ -72,7 +72,7 @@ describe('the title screen', () => {
     expect(isShown(game, 'Canvas/review_panel/node')).toBe(true);
     await press(game, 'Canvas/review_panel/node/btn_close');
     await press(game, 'Canvas/ui/btn_archive');
-    expect(tips()).toEqual([COMING_SOON]);
+    expect(tips()).toEqual([shown(COMING_SOON)]);
   });
 
   it('switches language from its menu: stored, shown on its button, pools made afresh', async () => {
@@ -87,6 +87,9 @@ describe('the title screen', () => {
     expect(game.storage.getItem('language')).toBe('ft');
     expect(isShown(game, 'Canvas/pnlLanguage')).toBe(false);
     expect(textOf(game, 'Canvas/ui/btn_language')).toBe('繁');
+    // The title's own words are its logo and buttons: they follow the switch at once.
+    expect(textOf(game, 'Canvas/ui/btn_start')).toBe('開始遊戲');
+    expect(textOf(game, 'Canvas/ui/logo/title')).toBe(shown('堆叠求生'));
     expect(_poolNodeMager.freeCount('setup_panel')).toBe(0);
     // The menu button plays no sound; the title's other buttons do.
     expect(game.sounds('anjian_01')).toHaveLength(2);
