@@ -59,7 +59,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '确定删除这个存档吗？删除后无法恢复。', en: 'Delete this saved game? It cannot be undone.' },
   { key: '取消', en: 'Cancel' },
   { key: '删除', en: 'Delete' },
-  { key: '看视频解锁', en: 'Watch a video to unlock' },
+  { key: '看视频解锁', en: 'Unlock with a video' },
   { key: '选择卡牌', en: 'Pick cards' },
   { key: '点击卡牌加入，开局时发到桌上', en: 'Tap cards to add them; they are dealt onto the table when the game starts' },
   { key: '已选卡牌', en: 'Chosen cards' },

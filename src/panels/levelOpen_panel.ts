@@ -75,7 +75,7 @@ export function buildLevelOpenPanel(): Node {
   const panel = frame.root.addComponent(levelOpen_panel);
   addPicture(frame.paper, 'icon', skin.icon('padlock'), { y: 90, width: 120, height: 120 }, palette.ink);
   addLabel(frame.paper, 'content', '', { fontSize: 32, colour: palette.ink, wrapWidth: WIDTH - 120 }, { y: -20 });
-  addGuardedButton(frame.content, 'btn_wanhui', panel, 'on_wanhui', { y: -160, width: 300, height: 84, skin: 'yellow', icon: 'play-button', text: '看视频解锁' });
+  addGuardedButton(frame.content, 'btn_wanhui', panel, 'on_wanhui', { y: -160, width: 340, height: 84, skin: 'yellow', icon: 'play-button', text: '看视频解锁' });
   addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: WIDTH / 2 - 30, y: HEIGHT / 2 - 30, width: 72, height: 72, skin: 'red', icon: 'cross-mark' });
   return frame.root;
 }

@@ -118,8 +118,8 @@ function addSwitchRow(parent: Node, panel: setup_panel, row: (typeof ROWS)[numbe
   const on = addPicture(node, 'on', skin.button('green'), { x: 170, width: 150, height: 64 });
   addLabel(on, 'label', '开', { fontSize: 32, bold: true, outline: true });
   const caption = addNode(node, 'caption');
-  addPicture(caption, 'icon', skin.icon(row.icon), { x: -200, width: 52, height: 52 }, palette.ink);
-  addLabel(caption, 'label', row.caption, { fontSize: 36, bold: true, colour: palette.ink }, { x: -80 });
+  addPicture(caption, 'icon', skin.icon(row.icon), { x: -215, width: 52, height: 52 }, palette.ink);
+  addLabel(caption, 'label', row.caption, { fontSize: 36, bold: true, colour: palette.ink, fitWidth: 280, anchor: 'left' }, { x: -175 });
   const button = node.addComponent(Button);
   button.zoomScale = 1.03;
   button.clickEvents.push({ handler: () => panel.btnClickFun(null, row.handler) });

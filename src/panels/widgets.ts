@@ -92,6 +92,10 @@ export interface TextStyle {
   align?: HorizontalAlign;
   /** wrap inside this width (the label keeps the width, its height follows the lines) */
   wrapWidth?: number;
+  /** one line that shrinks to fit this width (translations run longer than the Chinese) */
+  fitWidth?: number;
+  /** 'left': the node's x is where the text starts */
+  anchor?: 'left' | 'center';
 }
 
 export function addLabel(parent: Node, name: string, text: string, style: TextStyle, box: Box = {}): Label {
@@ -104,6 +108,14 @@ export function addLabel(parent: Node, name: string, text: string, style: TextSt
   if (style.wrapWidth) {
     node.width = style.wrapWidth;
     label.overflow = 'resize';
+  } else if (style.fitWidth) {
+    node.setContentSize(style.fitWidth, label.lineHeight);
+    label.overflow = 'shrink';
+    label.enableWrapText = false;
+  }
+  if (style.anchor === 'left') {
+    node.anchorX = 0;
+    label.horizontalAlign = 'left';
   }
   if (style.outline) {
     label.outlineColor = palette.outline;
@@ -154,15 +166,19 @@ export function addButton(parent: Node, name: string, options: ButtonOptions): N
   button.clickEvents.push({ handler: () => options.onClick() });
   const height = node.height;
   const fontSize = options.fontSize ?? Math.round(Math.min(40, height * 0.42));
+  const padding = Math.round(height * 0.25);
   if (options.icon && options.text) {
+    // Icon at the left edge, the text centred in the room beside it.
     const iconSize = Math.round(height * 0.56);
-    const label = addLabel(node, 'label', options.text, { fontSize, bold: true, outline: true }, { x: iconSize / 2 + 4 });
-    addPicture(node, 'icon', skin.icon(options.icon), { x: -label.node.width / 2 - 6, width: iconSize, height: iconSize });
+    const left = -node.width / 2 + padding;
+    addPicture(node, 'icon', skin.icon(options.icon), { x: left + iconSize / 2, width: iconSize, height: iconSize });
+    const room = node.width - 2 * padding - iconSize - 8;
+    addLabel(node, 'label', options.text, { fontSize, bold: true, outline: true, fitWidth: room }, { x: left + iconSize + 8 + room / 2 });
   } else if (options.icon) {
     const iconSize = Math.round(Math.min(node.width, height) * 0.6);
     addPicture(node, 'icon', skin.icon(options.icon), { width: iconSize, height: iconSize });
   } else if (options.text) {
-    addLabel(node, 'label', options.text, { fontSize, bold: true, outline: true });
+    addLabel(node, 'label', options.text, { fontSize, bold: true, outline: true, fitWidth: node.width - 2 * padding });
   }
   return node;
 }
@@ -214,6 +230,6 @@ export function buildPanelFrame(name: string, title: string, width: number, heig
   addPicture(content, 'frame', skin.panel, { width, height });
   const paper = addPicture(content, 'paper', skin.round, { y: -22, width: width - 56, height: height - 110 }, palette.paper);
   const ribbon = addPicture(content, 'ribbon', skin.round, { y: height / 2 - 8, width: Math.min(width - 80, 360), height: 70 }, palette.amber);
-  const titleLabel = addLabel(ribbon, 'title', title, { fontSize: 36, bold: true, outline: true });
+  const titleLabel = addLabel(ribbon, 'title', title, { fontSize: 36, bold: true, outline: true, fitWidth: ribbon.width - 40 });
   return { root, content, paper, title: titleLabel };
 }

@@ -87,11 +87,11 @@ export function buildCundang(): Node {
   button.zoomScale = 1.03;
   button.clickEvents.push({ handler: () => item.btnClickFun(null, 'on_laocundang') });
   addPicture(root, 'icon', skin.icon('save'), { x: -145, width: 44, height: 44 }, palette.lightSoft);
-  addLabel(root, 'title', '存档', { fontSize: 26, colour: palette.lightSoft }, { x: -80 });
+  addLabel(root, 'title', '存档', { fontSize: 26, colour: palette.lightSoft, fitWidth: 90, anchor: 'left' }, { x: -118 });
   const saved = addNode(root, 'record', { width: 360, height: 76 });
-  addLabel(saved, 'day', '', { fontSize: 30, bold: true, colour: palette.light }, { x: 30 });
+  addLabel(saved, 'day', '', { fontSize: 30, bold: true, colour: palette.light, fitWidth: 170, anchor: 'left' }, { x: -20 });
   addGuardedButton(saved, 'btn_delete', item, 'on_close', { x: 140, width: 60, height: 60, skin: 'red', icon: 'trash-can' });
   const empty = addNode(root, 'empty', { width: 360, height: 76 });
-  addLabel(empty, 'label', '暂无存档', { fontSize: 28, colour: palette.lightSoft }, { x: 40 });
+  addLabel(empty, 'label', '暂无存档', { fontSize: 28, colour: palette.lightSoft, fitWidth: 200, anchor: 'left' }, { x: -20 });
   return root;
 }

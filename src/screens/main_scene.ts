@@ -215,9 +215,9 @@ export function buildTitle(canvas: Node, options: TitleOptions = {}): mainScene 
   addLabel(logo, 'subtitle', '堆叠卡牌，撑过每一天', { fontSize: 36, colour: palette.light, outline: true }, { y: -95 });
 
   addButton(ui, 'btn_start', { y: -95, width: 380, height: 116, skin: 'green', text: '开始游戏', fontSize: 52, onClick: call('on_startGame') });
-  addButton(ui, 'btn_archive', { x: -250, y: -255, width: 230, height: 84, skin: 'blue', icon: 'trophy', text: '成就', onClick: call('on_chengjiu') });
-  addButton(ui, 'btn_setup', { y: -255, width: 230, height: 84, skin: 'blue', icon: 'cog', text: '设置', onClick: call('on_setup') });
-  addButton(ui, 'btn_review', { x: 250, y: -255, width: 230, height: 84, skin: 'yellow', icon: 'stars-stack', text: '好评', onClick: call('on_review') });
+  addButton(ui, 'btn_archive', { x: -275, y: -255, width: 255, height: 84, skin: 'blue', icon: 'trophy', text: '成就', onClick: call('on_chengjiu') });
+  addButton(ui, 'btn_setup', { y: -255, width: 255, height: 84, skin: 'blue', icon: 'cog', text: '设置', onClick: call('on_setup') });
+  addButton(ui, 'btn_review', { x: 275, y: -255, width: 255, height: 84, skin: 'yellow', icon: 'stars-stack', text: '好评', onClick: call('on_review') });
   addButton(ui, 'btn_language', { x: 570, y: 318, width: 150, height: 70, skin: 'blue', icon: 'globe', text: 'EN', onClick: call('onClickLanguage') });
   addButton(ui, 'tianjaizuomian', { x: -545, y: 318, width: 200, height: 70, skin: 'yellow', text: '添加桌面', onClick: call('tianjia') });
   addButton(ui, 'guanzhuwomen', { x: -545, y: 236, width: 200, height: 70, skin: 'yellow', text: '关注我们', onClick: call('douyinguanzhu') });

@@ -192,8 +192,8 @@ function addEntry(root: Node, view: seletgame_view, index: number): void {
   highlight.active = false;
   addPicture(entry, 'bg', skin.round, { width: 360, height: 320 }, CHAPTER_COLOURS[index]);
   addPicture(entry, 'icon', skin.icon(CHAPTER_ICONS[index]!), { y: 52, width: 140, height: 140 }, palette.light);
-  addLabel(entry, 'name', CHAPTER_NAMES[index]!, { fontSize: 42, bold: true, outline: true }, { y: -60 });
-  addLabel(entry, 'goal', CHAPTER_GOALS[index]!, { fontSize: 30, colour: palette.light }, { y: -112 });
+  addLabel(entry, 'name', CHAPTER_NAMES[index]!, { fontSize: 42, bold: true, outline: true, fitWidth: 320 }, { y: -60 });
+  addLabel(entry, 'goal', CHAPTER_GOALS[index]!, { fontSize: 30, colour: palette.light, fitWidth: 320 }, { y: -112 });
   const lock = addPicture(entry, 'lock', skin.circle, { x: 140, y: 120, width: 76, height: 76 }, color(30, 30, 30, 220));
   addPicture(lock, 'icon', skin.icon('padlock'), { width: 46, height: 46 }, palette.amber);
   const button = entry.addComponent(Button);
