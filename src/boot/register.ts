@@ -1,6 +1,8 @@
 import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { installTranslation } from '../localisation';
+import { registerPanelPrefabs } from '../panels/register';
+import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
 
 /** Makes the game's prefabs and clips loadable. Safe to call again (a new game in a test). */
@@ -9,5 +11,7 @@ export function registerGamePrefabs(): void {
   // Before any label is made: every text passes the translation.
   installTranslation();
   registerTipPrefabs();
+  registerPanelPrefabs();
+  registerScreenPrefabs();
   registerSoundClips();
 }
