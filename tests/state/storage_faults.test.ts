@@ -183,23 +183,26 @@ class UnreliableStorage extends MemoryStorage {
   }
 }
 
+/** What a player has made so far never shrinks: unlocks are kept and days only go on. */
 interface Progress {
-  lantu: number[];
-  levels: number[];
+  lantu: Set<number>;
+  levels: Set<number>;
   day: number;
 }
 
-function progressOf(data: typeof _userData): Progress {
-  return { lantu: [...data.lantu_data], levels: [...data.levelList], day: data.gameCun[0]?.dayNum ?? 0 };
+function addProgress(into: Progress, data: typeof _userData): void {
+  for (const id of data.lantu_data) into.lantu.add(id);
+  for (const level of data.levelList) into.levels.add(level);
+  into.day = Math.max(into.day, data.gameCun[0]?.dayNum ?? 0);
 }
 
 describe('many sessions over a storage whose reads and writes fail at random', () => {
   useFreshState();
 
-  it.each([1, 2, 3])('seed %i: no healthy restart finds less than the last save that reported success', (seed) => {
+  it.each([1, 2, 3])('seed %i: no healthy restart finds less than the saves that reported success', (seed) => {
     const storage = new UnreliableStorage(new SeededRandom(seed), 0.06);
     setStorageBackend(storage);
-    let lastSaved: Progress = { lantu: [70001], levels: [0], day: 0 };
+    const saved: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
     let unlock = 70100;
     let day = 0;
     const sessions = { startedUnread: 0, saved: 0, refused: 0 };
@@ -213,7 +216,7 @@ describe('many sessions over a storage whose reads and writes fail at random', (
         _userData.lantu_data.push(++unlock);
         if (step === 5 && !_userData.levelList.includes(session)) _userData.levelList.push(session);
         const ok = manager.setSlot(0, { ...defaultSavedBoard(), dayNum: ++day });
-        if (ok) lastSaved = progressOf(_userData);
+        if (ok) addProgress(saved, _userData);
         if (ok) sessions.saved++;
         else sessions.refused++;
       }
@@ -221,10 +224,11 @@ describe('many sessions over a storage whose reads and writes fail at random', (
       storage.faulty = false;
       UserDataManger.reset();
       UserDataManger.getInstace();
-      const found = progressOf(_userData);
-      expect(found.lantu).toEqual(expect.arrayContaining(lastSaved.lantu));
-      expect(found.levels).toEqual(expect.arrayContaining(lastSaved.levels));
-      expect(found.day).toBeGreaterThanOrEqual(lastSaved.day);
+      const found: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
+      addProgress(found, _userData);
+      expect([...saved.lantu].filter((id) => !found.lantu.has(id))).toEqual([]);
+      expect([...saved.levels].filter((level) => !found.levels.has(level))).toEqual([]);
+      expect(found.day).toBeGreaterThanOrEqual(saved.day);
     }
 
     // The run must have met every fault, started sessions on failed reads and saved in spite of them.
