@@ -236,9 +236,9 @@ function reach(root: { value: Json }, steps: number[]): { parent: Record<string 
   let parent = root as unknown as Record<string | number, Json>;
   let key: string | number = 'value';
   for (const step of steps) {
-    const here = parent[key];
+    const here: Json | undefined = parent[key];
     if (!isContainer(here)) break;
-    const keys = Array.isArray(here) ? here.map((_, i) => i) : Object.keys(here);
+    const keys: Array<string | number> = Array.isArray(here) ? here.map((_, i) => i) : Object.keys(here);
     if (keys.length === 0) break;
     parent = here as Record<string | number, Json>;
     key = keys[step % keys.length]!;
