@@ -1,6 +1,7 @@
 /** Damaged records and failing storage: nothing a player has saved may be lost, and a load or a save never throws. */
 import { describe, expect, it, vi } from 'vitest';
 import {
+  _duidie_view_class,
   _gameStateData,
   _userData,
   boardRecordFromSlot,
@@ -17,6 +18,7 @@ import {
   type StorageProblem,
   UserDataManger,
 } from '../../src/content';
+import { checkShape, RecordDamage, recordShape } from '../../src/content/record_shapes';
 import { BrowserLocalStorage, type KeyValueStorage, MemoryStorage, setStorageBackend } from '../../src/engine/storage';
 import { baseTables, useFreshState } from './fixtures';
 import { QuotaStorage, ReadFaultStorage } from './storages';
@@ -278,5 +280,28 @@ const cases: Case[] = [
 describe('damaged records and failing storage lose no progress', () => {
   it.each(cases.map((c) => [c.item, c.title, c] as const))('%i: %s', async (_item, _title, c) => {
     await c.run();
+  });
+});
+
+describe('shapes come from the record classes', () => {
+  it('a field a record class gains is kept and checked with no shape of its own', () => {
+    class GrownBoard extends _duidie_view_class {
+      /** a run's random stream */
+      randomState: number[] = [0, 0, 0, 0];
+      /** an empty list holds leaves */
+      notes: string[] = [];
+      seed = 7;
+    }
+    const shape = recordShape(() => new GrownBoard());
+    const damage = new RecordDamage();
+    const stored = { ...new GrownBoard(), randomState: [1, 'x', 2, [3]], notes: ['a', { b: 1 }], seed: '8', dayNum: 3 };
+    const checked = checkShape<GrownBoard>(JSON.parse(JSON.stringify(stored)), shape, 'board', damage);
+    expect(checked).toBeInstanceOf(GrownBoard);
+    expect(checked).toMatchObject({ randomState: [1, 2], notes: ['a'], seed: 7, dayNum: 3 });
+    expect(damage.lines()).toEqual([
+      'board.randomState[]: left out entries that are not a finite number (×2)',
+      'board.notes[]: left out entries that are not a text, number or flag',
+      'board.seed: not a finite number, took its default',
+    ]);
   });
 });
