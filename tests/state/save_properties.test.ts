@@ -253,7 +253,8 @@ function mutate(text: string, edits: Edit[], textEdits: TextEdit[]): string {
     const { parent, key } = reach(root, e.walk);
     const target = parent[key];
     if (e.kind === 'replace') {
-      parent[key] = e.value instanceof Raw ? `@@raw-${raws.push(e.value.raw) - 1}@@` : e.value;
+      // A copy: generated values may be shared, and a later edit must not make the record a cycle.
+      parent[key] = e.value instanceof Raw ? `@@raw-${raws.push(e.value.raw) - 1}@@` : structuredClone(e.value);
     } else if (e.kind === 'arrayForObject') {
       if (isContainer(target) && !Array.isArray(target)) parent[key] = Object.values(target);
     } else if (e.kind === 'dropKey') {
@@ -262,7 +263,7 @@ function mutate(text: string, edits: Edit[], textEdits: TextEdit[]): string {
         if (keys.length > 0) delete target[keys[e.pick % keys.length]!];
       }
     } else if (isContainer(target) && !Array.isArray(target)) {
-      Object.defineProperty(target, e.key, { value: e.value, enumerable: true, configurable: true, writable: true });
+      Object.defineProperty(target, e.key, { value: structuredClone(e.value), enumerable: true, configurable: true, writable: true });
     }
   }
   let out = JSON.stringify(root.value);
