@@ -1,6 +1,7 @@
 /** `_gameStateData`: the one store of loaded tables and run-wide lists. It is never replaced, only its fields. */
 import type { Node } from '../engine/node';
 import { registerReset } from '../engine/resets';
+import { buildRecipeIndex, type RecipeIndex } from './recipe_index';
 import type { hecheng_class, renwu_class } from './class_manger';
 import type {
   AchievementRecord,
@@ -64,6 +65,8 @@ export class GameStateData {
 
   /** recipe id → recipe, ascending */
   CardSynthesis = new Map<number, hecheng_class>();
+  /** the recipes of `CardSynthesis` by their ingredients, rebuilt whenever the recipes are installed */
+  recipeIndex: RecipeIndex = buildRecipeIndex([]);
   /** task id → task */
   TaskList = new Map<string, renwu_class>();
   /** ids of the blueprint cards a pack may hand out, ascending */

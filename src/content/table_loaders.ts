@@ -9,6 +9,7 @@ import type { hecheng_class, renwu_class } from './class_manger';
 import { card_type } from './enum_type';
 import { _gameStateData } from './game_data_manager';
 import { loadJsonPayload } from './json_source';
+import { buildRecipeIndex } from './recipe_index';
 import {
   buildAchievement,
   buildAnimalsDropItem,
@@ -125,7 +126,10 @@ function builderOf(name: TableName, mode: Mode): Build {
         // The base load adds to the recipes; a chapter load replaces them.
         return () => {
           const entries = mode === 'base' ? [...store.CardSynthesis, ...recipes] : recipes;
-          store.CardSynthesis = recipesByAscendingId(entries);
+          const all = recipesByAscendingId(entries);
+          const index = buildRecipeIndex(all.values());
+          store.CardSynthesis = all;
+          store.recipeIndex = index;
         };
       };
     case 'TaskList':

@@ -1,9 +1,16 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_STORAGE_WARNING, STORAGE_UNREADABLE_WARNING } from '../../src/boot/helloworld';
 import { startClient, type Client } from './harness';
 
 const KEY = 'userData:tzno';
+const LANGUAGE = JSON.parse(readFileSync(new URL('../../resources/config/language.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+
+/** The text in every language the page may show it in. */
+function shownAs(text: string): string[] {
+  return Object.values(LANGUAGE[text] ?? { zh: text });
+}
 
 let client: Client;
 
@@ -70,7 +77,7 @@ describe('a browser whose storage fails', () => {
   ])('%s: the title screen tells the player, and the game runs on', async (_case, setUp, text) => {
     const { page, problems, close } = await openWith(setUp);
     try {
-      expect(await toast(page)).toBe(text);
+      expect(shownAs(text)).toContain(await toast(page));
       expect(problems).toEqual([]);
     } finally {
       await close();

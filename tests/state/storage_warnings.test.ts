@@ -4,6 +4,7 @@ import { NO_BACKUP_WARNING, NO_STORAGE_WARNING, STORAGE_UNREADABLE_WARNING, STOR
 import { _userData, defaultUserData, UserDataManger } from '../../src/content';
 import { BrowserLocalStorage, type KeyValueStorage } from '../../src/engine/storage';
 import { Label } from '../../src/engine/ui';
+import { LanguageTranslation } from '../../src/localisation/language_mgr';
 import { createGame, type TestGame } from '../../src/testing';
 import { QuotaStorage, ReadFaultStorage } from './storages';
 
@@ -11,8 +12,13 @@ const KEY = 'userData:tzno';
 let game: TestGame;
 afterEach(() => game.dispose());
 
+/** The toasts on screen, as their Chinese source texts (the headless device speaks English). */
 function toasts(): string[] {
-  return game.findAll((n) => n.name === 'tipNode' && n.activeInHierarchy).map((n) => n.getChildByName('label')!.getComponent(Label)!.string);
+  const source = new Map([STORAGE_WARNING, STORAGE_UNREADABLE_WARNING, NO_STORAGE_WARNING, NO_BACKUP_WARNING].map((t) => [LanguageTranslation.getStr(t), t]));
+  return game
+    .findAll((n) => n.name === 'tipNode' && n.activeInHierarchy)
+    .map((n) => n.getChildByName('label')!.getComponent(Label)!.string)
+    .map((shown) => source.get(shown) ?? shown);
 }
 
 describe('storage warnings', () => {
