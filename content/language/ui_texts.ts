@@ -21,6 +21,9 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '新版本下载失败，请稍后再试', en: 'The new version could not be downloaded, please try again later' },
   { key: '温馨提示', en: 'Tips' },
   { key: '进度无法保存，游戏仍可继续', en: 'Progress cannot be saved; you can keep playing' },
+  { key: '存档读取失败，进度暂不保存', en: 'Saved progress could not be read; nothing is saved for now' },
+  { key: '无法使用本地存储，进度不会保存', en: 'No local storage is available; progress will not be saved' },
+  { key: '存储空间不足，存档备份未能保留', en: 'Storage is almost full; the backup of your save could not be kept' },
 
   // title and chapter screens
   { key: '堆叠求生', en: 'Stack to Survive' },
