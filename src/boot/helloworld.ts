@@ -12,6 +12,7 @@ import { _EventTargetMager } from '../interface/event_target_mager';
 import { QZCollideSystem } from '../overlap/qz_collide_system';
 import { showTip } from '../interface/tips';
 import { getPlatformService, setTipPresenter } from '../platform';
+import { reportBundleProgress } from './loading_progress';
 
 /** The storage key of the player's language choice. */
 export const LANGUAGE_KEY = 'language';
@@ -45,10 +46,8 @@ export class Helloworld extends Component {
     this.jobsDone++;
     if (this.jobsDone !== this.jobCount) return;
     this.jobsDone = 0;
-    resources.loadBundle('resources', () => {
-      // A failed bundle load is only logged (by the loader); the game goes on to the title.
-      _EventTargetMager.emit(BusEvent.runMainScene);
-    });
+    // A failed bundle load is only logged (by the loader); the game goes on to the title.
+    resources.loadBundle('resources', () => _EventTargetMager.emit(BusEvent.runMainScene), reportBundleProgress);
   };
 
   private readonly onRunMainScene = () => {
