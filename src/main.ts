@@ -18,6 +18,14 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { bundleShare, LoadingScreen, STARTUP_SHARE } from './render/loading_screen';
+import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
+import { registerServiceWorker } from './render/offline';
+import { LOADING_PROGRESS } from './boot/loading_progress';
+import { _EventTargetMager } from './interface/event_target_mager';
+import { BusEvent } from './interface/events';
+import { resources } from './engine/resources';
+import { LanguageTranslation } from './localisation/language_mgr';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -46,6 +54,9 @@ export interface E2EHook {
   };
 }
 
+/** The performance mark set when the title is drawn and takes input (the benchmark reads it). */
+export const TITLE_INTERACTIVE = 'title-interactive';
+
 declare global {
   interface Window {
     __e2e?: E2EHook;
@@ -59,7 +70,18 @@ function showFailure(message: string): void {
   document.body.appendChild(box);
 }
 
+const loading = LoadingScreen.of(document);
+
+/** The turn-the-phone message in the player's language, once the language table is in. */
+function translatePageTexts(): void {
+  const text = document.querySelector('#turn-phone .text');
+  const table = resources.get('config/language', 'json')?.json;
+  if (text && table) text.textContent = pageText(table, TURN_PHONE_TEXT, LanguageTranslation.languageType);
+}
+
 async function boot(): Promise<void> {
+  loading.progress(STARTUP_SHARE.script);
+  guardPage(document);
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   if (!canvas) throw new Error('the page has no #game canvas');
   const e2e = new URLSearchParams(location.search).get('e2e') === '1';
@@ -76,8 +98,14 @@ async function boot(): Promise<void> {
     pictures,
     background: 0x1b1f24,
   });
+  loading.progress(STARTUP_SHARE.renderer);
 
+  let placedFor = '';
   const place = () => {
+    const size = `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+    if (size === placedFor) return;
+    placedFor = size;
+    translatePageTexts();
     const fit = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
     canvas.style.left = `${fit.left}px`;
     canvas.style.top = `${fit.top}px`;
@@ -133,12 +161,29 @@ async function boot(): Promise<void> {
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);
 
-  director.onFrame(() => renderer.renderFrame(director.scene));
+  _EventTargetMager.on(BusEvent.loadingRes, () => loading.progress(STARTUP_SHARE.adapter));
+  _EventTargetMager.on(LOADING_PROGRESS, (done, total) => loading.progress(bundleShare(done, total)));
+  _EventTargetMager.on(BusEvent.runMainScene, () => {
+    loading.progress(STARTUP_SHARE.bundle);
+    translatePageTexts();
+  });
+  director.onFrame(() => {
+    // Phones may report a turn before the window has its new size, and send no event after: look every frame.
+    place();
+    const drew = renderer.renderFrame(director.scene);
+    // The title's first picture is on the screen: the loading screen goes, and the game is playable.
+    if (drew && !loading.done && director.scene?.name === MAIN_SCENE) {
+      loading.finish();
+      performance.mark(TITLE_INTERACTIVE);
+      registerServiceWorker();
+    }
+  });
   new AnimationFrameClock(() => director).start();
   loadScene(BOOT_SCENE);
 }
 
 boot().catch((error: unknown) => {
   log.error('boot failed:', error);
+  loading.finish();
   showFailure('游戏无法启动：此浏览器可能不支持 WebGL。');
 });
