@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon';
+import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon.ts';
 
 const RESOURCES = 'resources';
 const PICTURE_LIST = 'virtual:picture-list';
