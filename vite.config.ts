@@ -136,6 +136,7 @@ function offlineGame(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest,mp3,ogg,wav,woff2,wasm}'],
       navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//],
       cleanupOutdatedCaches: true,
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },

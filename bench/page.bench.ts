@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/main';
+import { TITLE_INTERACTIVE } from '../src/render/loading_screen';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { report } from './report';
 
@@ -34,7 +35,7 @@ function filesUnder(dir: string): string[] {
 /** Opens the game and waits until its title is drawn and takes input; returns the page and the time that took. */
 async function visit(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  const handle = await page.waitForFunction(() => performance.getEntriesByName('title-interactive')[0]?.startTime, null, { timeout: 20_000 });
+  const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, TITLE_INTERACTIVE, { timeout: 20_000 });
   return (await handle.jsonValue()) as number;
 }
 

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../server/main';
+import { TITLE_INTERACTIVE } from '../src/render/loading_screen';
 import { chromiumArgs, chromiumInstallHint, findChromium } from '../tests/e2e/chromium';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,7 +21,7 @@ const browser = await chromium.launch({ executablePath, args: chromiumArgs(), he
 try {
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 }, serviceWorkers: 'block' });
   await page.goto(server.url, { waitUntil: 'networkidle' });
-  await page.waitForFunction(() => performance.getEntriesByName('title-interactive').length > 0, null, { timeout: 20_000 });
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, TITLE_INTERACTIVE, { timeout: 20_000 });
   // Pictures that arrived after the first frame are drawn on the next ones.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   mkdirSync(dirname(output), { recursive: true });

@@ -18,7 +18,7 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
-import { bundleShare, LoadingScreen, STARTUP_SHARE } from './render/loading_screen';
+import { bundleShare, LoadingScreen, STARTUP_SHARE, TITLE_INTERACTIVE } from './render/loading_screen';
 import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
 import { registerServiceWorker } from './render/offline';
 import { LOADING_PROGRESS } from './boot/loading_progress';
@@ -54,9 +54,6 @@ export interface E2EHook {
   };
 }
 
-/** The performance mark set when the title is drawn and takes input (the benchmark reads it). */
-export const TITLE_INTERACTIVE = 'title-interactive';
-
 declare global {
   interface Window {
     __e2e?: E2EHook;
@@ -72,11 +69,14 @@ function showFailure(message: string): void {
 
 const loading = LoadingScreen.of(document);
 
+/** The language table, kept once the bundle has it (the loader may let go of it on a language change). */
+let pageLanguageTable: unknown = null;
+
 /** The turn-the-phone message in the player's language, once the language table is in. */
 function translatePageTexts(): void {
+  pageLanguageTable ??= resources.get('config/language', 'json')?.json ?? null;
   const text = document.querySelector('#turn-phone .text');
-  const table = resources.get('config/language', 'json')?.json;
-  if (text && table) text.textContent = pageText(table, TURN_PHONE_TEXT, LanguageTranslation.languageType);
+  if (text && pageLanguageTable) text.textContent = pageText(pageLanguageTable, TURN_PHONE_TEXT, LanguageTranslation.languageType);
 }
 
 async function boot(): Promise<void> {

@@ -35,6 +35,9 @@ export class LoadingScreen {
   }
 }
 
+/** The performance mark set when the title is drawn and takes input (the benchmark reads it). */
+export const TITLE_INTERACTIVE = 'title-interactive';
+
 /** How far the start-up is at each of its steps; the bundle's files fill the span between two of them. */
 export const STARTUP_SHARE = {
   /** the page's script is loaded and runs */

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TITLE_INTERACTIVE } from '../../src/render/loading_screen';
 import { colourStats, startClient, type Client } from './harness';
 
 let client: Client;
@@ -81,7 +82,7 @@ describe('the loading screen', () => {
       expect(values).toEqual([...values].sort((a, b) => a - b));
       // Steps of the start-up and one per file of the bundle, not a jump from empty to full.
       expect(values.length).toBeGreaterThanOrEqual(12);
-      expect(await page.evaluate(() => performance.getEntriesByName('title-interactive').length)).toBe(1);
+      expect(await page.evaluate((mark) => performance.getEntriesByName(mark).length, TITLE_INTERACTIVE)).toBe(1);
       expect(problems).toEqual([]);
     } finally {
       await context.close();
