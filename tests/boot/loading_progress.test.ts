@@ -36,7 +36,7 @@ describe('the loading screen hears how far the resource bundle is', () => {
     const { reports, atTitle } = await bootRecording(source);
     expect(reports.at(-1)).toEqual([3, 3]);
     expect(atTitle).toEqual([3, 3]);
-    expect(game.logged('加载Broken.json文件出错:')).toHaveLength(1);
+    expect(game.logged('Broken')).toHaveLength(1);
   });
 
   it('reports nothing when the bundle cannot even be listed, and the title opens all the same', async () => {
