@@ -1,4 +1,5 @@
-import { CanvasSource, ImageSource, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
+import { canvasTexture } from './canvas_texture';
 import { log } from '../engine/log';
 import { drawPlaceholder } from './placeholder';
 
@@ -69,8 +70,7 @@ export class FrameLibrary {
     let entry = this.placeholders.get(key);
     if (!entry) {
       const canvas = drawPlaceholder(picturePath(frame), w, h, resolution);
-      const source = new CanvasSource({ resource: canvas, resolution: canvas.width / w, label: key });
-      entry = { texture: new Texture({ source, label: key }), users: 0 };
+      entry = { texture: canvasTexture(canvas, canvas.width / w, key), users: 0 };
       this.placeholders.set(key, entry);
       this.placeholderKeys.set(entry.texture, key);
     }

@@ -74,6 +74,9 @@ export class SceneRenderer {
     const resolution = canvasResolution(devicePixelRatio, fit.width, fit.height);
     this.fit = fit;
     this.gl.resize(fit.width, fit.height, resolution);
+    // Pixi sets the CSS size only when the pixel count changes: 667 × 375 at 2 after 1334 × 750 at 1 would keep 1334 px.
+    this.canvas.style.width = `${fit.width}px`;
+    this.canvas.style.height = `${fit.height}px`;
     this.view.stage.scale.set(fit.scale);
     this.view.stage.position.set(0, designHeight * fit.scale);
     // Text is drawn at the screen's density, in quarter steps so that small resizes keep it.

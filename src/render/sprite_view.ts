@@ -1,4 +1,5 @@
-import { CanvasSource, Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import { Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import { canvasTexture } from './canvas_texture';
 import type { Node } from '../engine/node';
 import type { Sprite } from '../engine/ui/sprite';
 import type { FrameLibrary } from './frames';
@@ -137,7 +138,7 @@ export class SpriteView implements Renderable {
     const f = base.frame;
     const px = base.source.resolution;
     g.drawImage(image, f.x * px, f.y * px, f.width * px, f.height * px, 0, 0, canvas.width, canvas.height);
-    const texture = new Texture({ source: new CanvasSource({ resource: canvas, resolution: canvas.width / width }) });
+    const texture = canvasTexture(canvas, canvas.width / width);
     this.owned.push({ texture, withSource: true });
     return texture;
   }
