@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { cardArt } from './scripts/art/vite_plugin';
 
 const RESOURCES = 'resources';
 const PICTURE_LIST = 'virtual:picture-list';
@@ -82,7 +83,7 @@ export default defineConfig({
   // Relative URLs: the built client works from any folder it is served from.
   base: './',
   publicDir: false,
-  plugins: [resourceBundle()],
+  plugins: [resourceBundle(), cardArt()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,7 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
+import cardArtData from 'virtual:card-art';
+import { createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
@@ -35,6 +37,10 @@ export interface E2EHook {
   nodeScreenRect(path: string): Rect | null;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
+  readonly pictureDraws: number;
+  /** Draws the running scene now, outside the frame loop, and waits until the GPU has finished it (benchmarks). */
+  drawNow(): void;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -75,6 +81,7 @@ async function boot(): Promise<void> {
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
+    drawers: [createArtDrawer(cardArtData)],
   });
 
   const place = () => {
@@ -108,6 +115,14 @@ async function boot(): Promise<void> {
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
         declarePicture: (path) => pictures.add(path),
+        get pictureDraws() {
+          return renderer.frames.drawCount;
+        },
+        drawNow() {
+          renderer.renderFrame(director.scene);
+          const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+          gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+        },
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
@@ -120,6 +135,8 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  // Card faces show translated names; a face drawn before the table came is drawn again.
+  void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // Only clips the bundle holds are fetched, so a missing sound costs no request.
   const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
   setAudioBackend(
