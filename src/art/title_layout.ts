@@ -25,6 +25,11 @@ export const TITLE_LIMITS: TitleLimits = { largest: 18, smallestOneLine: 13, sma
 /** Line height as a share of the font size, for two-line titles. */
 const LINE_HEIGHT = 1.08;
 
+/** Sizes are tried in half pixels. */
+function halfPixel(size: number): number {
+  return Math.floor(size * 2) / 2;
+}
+
 /** Places to break a title in two: between words, or for text without blanks between any two characters. */
 function breakPoints(text: string): Array<[string, string]> {
   const words = text.split(' ').filter(Boolean);
@@ -37,11 +42,11 @@ function breakPoints(text: string): Array<[string, string]> {
 
 export function layoutTitle(text: string, width: number, bandHeight: number, measure: MeasureText, limits: TitleLimits = TITLE_LIMITS): TitleLayout {
   const maxWidth = Math.max(1, width);
-  const oneLineTop = Math.min(limits.largest, bandHeight * 0.62);
+  const oneLineTop = halfPixel(Math.min(limits.largest, bandHeight * 0.62));
   for (let size = oneLineTop; size >= limits.smallestOneLine; size -= 0.5) {
     if (measure(text, size) <= maxWidth) return { size, lines: [text], maxWidth };
   }
-  const twoLineTop = Math.min(limits.largest, bandHeight / (2 * LINE_HEIGHT));
+  const twoLineTop = halfPixel(Math.min(limits.largest, bandHeight / (2 * LINE_HEIGHT)));
   const splits = breakPoints(text);
   for (let size = twoLineTop; size >= limits.smallestTwoLines && splits.length > 0; size -= 0.5) {
     // The most even split that fits: the wider of its lines is the narrowest.
