@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collectCardArt, readCardArtInputs } from '../../scripts/art/card_art';
-import { CARD_TYPE_COLOURS, BUTTONS, PACK } from '../../src/art/palette';
+import { BADGE, BUTTONS, CARD_TYPE_COLOURS, PACK } from '../../src/art/palette';
 import { changeAndDraw, colourStats, framesPass, near, pixelsAt, startClient, type Client, type RGB } from './harness';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -164,6 +164,55 @@ describe('card faces', () => {
   });
 });
 
+describe('pictures cut from a face', () => {
+  it('shows the nine cells of the zombie face, laid side by side, exactly as the whole face', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      const whole = { name: 'whole', frame: 'image/en/card/丧尸', x: 100, y: 300, w: CARD.width, h: CARD.height };
+      const cellW = CARD.width / 3;
+      const cellH = CARD.height / 3;
+      await showBoxes(page, [whole]);
+      // The fragments' picture size comes from its registration (a card face, 120 × 160).
+      await changeAndDraw(page, () =>
+        page.evaluate(
+          ({ cellW, cellH }) => {
+            const { Node, Sprite, director } = window.__e2e!.engine;
+            for (let n = 0; n < 9; n++) {
+              const col = n % 3;
+              const row = Math.floor(n / 3);
+              const piece = new Node(`piece${n}`);
+              piece.setAnchorPoint(0, 0);
+              piece.setContentSize(cellW, cellH);
+              piece.setPosition(400 + col * cellW, 300 + (2 - row) * cellH);
+              const s = piece.addComponent(Sprite);
+              s.sizeMode = 'custom';
+              s.frameRect = { x: col * cellW, y: row * cellH, width: cellW, height: cellH };
+              s.spriteFrame = 'image/en/card/丧尸';
+              director().scene!.addChild(piece);
+            }
+          },
+          { cellW, cellH },
+        ),
+      );
+      const points = [
+        [6, 15],
+        [60, 15],
+        [20, 60],
+        [60, 80],
+        [100, 100],
+        [60, 150],
+        [115, 140],
+      ];
+      const a = await pixelsAt(page, points.map(([x, y]) => ({ x: 100 + x!, y: 750 - 300 - CARD.height + y! })));
+      const b = await pixelsAt(page, points.map(([x, y]) => ({ x: 400 + x!, y: 750 - 300 - CARD.height + y! })));
+      a.forEach((colour, i) => expect(near(colour, b[i]!, 3), `point ${points[i]}: ${colour} vs ${b[i]}`).toBe(true));
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('the UI skin', () => {
   it('draws tintable shapes, buttons, panels, bars and icons crisp at any size', async () => {
     const { page, problems, close } = await client.open();
@@ -180,7 +229,12 @@ describe('the UI skin', () => {
         { name: 'fill', frame: 'image/ui/bar_fill', x: 560, y: 360, w: 300, h: 24, tint: [250, 170, 30] },
         { name: 'icon', frame: 'image/ui/icon/cog', x: 900, y: 300, w: 120, h: 120, tint: [250, 200, 0] },
         { name: 'missingIcon', frame: 'image/ui/icon/没有', x: 1050, y: 300, w: 120, h: 120 },
-        { name: 'board', frame: 'image/board/bg', x: 560, y: 20, w: 700, h: 250 },
+        { name: 'board', frame: 'image/board/bg', x: 560, y: 20, w: 600, h: 250 },
+        { name: 'price', frame: 'image/card/badge_price', x: 1200, y: 600, w: 40, h: 40 },
+        { name: 'life', frame: 'image/card/badge_life', x: 1250, y: 600, w: 40, h: 40 },
+        { name: 'satiety', frame: 'image/card/badge_satiety', x: 1200, y: 540, w: 40, h: 40 },
+        { name: 'back', frame: 'image/card/card_bg', x: 1180, y: 280, w: 120, h: 160 },
+        { name: 'box', frame: 'image/card/box', x: 1180, y: 100, w: 120, h: 160, tint: [255, 220, 0] },
       ]);
       await page.screenshot({ path: `${ARTEFACTS}ui-skin.png` });
       const p = await pixelsAt(page, [
@@ -208,6 +262,14 @@ describe('the UI skin', () => {
       expect(r[0]).toBeGreaterThan(r[1]);
       expect(near(g, rgb(BUTTONS.green!.top), 60)).toBe(true);
       expect(p[9]![0]).toBeGreaterThan(220); // parchment, light and warm
+      // The badges in their colours, the frame outline drawn only at its edge.
+      const parts = await pixelsAt(page, [at(1220, 620), at(1270, 616), at(1220, 556), at(1240, 360), at(1182, 180), at(1240, 180)]);
+      expect(near(parts[0]!, rgb(BADGE.price.fill), 60)).toBe(true);
+      expect(near(parts[1]!, rgb(BADGE.life.fill), 60)).toBe(true);
+      expect(near(parts[2]!, rgb(BADGE.satiety.fill), 60)).toBe(true);
+      expect(near(parts[3]!, CLEAR, 20)).toBe(false);
+      expect(near(parts[4]!, [255, 220, 0], 4)).toBe(true);
+      expect(parts[5]).toEqual(CLEAR);
       // The cog is drawn in white and tinted: its pixels are the tint.
       const icon = await colourStats(page, { x: 900, y: 750 - 420, width: 120, height: 120 }, 1);
       expect(icon.colours.some(([cr, cg, cb]) => near([cr, cg, cb], [250, 200, 0], 4))).toBe(true);
