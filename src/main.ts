@@ -39,8 +39,11 @@ export interface E2EHook {
   declarePicture(path: string): void;
   /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
   readonly pictureDraws: number;
-  /** Draws the running scene now, outside the frame loop, and waits until the GPU has finished it (benchmarks). */
-  drawNow(): void;
+  /**
+   * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
+   * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
+   */
+  drawNow(): { cpu: number; total: number };
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -119,9 +122,12 @@ async function boot(): Promise<void> {
           return renderer.frames.drawCount;
         },
         drawNow() {
+          const start = performance.now();
           renderer.renderFrame(director.scene);
+          const drawn = performance.now();
           const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
           gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+          return { cpu: drawn - start, total: performance.now() - start };
         },
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }

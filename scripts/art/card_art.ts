@@ -2,7 +2,7 @@
 // icon, and the path data of just the icons used, taken from the game icon set.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { CardArtData } from '../../src/art/art_data';
 import {
   BLUEPRINT_ICONS,
@@ -42,7 +42,7 @@ const ICON_SET_FILE = '@iconify-json/game-icons/icons.json';
 /** The tables of both content variants and the icon set, as they lie in the repository. */
 export function readCardArtInputs(root: string): CardArtInputs {
   const json = (path: string) => JSON.parse(readFileSync(join(root, path), 'utf8'));
-  const require = createRequire(join(root, 'package.json'));
+  const require = createRequire(join(resolve(root), 'package.json'));
   return {
     cardTables: [json('resources/json/CardsList.json'), json('resources/json/CardsList2.json')],
     packTables: [json('resources/json/CardAttri.json'), json('resources/json/CardAttri2.json')],

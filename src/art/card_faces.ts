@@ -33,9 +33,16 @@ function cornerRadius(width: number, height: number): number {
 function drawTitle(g: Ctx, face: FaceRequest, inset: number): void {
   const width = face.width - 2 * inset - 4;
   const font = (size: number) => `bold ${size}px ${face.fontFamily}`;
+  // Widths grow with the font size: each piece of text is measured once, at a reference size.
+  const widths = new Map<string, number>();
   const layout = layoutTitle(face.title, width, NAME_BAND, (text, size) => {
-    g.font = font(size);
-    return g.measureText(text).width;
+    let at100 = widths.get(text);
+    if (at100 === undefined) {
+      g.font = font(100);
+      at100 = g.measureText(text).width;
+      widths.set(text, at100);
+    }
+    return (at100 * size) / 100;
   });
   g.font = font(layout.size);
   g.textAlign = 'center';

@@ -185,7 +185,8 @@ export class FrameLibrary {
       canvas = document.createElement('canvas');
       canvas.width = Math.max(1, Math.ceil(w * res));
       canvas.height = Math.max(1, Math.ceil(h * res));
-      const g = canvas.getContext('2d')!;
+      // A canvas in memory: drawn once and uploaded once, it is far cheaper than a GPU canvas.
+      const g = canvas.getContext('2d', { willReadFrequently: true })!;
       g.scale(canvas.width / w, canvas.height / h);
       try {
         drawer.draw(g, { path, width: w, height: h, fontFamily: this.fontFamily });
