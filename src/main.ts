@@ -5,7 +5,9 @@ import { createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
-import { setAudioBackend, WebAudioBackend } from './engine/audio';
+import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
+import { soundOf } from './sound';
+import { soundProbe, type SoundProbe } from './sound/probe';
 import { FetchResourceSource, setResourceSource } from './engine/resources';
 import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
@@ -20,6 +22,9 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { _poolNodeMager } from './interface/pool_node_mager';
+import type { OpenData } from './interface/win_root_node';
+import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -35,6 +40,10 @@ export interface E2EHook {
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
+  /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
+  labelTexts(): string[];
+  /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
+  openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
   /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
@@ -44,6 +53,8 @@ export interface E2EHook {
    * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
    */
   drawNow(): { cpu: number; total: number };
+  /** The game's sounds: rendering, switches and what reaches the speakers. */
+  sound: SoundProbe;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -97,6 +108,10 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
+  const audio = new ProceduralAudioBackend({ sounds: soundOf });
+  setAudioBackend(audio);
+
   const hook: E2EHook | null = e2e
     ? {
         clicks: 0,
@@ -117,6 +132,17 @@ async function boot(): Promise<void> {
           const c = canvas.getBoundingClientRect();
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
+        labelTexts() {
+          const texts: string[] = [];
+          director.scene?.walk((node) => {
+            if (!node.activeInHierarchy) return;
+            for (const text of [node.getComponent(Label), node.getComponent(RichText)]) {
+              if (text?.enabledInHierarchy && text.string !== '') texts.push(text.string);
+            }
+          });
+          return texts;
+        },
+        openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         declarePicture: (path) => pictures.add(path),
         get pictureDraws() {
           return renderer.frames.drawCount;
@@ -129,6 +155,7 @@ async function boot(): Promise<void> {
           gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
           return { cpu: drawn - start, total: performance.now() - start };
         },
+        sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
@@ -143,15 +170,8 @@ async function boot(): Promise<void> {
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
-  // Only clips the bundle holds are fetched, so a missing sound costs no request.
-  const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
-  setAudioBackend(
-    new WebAudioBackend({
-      baseUrl: `${resourceBase}audio/`,
-      fetch: (input, init) =>
-        clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
-    }),
-  );
+  // On the web the device language is the browser's.
+  setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

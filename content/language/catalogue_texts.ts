@@ -1,5 +1,5 @@
-// Names and texts of the content tables with their English: cards, blueprints, packs, tasks and
-// achievements. The table sources under content/base and content/variant carry their own English
+// Names and texts of the content tables with their English: cards, blueprints, packs, tasks,
+// achievements and events. The table sources under content/base and content/variant carry their own English
 // for the same texts and win over these rows; these keep the language table whole without them.
 import type { LanguageText } from './language_text';
 
@@ -271,6 +271,13 @@ export const achievementTexts: readonly Pair[] = achievements.flatMap(([feat, fe
   [title, titleEn] as const,
 ]);
 
+/** The daily events: their names and what they say when they come. */
+export const eventTexts: readonly Pair[] = [
+  ['商人马车', 'Merchant Wagon'],
+  ['一辆旅行马车路过，五枚金币就能换一件货物', 'A travelling wagon passes by: five gold coins buy one item'],
+  ['地上裂开一个奇怪的入口，怪物从里面涌出', 'A strange entrance opens in the ground and monsters pour out'],
+];
+
 export const catalogueTexts: readonly LanguageText[] = [
   ...rows(cardNames),
   ...rows(blueprintNames),
@@ -278,4 +285,5 @@ export const catalogueTexts: readonly LanguageText[] = [
   ...rows(packNames),
   ...rows(taskTexts),
   ...rows(achievementTexts),
+  ...rows(eventTexts),
 ];

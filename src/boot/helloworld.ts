@@ -1,21 +1,25 @@
 import { onStorageUnavailable } from '../content/storage_health';
-import { UserDataManger } from '../content/user_data_manger';
+import { _userData, UserDataManger } from '../content/user_data_manger';
 import { Component } from '../engine/component';
 import { director } from '../engine/director';
 import { log } from '../engine/log';
 import { resources } from '../engine/resources';
 import { loadScene } from '../engine/scenes';
 import { storageWrapper } from '../engine/storage';
-import { setLanguageCode } from '../interface/current_language';
+import { _audioMager } from '../interface/audio_mager';
+import { LANGUAGE_KEY } from '../interface/current_language';
 import { BusEvent } from '../interface/events';
 import { _EventTargetMager } from '../interface/event_target_mager';
 import { QZCollideSystem } from '../overlap/qz_collide_system';
 import { showTip } from '../interface/tips';
+import { _poolNodeMager } from '../interface/pool_node_mager';
+import { LanguageTranslation } from '../localisation/language_mgr';
 import { getPlatformService, setTipPresenter } from '../platform';
 
-/** The storage key of the player's language choice. */
-export const LANGUAGE_KEY = 'language';
+export { LANGUAGE_KEY };
 export const MAIN_SCENE = 'mainScene';
+/** Channels whose players see the notice panel when the title opens. */
+export const NOTICE_CHANNELS: readonly string[] = ['VIVO', 'OPPO', 'IOS'];
 /** Shown once when the storage refuses a save: the run goes on from memory. */
 export const STORAGE_WARNING = '进度无法保存，游戏仍可继续';
 const STORAGE_WARNING_SECONDS = 2;
@@ -52,7 +56,10 @@ export class Helloworld extends Component {
   };
 
   private readonly onRunMainScene = () => {
-    loadScene(MAIN_SCENE, () => log.log('[boot] title scene opened'));
+    loadScene(MAIN_SCENE, () => {
+      log.log('[boot] title scene opened');
+      if (NOTICE_CHANNELS.includes(getPlatformService().getChannel())) _poolNodeMager.getPoolNode('notice_panel', null, true, {});
+    });
   };
 
   override onLoad(): void {
@@ -61,6 +68,9 @@ export class Helloworld extends Component {
     // For the life of the program: the boot scene goes, the warning must stay.
     onStorageUnavailable(() => showTip(STORAGE_WARNING, STORAGE_WARNING_SECONDS));
     UserDataManger.getInstace();
+    // From here on the player's music and sound switches decide what plays.
+    _audioMager.setSwitches(() => _userData);
+    _audioMager.applySwitches();
     _EventTargetMager.on(BusEvent.loadingRes, this.onLoadingRes, this);
     _EventTargetMager.on(BusEvent.runMainScene, this.onRunMainScene, this);
     this.jobCount = 1;
@@ -72,12 +82,13 @@ export class Helloworld extends Component {
     _EventTargetMager.targetOff(this);
   }
 
+  /** A stored choice wins; without one the device decides (English until it answers). */
   private applyLanguage(): void {
     const stored = storageWrapper.getData(LANGUAGE_KEY);
     if (stored === null || stored === '') {
-      getPlatformService().GetLanguage((code) => setLanguageCode(code));
+      getPlatformService().GetLanguage((code) => LanguageTranslation.onGetLanguage(code));
     } else {
-      setLanguageCode(stored);
+      LanguageTranslation.onGetLanguage(stored);
     }
   }
 }

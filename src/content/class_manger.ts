@@ -93,18 +93,18 @@ export class card_attr_class {
 
 /** One recipe: a CardSynthesis row over these defaults. */
 export class hecheng_class {
-  /** the exact cards of the stack, with counts */
+  /** the exact cards of the stack: [card id, count] */
   peifang: CardCount[] = [];
-  /** outcomes drawn by weight; [666] on the failed experiment */
+  /** outcomes [card id, count, weight] drawn by weight; [666] on the failed experiment */
   result: ResultEntry[] | number[] = [];
-  /** input cards used up, with counts */
+  /** input cards used up: [card id, count] */
   del: CardCount[] = [];
   /** a `hecheng_type` value */
   type = 1;
   /** job duration in seconds */
   times = 0;
-  /** recipe id text */
-  id = '';
+  /** recipe id */
+  id = 0;
 }
 
 /** One matched recipe job; the board's card type is the caller's. */
@@ -127,7 +127,7 @@ export class hechengList_class<Card = unknown> {
 export class renwu_class {
   /** text shown on the HUD */
   Content = '';
-  /** read by no behaviour: a task pays coins */
+  /** [card id, count]; read by no behaviour: a task pays coins */
   Reward: CardCount[] | null = null;
   /** the condition is met and the reward can be collected */
   is_result = false;

@@ -1,19 +1,19 @@
 /** `_gameStateData`: the one store of loaded tables and run-wide lists. It is never replaced, only its fields. */
 import type { Node } from '../engine/node';
 import { registerReset } from '../engine/resets';
+import { buildRecipeIndex, type RecipeIndex } from './recipe_index';
 import type { hecheng_class, renwu_class } from './class_manger';
 import type {
-  AchievementRow,
-  AnimalsDropItemRow,
-  CardAttriRow,
-  CardItemAttrRow,
-  CardsListRow,
-  EventListRow,
-  EventTimelineRow,
-  IdeaAttrRow,
-  StackableGroupRow,
+  AchievementRecord,
+  BlueprintRecord,
+  CardRecord,
+  DropRecord,
+  EventRecord,
+  EventTimelineRecord,
+  IdTable,
+  PackItemRecord,
+  PackRecord,
   StrangeEntranceWave,
-  Table,
 } from './tables';
 
 /** The eating order of food, by card name; egg, potato and raw meat give nothing and are left out. */
@@ -42,29 +42,31 @@ export class GameStateData {
   /** length of a day in seconds */
   daySecond = 120;
 
-  /** card id text → stacking list; null until loaded */
-  StackableGroup: Table<StackableGroupRow> | null = null;
-  /** blueprint card id text → blueprint row; null until loaded */
-  IdeaAttr: Table<IdeaAttrRow> | null = null;
-  /** card id text → card row; null until loaded */
-  CardsList: Table<CardsListRow> | null = null;
-  /** pack id text → pack row; null until loaded */
-  CardAttri: Table<CardAttriRow> | null = null;
-  /** pack item id text → pack item row; null until loaded */
-  CardItemAttr: Table<CardItemAttrRow> | null = null;
-  /** event id text → event row; null until loaded */
-  EventList: Table<EventListRow> | null = null;
-  /** timeline id text → timeline row; null until loaded */
-  EventTimeline: Table<EventTimelineRow> | null = null;
+  /** card id → ids of the cards it may be dropped onto; null until loaded */
+  StackableGroup: IdTable<readonly number[]> | null = null;
+  /** blueprint card id → blueprint; null until loaded */
+  IdeaAttr: IdTable<BlueprintRecord> | null = null;
+  /** card id → catalogue row; null until loaded */
+  CardsList: IdTable<CardRecord> | null = null;
+  /** pack id → pack; null until loaded */
+  CardAttri: IdTable<PackRecord> | null = null;
+  /** pack item id → pack item; null until loaded */
+  CardItemAttr: IdTable<PackItemRecord> | null = null;
+  /** event id → event; null until loaded */
+  EventList: IdTable<EventRecord> | null = null;
+  /** timeline id → timeline entry; null until loaded */
+  EventTimeline: IdTable<EventTimelineRecord> | null = null;
   /** the waves of the strange entrance, by wave index; null until loaded */
-  StrangeEntrance: StrangeEntranceWave[] | null = null;
-  /** animal or monster id text → drops; null until loaded */
-  AnimalsDropItem: Table<AnimalsDropItemRow> | null = null;
-  /** achievement id text → achievement row */
-  Achievement: Table<AchievementRow> = {};
+  StrangeEntrance: readonly StrangeEntranceWave[] | null = null;
+  /** animal or monster card id → drops; null until loaded */
+  AnimalsDropItem: IdTable<DropRecord> | null = null;
+  /** achievement id text → achievement */
+  Achievement: ReadonlyMap<string, AchievementRecord> = new Map();
 
-  /** recipe id text → recipe */
-  CardSynthesis = new Map<string, hecheng_class>();
+  /** recipe id → recipe, ascending */
+  CardSynthesis = new Map<number, hecheng_class>();
+  /** the recipes of `CardSynthesis` by their ingredients, rebuilt whenever the recipes are installed */
+  recipeIndex: RecipeIndex = buildRecipeIndex([]);
   /** task id → task */
   TaskList = new Map<string, renwu_class>();
   /** ids of the blueprint cards a pack may hand out, ascending */

@@ -3,6 +3,8 @@ export * from './enum_type';
 export * from './tables';
 export * from './class_manger';
 export * from './records';
+export * from './table_records';
+export * from './recipe_index';
 export * from './game_data_manager';
 export * from './table_loaders';
 export * from './user_data';

@@ -1,8 +1,8 @@
 /** Short-lived effect nodes that decorate board events, each a pooled prefab that plays by itself. */
 import { registerComponentClass } from '../engine/component_registry';
 import type { Node } from '../engine/node';
-import { registerAudioClip, registerPrefab, registerSpriteFrame, isSpriteFrameRegistered } from '../engine/resources';
-import { audioName, POOL_PREFAB_ROOT, POOLCF } from '../interface/key';
+import { registerPrefab, registerSpriteFrame, isSpriteFrameRegistered } from '../engine/resources';
+import { POOL_PREFAB_ROOT, POOLCF } from '../interface/key';
 import { _poolNodeMager } from '../interface/pool_node_mager';
 import { CIRCLE_FRAME } from './effect_base';
 import { buildFloatingText, hurt } from './floating_text';
@@ -23,13 +23,12 @@ const EFFECTS: Array<[pool: string, component: typeof yanwu | typeof huojianyanw
   ['suipian', suipian, buildFragment],
 ];
 
-/** Makes the effect prefabs, their sounds and pictures loadable. Safe to call again. */
+/** Makes the effect prefabs and their pictures loadable (their sounds are in the sound table). Safe to call again. */
 export function registerEffectPrefabs(): void {
   for (const [pool, component, build] of EFFECTS) {
     registerComponentClass(pool, component);
     registerPrefab(`${POOL_PREFAB_ROOT}${POOLCF[pool]!.path}`, build);
   }
-  for (const clip of [audioName.yanwu, audioName.huojianfase]) registerAudioClip(`audio/${clip}`);
   registerSpriteFrame(CIRCLE_FRAME);
   // The fragments cut the zombie card's picture; a card prefab that registers it knows its size better.
   for (const lang of ['zh', 'en', 'ft']) {

@@ -1,7 +1,11 @@
 import { registerReset } from '../engine/resets';
+import type { LanguageCode } from '../platform/service';
 
 /** The language the game shows: English or traditional Chinese; the source texts are simplified Chinese. */
-export type LanguageCode = 'en' | 'ft';
+export type { LanguageCode };
+
+/** The storage key of the player's language choice. */
+export const LANGUAGE_KEY = 'language';
 
 let code: LanguageCode = 'en';
 registerReset('language code', () => {

@@ -11,6 +11,8 @@ export interface HeadlessSettings {
   deviceLanguage: string;
   /** what the review flow reports */
   reviewed: boolean;
+  /** the distribution channel the host names */
+  channel: string;
 }
 
 /** One recorded call to the host. */
@@ -26,6 +28,7 @@ export const defaultHeadlessSettings: Readonly<HeadlessSettings> = {
   videoOutcome: 'complete',
   deviceLanguage: 'en',
   reviewed: true,
+  channel: '',
 };
 
 export class HeadlessPlatform implements PlatformService {
@@ -90,5 +93,9 @@ export class HeadlessPlatform implements PlatformService {
     const answer = toLanguageCode(this.settings.deviceLanguage);
     apply('en');
     if (answer !== 'en') apply(answer);
+  }
+
+  getChannel(): string {
+    return this.settings.channel;
   }
 }

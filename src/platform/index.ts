@@ -5,6 +5,7 @@ import type { PlatformService } from './service';
 export * from './service';
 export * from './headless';
 export { setTipPresenter, showTip } from './tip';
+export { browserLanguage, languageOfLocale } from './web_language';
 
 let current: PlatformService = new HeadlessPlatform();
 

@@ -24,6 +24,8 @@ export interface PlatformService {
   reviewApp(done: (reviewed: boolean) => void): void;
   /** Applies "en" at once, then the device's language when the host answers. */
   GetLanguage(apply: (code: LanguageCode) => void): void;
+  /** The distribution channel: an SDK channel name on native Android, "IOS" on native iOS, empty elsewhere. */
+  getChannel(): string;
 }
 
 /** A device answer other than "en" or "ft" shows English. */

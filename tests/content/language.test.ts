@@ -1,8 +1,10 @@
 // The language table: its form, its telling rows, that it covers every text the tables show, and
-// that labels built from pieces come out whole in English through the game's lookup rule.
+// that labels built from pieces come out whole in English through the game's lookup.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LanguageTranslation } from '../../src/localisation';
+import { createGame, type TestGame } from '../../src/testing';
 import {
   loadChapterTables,
   readTable,
@@ -30,28 +32,21 @@ function readLanguageTable(): LanguageTable {
   return JSON.parse(readFileSync(path, 'utf8')) as LanguageTable;
 }
 
-/** The label lookup without its cache: the whole template first, then key by key in table order. */
-function lookUp(table: LanguageTable, text: string, language: Language): string {
-  if (!han.test(text)) return text;
-  const numbers = text.match(digitRuns) ?? [];
-  const putBack = (value: string) =>
-    numbers.reduce((out, number, i) => {
-      const placeholder = `{${i}}`;
-      return out.includes(placeholder) ? out.replace(placeholder, () => number) : out.replace('xx', () => number);
-    }, value);
-  const whole = table[template(text)];
-  if (whole) return putBack(whole[language]);
-  let changed = template(text);
-  for (const [key, row] of Object.entries(table)) {
-    if (changed.includes(key)) changed = changed.replace(key, () => row[language]);
-  }
-  return putBack(changed);
+/** The game's own lookup, on the shipped table. */
+function lookUp(text: string, language: Language): string {
+  LanguageTranslation.init(language);
+  return LanguageTranslation.getStr(text);
 }
 
 let table: LanguageTable;
-beforeAll(() => {
+let game: TestGame;
+beforeAll(async () => {
   table = readLanguageTable();
+  game = createGame();
+  LanguageTranslation.init('en');
+  await game.settle();
 });
+afterAll(() => game.dispose());
 
 describe('language table', () => {
   it('has at least 418 rows', () => {
@@ -63,6 +58,13 @@ describe('language table', () => {
       .filter(([, row]) => (['zh', 'en', 'ft'] as const).some((field) => typeof row[field] !== 'string' || row[field].trim() === ''))
       .map(([key]) => key);
     expect(incomplete).toEqual([]);
+  });
+
+  it('gives every row an English free of Chinese characters, as an English player reads it', () => {
+    const untranslated = Object.entries(table)
+      .filter(([, row]) => han.test(row.en))
+      .map(([key, row]) => `${key}: ${row.en}`);
+    expect(untranslated).toEqual([]);
   });
 
   it('keys rows by templates: digit runs written xx, a Chinese character in each', () => {
@@ -154,12 +156,16 @@ describe('labels built from pieces read whole in English', () => {
     { shown: '第 3 天结束', en: 'End of Day 3' },
     { shown: '第 4 天', en: 'Day 4' },
     { shown: '获得2个村民需要吃的4个食物', en: 'Get 2 food items for 4 villagers to eat' },
+    { shown: '[已选择]\n木头x2石头x1', en: '[Selected]\nWoodx2Stonex1' },
+    { shown: '金币x15', en: '15 gold coins' },
+    { shown: '卡牌上限+4', en: 'Card limit +4' },
+    { shown: '木板 = 木头 + 木头', en: 'Plank = Wood + Wood' },
   ])('$shown reads $en', ({ shown, en }) => {
-    expect(lookUp(table, shown, 'en')).toBe(en);
+    expect(lookUp(shown, 'en')).toBe(en);
   });
 
   it('"第 3 天结束" reads "第3天結束" in traditional Chinese', () => {
-    expect(lookUp(table, '第 3 天结束', 'ft')).toBe('第3天結束');
+    expect(lookUp('第 3 天结束', 'ft')).toBe('第3天結束');
   });
 
   it.each([
@@ -175,7 +181,7 @@ describe('labels built from pieces read whole in English', () => {
     { where: 'the revive panel', shown: '有 村 民 死 亡 了' },
     { where: 'the game-over panel', shown: '生存了 7 天' },
   ])('$where: $shown', ({ shown }) => {
-    const en = lookUp(table, shown, 'en');
+    const en = lookUp(shown, 'en');
     expect(en).not.toMatch(han);
     // numbers, colour codes included, come back where they stood
     expect(en.match(digitRuns)).toEqual(shown.match(digitRuns));
@@ -189,7 +195,7 @@ describe('labels built from pieces read whole in English', () => {
 
     it('the task line of every task', () => {
       const untranslated = Object.values(chapter.tasks)
-        .map((task) => lookUp(table, `任务：${task.Content}`, 'en'))
+        .map((task) => lookUp(`任务：${task.Content}`, 'en'))
         .filter((en) => han.test(en));
       expect(untranslated).toEqual([]);
     });

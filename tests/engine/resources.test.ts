@@ -18,10 +18,12 @@ import {
   registerSpriteFrame,
   ResourceLoadError,
   resources,
+  setLoadFailureReporter,
   setResourceSource,
   Sprite,
 } from '../../src/engine';
 import { NodeFileSource } from '../../src/engine/resources/node_source';
+import { installLoadFailureLines } from '../../src/interface/load_failure_lines';
 import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
 let source: MemoryResourceSource;
@@ -36,6 +38,7 @@ beforeEach(() => {
   resources.releaseAll();
   log = captureLog();
   lines = log.lines;
+  setLoadFailureReporter(null);
 });
 
 afterEach(() => {
@@ -102,9 +105,11 @@ describe('loading', () => {
 });
 
 describe('failed loads', () => {
-  const cases: Array<[string, AssetType, string, () => void]> = [
-    ['json/Missing', 'json', '加载Missing.json文件出错:', () => undefined],
-    ['json/Damaged', 'json', '加载Damaged.json文件出错:', () => source.setRawJson('json/Damaged', '{ not json')],
+  // The game's own lines for each kind of failure: tables under "json/" log their own line.
+  const cases: Array<[string, AssetType, string | null, () => void]> = [
+    ['json/Missing', 'json', null, () => undefined],
+    ['config/Missing', 'json', '加载Missing.json文件出错:', () => undefined],
+    ['config/Damaged', 'json', '加载Damaged.json文件出错:', () => source.setRawJson('config/Damaged', '{ not json')],
     ['prefab/prefabPool/common/tipNode', 'prefab', '--------对象池加载预制失败:', () => undefined],
     ['prefab/prefabView/duidie_view', 'prefab', '--------游戏视图加载失败:', () => undefined],
     ['image/en/card/村民', 'spriteFrame', '------------加载本地图片失败 错误1 :', () => undefined],
@@ -113,6 +118,7 @@ describe('failed loads', () => {
   ];
 
   it.each(cases)('%s (%s) logs its line once, hands the error over and caches nothing', async (path, type, line, prepare) => {
+    installLoadFailureLines();
     prepare();
     const kept = await resources.loadAsync('json/CardsList', 'json');
     const cached = resources.cachedCount;
@@ -123,11 +129,25 @@ describe('failed loads', () => {
       expect(err).toBeInstanceOf(ResourceLoadError);
       expect(asset).toBeNull();
     }
-    expect(lines.map((l) => l.text)).toEqual([expect.stringMatching(new RegExp(`^${line.replace(/[()]/g, '\\$&')}`))]);
-    if (type !== 'json') expect(lines[0]!.text).toContain(path);
+    if (line === null) expect(lines).toEqual([]);
+    else expect(lines.map((l) => l.text)).toEqual([expect.stringMatching(new RegExp(`^${line.replace(/[()]/g, '\\$&')}`))]);
+    if (line !== null && type !== 'json') expect(lines[0]!.text).toContain(path);
     expect(resources.cachedCount).toBe(cached);
     expect(resources.get(path, type)).toBeNull();
     expect(resources.get('json/CardsList', 'json')).toBe(kept);
+  });
+
+  it('without the game, a failure gets one plain line; a reporter that throws still leaves one', async () => {
+    await expect(resources.loadAsync('image/bg', 'spriteFrame')).rejects.toThrow(ResourceLoadError);
+    setLoadFailureReporter(() => {
+      throw new Error('broken reporter');
+    });
+    await expect(resources.loadAsync('audio/x', 'audio')).rejects.toThrow(ResourceLoadError);
+    setLoadFailureReporter(null);
+    expect(lines.map((l) => l.text)).toEqual([
+      expect.stringMatching(/^\[resources\] could not load spriteFrame image\/bg:/),
+      expect.stringMatching(/^\[resources\] could not load audio audio\/x:/),
+    ]);
   });
 
   it('can succeed later, since a failure is not remembered', async () => {
@@ -137,7 +157,8 @@ describe('failed loads', () => {
   });
 
   it('logs the bundle line when the bundle cannot be loaded whole', async () => {
-    source.setRawJson('json/Broken', '[');
+    installLoadFailureLines();
+    source.setRawJson('config/Broken', '[');
     const err = await new Promise<Error | null>((resolve) => resources.loadBundle('resources', (e) => resolve(e)));
     expect(err).toBeInstanceOf(Error);
     expect(lines.map((l) => l.text)).toEqual([

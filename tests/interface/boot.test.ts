@@ -5,6 +5,7 @@ import { Label } from '../../src/engine/ui';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { MemoryStorage } from '../../src/engine/storage';
 import { getLanguageCode } from '../../src/interface';
+import { LanguageTranslation } from '../../src/localisation';
 import { QZCollideSystem } from '../../src/overlap/qz_collide_system';
 import { createGame, memoryResources, type TestGame } from '../../src/testing';
 
@@ -18,7 +19,7 @@ describe('start-up', () => {
     expect(game.scene.name).toBe('mainScene');
     expect(game.find('Canvas')).toBe(_gameStateData.scene);
     await game.settle();
-    expect(Object.keys(_gameStateData.CardsList ?? {})).toHaveLength(116);
+    expect(_gameStateData.CardsList?.size).toBe(116);
     expect(QZCollideSystem.is_enable).toBe(true);
   });
 
@@ -58,7 +59,9 @@ describe('start-up', () => {
     await game.settle();
     const tips = game.findAll((n) => n.name === 'tipNode');
     expect(tips).toHaveLength(1);
-    expect(tips[0]!.getChildByName('label')!.getComponent(Label)!.string).toBe(STORAGE_WARNING);
+    // shown in the device's language, English here
+    expect(tips[0]!.getChildByName('label')!.getComponent(Label)!.string).toBe(LanguageTranslation.getStr(STORAGE_WARNING));
+    expect(LanguageTranslation.getStr(STORAGE_WARNING)).toBe('Progress cannot be saved; you can keep playing');
     game.advance(3);
     expect(game.scene.name).toBe('mainScene');
   });

@@ -4,6 +4,7 @@ import { addLogSink, type LogLine, setLogEcho } from '../../src/engine/log';
 import { MemoryResourceSource, resources, setResourceSource } from '../../src/engine/resources';
 import { MemoryStorage, setStorageBackend } from '../../src/engine/storage';
 import { _gameStateData, UserDataManger } from '../../src/content';
+import { installLoadFailureLines } from '../../src/interface/load_failure_lines';
 
 const card = (CardName: string, Type: number, extra: object = {}) => ({ CardName, Type, ...extra });
 
@@ -82,6 +83,7 @@ export function useFreshState(makeSource: () => MemoryResourceSource = fixtureSo
     lines.length = 0;
     setLogEcho(false);
     removeSink = addLogSink((line) => lines.push(line));
+    installLoadFailureLines();
     source = makeSource();
     setResourceSource(source);
     resources.releaseAll();

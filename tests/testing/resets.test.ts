@@ -17,7 +17,8 @@ describe('a new test game starts every module-level manager afresh', () => {
     game = createGame();
     const shown: string[] = [];
     setTipPresenter((text) => shown.push(text));
-    setLabelTextHook({ set: () => 'hooked', get: () => 'hooked' });
+    const testHook = { set: () => 'hooked', get: () => 'hooked' };
+    setLabelTextHook(testHook);
     let clicks = 0;
     setButtonClickHook(() => clicks++);
     QZCollideConfig.collide_group_map = {};
@@ -28,7 +29,8 @@ describe('a new test game starts every module-level manager afresh', () => {
     game = createGame();
     showTip('toast');
     expect(shown).toEqual([]);
-    expect(getLabelTextHook()).toBeNull();
+    // the game's own translation hook is back in place of the test's
+    expect(getLabelTextHook()).not.toBe(testHook);
     const node = new Node('button');
     const button = node.addComponent(Button);
     button.click();

@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { registerReset } from '../resets';
 import { type AudioClip, getRegisteredClipDuration, makeAudioClip, registeredAudioPaths } from './audio_clips';
 import { getSpriteFrameSize, makeSpriteFrame, registeredFramePaths, type SpriteFrame } from './frames';
 import { getPrefabFactory, onPrefabRegistryChange, Prefab, registeredPrefabPaths } from './prefab';
@@ -36,8 +37,6 @@ export class ResourceLoadError extends Error {
 
 /** The bundle the boot loads; its loads are the loader's own. */
 export const RESOURCES_BUNDLE = 'resources';
-const VIEW_PREFAB_ROOT = 'prefab/prefabView/';
-const PER_LANGUAGE_IMAGE = /^image\/(zh|en|ft)\//;
 
 function assetName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -47,21 +46,28 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The log line of a failed load, in the words the interface layer has always used for it. */
-function logFailure(type: AssetType, path: string, reason: string): void {
-  switch (type) {
-    case 'json':
-      log.warn(`加载${assetName(path)}.json文件出错:`, reason);
-      break;
-    case 'prefab':
-      log.warn(path.startsWith(VIEW_PREFAB_ROOT) ? '--------游戏视图加载失败:' : '--------对象池加载预制失败:', `${path}: ${reason}`);
-      break;
-    case 'spriteFrame':
-      log.warn(PER_LANGUAGE_IMAGE.test(path) ? '------------加载本地图片失败 错误1 :' : '------------加载本地图片失败 错误2 :', path);
-      break;
-    case 'audio':
-      log.warn('音频加载失败路径:', path, reason);
-      break;
+/** What failed to load: an asset of a type, or a whole bundle. */
+export type LoadFailureKind = AssetType | 'bundle';
+
+/** Writes the log line of a failed load; the game installs one in its own words. */
+export type LoadFailureReporter = (kind: LoadFailureKind, path: string, reason: string) => void;
+
+const plainReporter: LoadFailureReporter = (kind, path, reason) => log.warn(`[resources] could not load ${kind} ${path}:`, reason);
+let reporter: LoadFailureReporter = plainReporter;
+registerReset('load failure reporter', () => {
+  reporter = plainReporter;
+});
+
+/** Chooses who logs failed loads (null: the plain English line). */
+export function setLoadFailureReporter(next: LoadFailureReporter | null): void {
+  reporter = next ?? plainReporter;
+}
+
+function logFailure(kind: LoadFailureKind, path: string, reason: string): void {
+  try {
+    reporter(kind, path, reason);
+  } catch {
+    plainReporter(kind, path, reason);
   }
 }
 
@@ -154,7 +160,7 @@ export class ResourceLoader {
       await this.loadDirAsync('', 'json');
       return this;
     } catch (error) {
-      log.warn('----------远程加载resources文件夹资源失败:', reasonOf(error));
+      logFailure('bundle', name, reasonOf(error));
       throw error instanceof Error ? error : new Error(String(error));
     }
   }

@@ -1,6 +1,6 @@
 import { Component } from '../component';
 import type { Color } from '../math';
-import { hookIn, hookOut } from './text_hook';
+import { hookIn, hookOut, textOf } from './text_hook';
 import { measureTextLine, type TextStyle, wrapText } from './text_metrics';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
@@ -38,7 +38,7 @@ export class Label extends Component {
   set string(value: string) {
     const before = this._string;
     // Read back at once, so that a translating hook shows the translation straight away.
-    this._string = hookOut(this, hookIn(this, value === null || value === undefined ? '' : String(value)));
+    this._string = hookOut(this, hookIn(this, textOf(value)));
     if (this._string !== before) this.changed();
   }
 

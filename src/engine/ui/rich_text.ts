@@ -1,7 +1,7 @@
 import { Component } from '../component';
 import { type Color, colorFromHex } from '../math';
 import type { HorizontalAlign } from './label';
-import { hookIn, hookOut } from './text_hook';
+import { hookIn, hookOut, textOf } from './text_hook';
 import { measureTextLine } from './text_metrics';
 
 /** One run of text in one style. A line break is a segment of its own whose text is "\n". */
@@ -135,7 +135,7 @@ export class RichText extends Component {
     return shown;
   }
   set string(value: string) {
-    const text = hookOut(this, hookIn(this, value === null || value === undefined ? '' : String(value)));
+    const text = hookOut(this, hookIn(this, textOf(value)));
     if (text !== this._string) this.store(text);
   }
 

@@ -25,11 +25,26 @@ export function getLabelTextHook(): LabelTextHook | null {
   return hook;
 }
 
+/**
+ * What a label shows for a value set from code: a text as it is, a number or flag as written,
+ * nothing for null, undefined or a value that cannot be written as text.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** Stores a text through the hook; a hook that throws leaves the text as given. */
 export function hookIn(owner: Component, text: string): string {
   if (!hook) return text;
   try {
-    return String(hook.set(owner, text));
+    const stored = hook.set(owner, text);
+    return typeof stored === 'string' ? stored : text;
   } catch {
     return text;
   }
@@ -38,7 +53,8 @@ export function hookIn(owner: Component, text: string): string {
 export function hookOut(owner: Component, stored: string): string {
   if (!hook) return stored;
   try {
-    return String(hook.get(owner, stored));
+    const shown = hook.get(owner, stored);
+    return typeof shown === 'string' ? shown : stored;
   } catch {
     return stored;
   }
