@@ -13,11 +13,11 @@ export interface TypeColours {
 export const CARD_TYPE_COLOURS: Readonly<Record<number, TypeColours>> = {
   11: { frame: '#b0643a', ink: '#6e3518', glow: '#f3c9a4' }, // structure: brick
   12: { frame: '#8c7355', ink: '#4e3d2a', glow: '#e6d5bb' }, // resource: stone and wood
-  13: { frame: '#3d7bb0', ink: '#1f4468', glow: '#c5dcef' }, // human: blue
+  13: { frame: '#4288c2', ink: '#1f4468', glow: '#c8def0' }, // human: sky blue
   14: { frame: '#6f9a35', ink: '#3b5716', glow: '#d7e8b5' }, // food: leaf green
   15: { frame: '#b23a31', ink: '#651813', glow: '#f2c0b5' }, // animal or monster: red
   16: { frame: '#2e8a7b', ink: '#14493f', glow: '#bfe4dc' }, // location: teal
-  17: { frame: '#2d5c9a', ink: '#e8f1ff', glow: '#3d70b4' }, // blueprint: white lines on blue
+  17: { frame: '#233f75', ink: '#e8f1ff', glow: '#2c5191' }, // blueprint: white lines on navy
 };
 
 /** Colours of a card whose type is none of the above. */

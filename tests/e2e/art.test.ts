@@ -110,6 +110,26 @@ describe('card faces', () => {
     }
   });
 
+  it('keeps faces a while after their cards leave, so cards coming back (from a pool, a new board) cost no drawing', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      const frames = ['村民', '树', '浆果', '狼'].map((name) => `image/ft/card/${name}`);
+      const before = await page.evaluate(() => window.__e2e!.pictureDraws);
+      await showBoxes(page, sheet(frames));
+      expect(await page.evaluate(() => window.__e2e!.pictureDraws)).toBe(before + 4);
+      // A scene without them, then the same faces again, twice each.
+      await showBoxes(page, []);
+      await showBoxes(page, sheet([...frames, ...frames]));
+      expect(await page.evaluate(() => window.__e2e!.pictureDraws)).toBe(before + 4);
+      // Another size is another picture.
+      await showBoxes(page, [{ name: 'big', frame: frames[0]!, x: 10, y: 10, w: 240, h: 320 }]);
+      expect(await page.evaluate(() => window.__e2e!.pictureDraws)).toBe(before + 5);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('shows the translated name: English and traditional Chinese faces differ only in the name band', async () => {
     const { page, problems, close } = await client.open();
     try {
@@ -132,6 +152,29 @@ describe('card faces', () => {
         expect(enBand.topShare).toBeLessThan(0.95);
         expect(enBand.colours).not.toEqual(ftBand.colours);
         expect(enBody.colours).toEqual(ftBody.colours);
+      }
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('keeps every name of a stack readable: each card shows its band above the next, 30 px lower', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      const names = ['村民', '树', '浆果', '蓝图-研究所', '丧尸'];
+      // Later cards lie on top, 30 px lower, as a stack lays them out.
+      const stack = (lang: string, x: number) =>
+        names.map((name, i) => ({ name: `${lang}${i}`, frame: `image/${lang}/card/${name}`, x, y: 500 - i * 30, w: CARD.width, h: CARD.height }));
+      await showBoxes(page, [...stack('en', 40), ...stack('ft', 200), ...stack('zh', 360)]);
+      await page.screenshot({ path: `${ARTEFACTS}stacks.png`, clip: { x: 0, y: 0, width: 520, height: 450 } });
+      for (const x of [40, 200, 360]) {
+        for (let i = 0; i < names.length; i++) {
+          // The band of card i, which the card above it leaves in sight.
+          const top = 750 - (500 - i * 30) - CARD.height;
+          const band = await colourStats(page, { x: x + 8, y: top + 5, width: CARD.width - 16, height: 20 }, 1);
+          expect(band.topShare, `${x} card ${i}`).toBeLessThan(0.92);
+        }
       }
       expect(problems).toEqual([]);
     } finally {
