@@ -13,6 +13,7 @@ import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
+import { _winNodeMager } from './interface/win_node_mager';
 import { color, type Rect } from './engine/math';
 import { Node } from './engine/node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
@@ -30,6 +31,8 @@ import { browserLanguage, HeadlessPlatform, setPlatformService } from './platfor
 export interface E2EHook {
   /** Clicks the title's start button has handled. */
   clicks: number;
+  /** Every view the game asked for, in order, with the chapter and whether a saved run came with it. */
+  viewRequests: Array<{ name: string; gameIndex: number | null; hasRecord: boolean }>;
   /** The title scene is running (start-up has finished). */
   readonly titleReady: boolean;
   /** pointerType of the last pointer that started a touch. */
@@ -115,6 +118,7 @@ async function boot(): Promise<void> {
   const hook: E2EHook | null = e2e
     ? {
         clicks: 0,
+        viewRequests: [],
         lastPointerType: '',
         get titleReady() {
           return director.scene?.name === MAIN_SCENE;
@@ -159,7 +163,15 @@ async function boot(): Promise<void> {
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
-  if (hook) window.__e2e = hook;
+  if (hook) {
+    window.__e2e = hook;
+    const show = _winNodeMager.showWinNode.bind(_winNodeMager);
+    _winNodeMager.showWinNode = (name, parent, callOpen, data, onReady) => {
+      const gameIndex = typeof data?.gameIndex === 'number' ? data.gameIndex : null;
+      hook.viewRequests.push({ name, gameIndex, hasRecord: data?.['_duidie_view_class'] != null });
+      show(name, parent, callOpen, data, onReady);
+    };
+  }
 
   attachPointerInput(canvas, {
     touches: () => director.touches,

@@ -7,7 +7,7 @@ export type ArtLanguage = (typeof ART_LANGUAGES)[number];
 export const CARD_PARTS = ['card_bg', 'box', 'badge_price', 'badge_life', 'badge_satiety'] as const;
 export type CardPart = (typeof CARD_PARTS)[number];
 
-export const SKIN_PIECES = ['white', 'round', 'circle', 'panel', 'bar_bg', 'bar_fill'] as const;
+export const SKIN_PIECES = ['white', 'round', 'circle', 'panel', 'bar_bg', 'bar_fill', 'pill'] as const;
 export type SkinPiece = (typeof SKIN_PIECES)[number];
 
 export const BUTTON_COLOURS = ['green', 'blue', 'red', 'yellow', 'grey'] as const;
@@ -40,6 +40,8 @@ export function parseArtPath(path: string): ArtPicture | null {
     return { kind: FACE_FOLDERS[face[2] as keyof typeof FACE_FOLDERS], lang: face[1] as ArtLanguage, name };
   }
   if (path === 'image/board/bg') return { kind: 'board' };
+  // The toast's background: a tintable pill.
+  if (path === 'image/common/tip_bg') return { kind: 'skin', piece: 'pill' };
   if (path.startsWith('image/card/')) {
     const part = path.slice('image/card/'.length);
     return member(CARD_PARTS, part) ? { kind: 'part', part } : null;

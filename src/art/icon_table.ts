@@ -205,4 +205,9 @@ export const UI_ICONS: readonly string[] = [
   'cardboard-box',
   'scroll-unfurled',
   'skull-crossed-bones',
+  'stars-stack',
+  'card-pick',
+  'trash-can',
+  'devil-mask',
+  'dna1',
 ];

@@ -13,7 +13,6 @@ import { drawBoard, drawButton, drawSkin, drawUiIcon } from './skin';
 export type { CardArtData } from './art_data';
 export { hasNameTable, loadNameTable, setNameTable, translateName } from './card_names';
 export { NAME_BAND, BADGE_ROOM } from './card_faces';
-export { ICON_CREDIT, ICON_CREDIT_URL, ICON_AUTHORS_URL } from './credit';
 
 /** What the renderer asks of a maker of pictures (the renderer's own interface has the same shape). */
 export interface ArtDrawer {

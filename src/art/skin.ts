@@ -19,6 +19,11 @@ export function drawSkin(g: Ctx, piece: SkinPiece, w: number, h: number): void {
       g.fillStyle = '#ffffff';
       g.fill();
       return;
+    case 'pill':
+      roundRect(g, 0, 0, w, h, h / 2);
+      g.fillStyle = '#ffffff';
+      g.fill();
+      return;
     case 'circle':
       g.beginPath();
       g.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);

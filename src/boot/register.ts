@@ -2,6 +2,8 @@ import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
+import { registerPanelPrefabs } from '../panels/register';
+import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
 
 /** Makes the game's prefabs and clips loadable. Safe to call again (a new game in a test). */
@@ -11,5 +13,7 @@ export function registerGamePrefabs(): void {
   installTranslation();
   registerTipPrefabs();
   registerEffectPrefabs();
+  registerPanelPrefabs();
+  registerScreenPrefabs();
   registerSoundClips();
 }

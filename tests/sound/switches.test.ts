@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _userData, userDataKey, USER_NAME } from '../../src/content/user_data_manger';
-import { MemoryResourceSource } from '../../src/engine/resources';
+import { MemoryResourceSource, resources } from '../../src/engine/resources';
 import { MemoryStorage } from '../../src/engine/storage';
 import { _audioMager } from '../../src/interface/audio_mager';
 import { SOUND_TABLE } from '../../src/sound';
@@ -86,10 +86,15 @@ describe('the sound switches of the user data', () => {
 
   it('keep music off that was switched off while its clip was still loading', async () => {
     await bootWith({ isBgm_Open: true, isEffect_Open: true });
+    // The title's music is playing: stop it and forget its clip, so the next start has to load it.
+    _audioMager.stopBGM();
+    resources.release('audio/beijing', 'audio');
+    const before = music().length;
     _audioMager.playBGM();
     flip({ isBgm_Open: false });
     await game.settle();
-    expect(music()).toEqual([]);
+    expect(music()).toHaveLength(before);
+    expect(game.audio.isMusicPlaying()).toBe(false);
   });
 
   it('silence effects: later effects do not play, looping ones stop and come back unless stopped meanwhile', async () => {
