@@ -2,6 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cardArt } from './scripts/art/vite_plugin';
 import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon.ts';
 
 const RESOURCES = 'resources';
@@ -147,7 +148,7 @@ export default defineConfig({
   // Relative URLs: the built client works from any folder it is served from.
   base: './',
   publicDir: false,
-  plugins: [resourceBundle(), gameIcons(), offlineGame()],
+  plugins: [resourceBundle(), cardArt(), gameIcons(), offlineGame()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,7 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
+import cardArtData from 'virtual:card-art';
+import { createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
@@ -55,6 +57,13 @@ export interface E2EHook {
   openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
+  readonly pictureDraws: number;
+  /**
+   * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
+   * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
+   */
+  drawNow(): { cpu: number; total: number };
   /** The game's sounds: rendering, switches and what reaches the speakers. */
   sound: SoundProbe;
   /** The engine pieces tests build scenes from inside the page. */
@@ -111,6 +120,7 @@ async function boot(): Promise<void> {
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
+    drawers: [createArtDrawer(cardArtData)],
   });
   loading.progress(STARTUP_SHARE.renderer);
 
@@ -166,6 +176,17 @@ async function boot(): Promise<void> {
         },
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         declarePicture: (path) => pictures.add(path),
+        get pictureDraws() {
+          return renderer.frames.drawCount;
+        },
+        drawNow() {
+          const start = performance.now();
+          renderer.renderFrame(director.scene);
+          const drawn = performance.now();
+          const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+          gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+          return { cpu: drawn - start, total: performance.now() - start };
+        },
         sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
@@ -187,6 +208,8 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  // Card faces show translated names; a face drawn before the table came is drawn again.
+  void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
