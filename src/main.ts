@@ -1,14 +1,23 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
+import cardArtData from 'virtual:card-art';
+import { createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
-import { setAudioBackend, WebAudioBackend } from './engine/audio';
+import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
+import { soundOf } from './sound';
+import { soundProbe, type SoundProbe } from './sound/probe';
 import { FetchResourceSource, setResourceSource } from './engine/resources';
 import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
+import { _winNodeMager } from './interface/win_node_mager';
+import { startNewRun } from './board/open_board';
+import { _duidie_view } from './board/board/handles';
+import { cardOf } from './board/cards/card';
+import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
@@ -18,18 +27,24 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { bundleShare, LoadingScreen, STARTUP_SHARE, TITLE_INTERACTIVE } from './render/loading_screen';
+import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
+import { registerServiceWorker } from './render/offline';
+import { LOADING_PROGRESS } from './boot/loading_progress';
+import { _EventTargetMager } from './interface/event_target_mager';
+import { BusEvent } from './interface/events';
+import { resources } from './engine/resources';
+import { LanguageTranslation } from './localisation/language_mgr';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
 import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
-import { startNewRun } from './board/open_board';
-import { _duidie_view } from './board/board/handles';
-import { cardOf } from './board/cards/card';
-import { seedRandom } from './engine/random';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
   /** Clicks the title's start button has handled. */
   clicks: number;
+  /** Every view the game asked for, in order, with the chapter and whether a saved run came with it. */
+  viewRequests: Array<{ name: string; gameIndex: number | null; hasRecord: boolean }>;
   /** The title scene is running (start-up has finished). */
   readonly titleReady: boolean;
   /** pointerType of the last pointer that started a touch. */
@@ -38,7 +53,7 @@ export interface E2EHook {
   readonly drawnFrames: number;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
-  /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
+  /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
   /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
   labelTexts(): string[];
@@ -46,6 +61,15 @@ export interface E2EHook {
   openPanel(name: string, data?: OpenData): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
+  readonly pictureDraws: number;
+  /**
+   * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
+   * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
+   */
+  drawNow(): { cpu: number; total: number };
+  /** The game's sounds: rendering, switches and what reaches the speakers. */
+  sound: SoundProbe;
   /** The board of a run, for the browser tests of the board. */
   board: E2EBoardHook;
   /** The engine pieces tests build scenes from inside the page. */
@@ -74,9 +98,7 @@ export interface E2ECard {
 }
 
 export interface E2EBoardHook {
-  /** The title's start button opens a new chapter-1 run; off while tests of the title count its clicks. */
-  openOnStart: boolean;
-  /** Opens a new run of a chapter (1 to 3); `isOpen` says when it is ready. */
+  /** Opens a new run of a chapter (1 to 3) as the chapter screen's new game does; `isOpen` says when it is ready. */
   open(chapter?: number): Promise<void>;
   /** A board is open, its mask is down and nothing on it moves. */
   readonly isOpen: boolean;
@@ -95,7 +117,6 @@ declare global {
 /** The board part of the debug hook; `screenRect` tells where a node is drawn on the page. */
 function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
   return {
-    openOnStart: false,
     open: (chapter = 1) => startNewRun(Math.max(0, Math.min(2, chapter - 1))),
     get isOpen() {
       const board = _duidie_view;
@@ -131,7 +152,21 @@ function showFailure(message: string): void {
   document.body.appendChild(box);
 }
 
+const loading = LoadingScreen.of(document);
+
+/** The language table, kept once the bundle has it (the loader may let go of it on a language change). */
+let pageLanguageTable: unknown = null;
+
+/** The turn-the-phone message in the player's language, once the language table is in. */
+function translatePageTexts(): void {
+  pageLanguageTable ??= resources.get('config/language', 'json')?.json ?? null;
+  const text = document.querySelector('#turn-phone .text');
+  if (text && pageLanguageTable) text.textContent = pageText(pageLanguageTable, TURN_PHONE_TEXT, LanguageTranslation.languageType);
+}
+
 async function boot(): Promise<void> {
+  loading.progress(STARTUP_SHARE.script);
+  guardPage(document);
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   if (!canvas) throw new Error('the page has no #game canvas');
   const e2e = new URLSearchParams(location.search).get('e2e') === '1';
@@ -147,9 +182,16 @@ async function boot(): Promise<void> {
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
+    drawers: [createArtDrawer(cardArtData)],
   });
+  loading.progress(STARTUP_SHARE.renderer);
 
+  let placedFor = '';
   const place = () => {
+    const size = `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+    if (size === placedFor) return;
+    placedFor = size;
+    translatePageTexts();
     const fit = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
     canvas.style.left = `${fit.left}px`;
     canvas.style.top = `${fit.top}px`;
@@ -159,9 +201,14 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
+  const audio = new ProceduralAudioBackend({ sounds: soundOf });
+  setAudioBackend(audio);
+
   const hook: E2EHook | null = e2e
     ? {
         clicks: 0,
+        viewRequests: [],
         lastPointerType: '',
         get titleReady() {
           return director.scene?.name === MAIN_SCENE;
@@ -196,10 +243,30 @@ async function boot(): Promise<void> {
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         }),
         declarePicture: (path) => pictures.add(path),
+        get pictureDraws() {
+          return renderer.frames.drawCount;
+        },
+        drawNow() {
+          const start = performance.now();
+          renderer.renderFrame(director.scene);
+          const drawn = performance.now();
+          const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+          gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+          return { cpu: drawn - start, total: performance.now() - start };
+        },
+        sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
-  if (hook) window.__e2e = hook;
+  if (hook) {
+    window.__e2e = hook;
+    const show = _winNodeMager.showWinNode.bind(_winNodeMager);
+    _winNodeMager.showWinNode = (name, parent, callOpen, data, onReady) => {
+      const gameIndex = typeof data?.gameIndex === 'number' ? data.gameIndex : null;
+      hook.viewRequests.push({ name, gameIndex, hasRecord: data?.['_duidie_view_class'] != null });
+      show(name, parent, callOpen, data, onReady);
+    };
+  }
 
   attachPointerInput(canvas, {
     touches: () => director.touches,
@@ -208,33 +275,39 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
-  // Only clips the bundle holds are fetched, so a missing sound costs no request.
-  const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
-  setAudioBackend(
-    new WebAudioBackend({
-      baseUrl: `${resourceBase}audio/`,
-      fetch: (input, init) =>
-        clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
-    }),
-  );
+  // Card faces show translated names; a face drawn before the table came is drawn again.
+  void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
-  // Until the chapter screen takes the title's button over, it opens a new run of chapter 1.
-  setTitleStartHandler(() => {
-    if (hook) hook.clicks++;
-    if (!hook || hook.board.openOnStart) void startNewRun(0);
-  });
+  setTitleStartHandler(() => hook && hook.clicks++);
   // Every visit plays a run of its own.
   seedRandom(crypto.getRandomValues(new Uint32Array(1))[0]!);
 
-  director.onFrame(() => renderer.renderFrame(director.scene));
+  _EventTargetMager.on(BusEvent.loadingRes, () => loading.progress(STARTUP_SHARE.adapter));
+  _EventTargetMager.on(LOADING_PROGRESS, (done, total) => loading.progress(bundleShare(done, total)));
+  _EventTargetMager.on(BusEvent.runMainScene, () => {
+    loading.progress(STARTUP_SHARE.bundle);
+    translatePageTexts();
+  });
+  director.onFrame(() => {
+    // Phones may report a turn before the window has its new size, and send no event after: look every frame.
+    place();
+    const drew = renderer.renderFrame(director.scene);
+    // The title's first picture is on the screen: the loading screen goes, and the game is playable.
+    if (drew && !loading.done && director.scene?.name === MAIN_SCENE) {
+      loading.finish();
+      performance.mark(TITLE_INTERACTIVE);
+      registerServiceWorker();
+    }
+  });
   new AnimationFrameClock(() => director).start();
   loadScene(BOOT_SCENE);
 }
 
 boot().catch((error: unknown) => {
   log.error('boot failed:', error);
+  loading.finish();
   showFailure('游戏无法启动：此浏览器可能不支持 WebGL。');
 });

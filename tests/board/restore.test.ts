@@ -159,7 +159,7 @@ describe('a damaged saved run', () => {
     // The counters always equal what came back.
     const needed = cards.filter((c) => c.cradId === ID.villager).length * 2;
     expect(game.counters().foodNeeded).toBe(needed);
-    expect(game.logged('[board] restore').length + game.logged('no catalogue').length).toBeGreaterThan(0);
+    expect(game.logged('[board] restore').length + game.logged('[save]').length).toBeGreaterThan(0);
   });
 
   it('starts a new run from a slot that is not a record at all, and from one without a random stream reseeds', async () => {

@@ -1,4 +1,4 @@
-// The board in the browser: the title's button opens a new run showing its starting pack, and a
+// The board in the browser: a new run from the title shows its starting pack, and a
 // card dragged with the mouse joins a stack it may join and is pushed apart from one it may not.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -51,12 +51,16 @@ function overlap(a: Rect, b: Rect): boolean {
 }
 
 describe('the board in the browser', () => {
-  it('opens from the title with the starting pack at the centre of the board', async () => {
+  it('opens from the title, through the chapter screen, a new run with the starting pack at the centre', async () => {
     const { page, problems, close } = await client.open();
     try {
-      await page.evaluate(() => (window.__e2e!.board.openOnStart = true));
-      const button = centre(await rectOf(page, 'Canvas/startButton'));
-      await page.mouse.click(button.x, button.y);
+      await framesPass(page, 20);
+      for (const path of ['Canvas/ui/btn_start', 'Canvas/seletgame_view/level_0', 'Canvas/seletgame_view/btnNodes/xin']) {
+        const at = centre(await rectOf(page, path));
+        await page.mouse.click(at.x, at.y);
+        // A panel's slide (0.7 s) and the button guard pass.
+        await framesPass(page, 50);
+      }
       await boardOpen(page);
       const view = await rectOf(page, 'Canvas/duidie_view');
       expect(view).toMatchObject({ x: 0, y: 0, width: 1334, height: 750 });
