@@ -102,6 +102,8 @@ export interface E2EBoardHook {
   open(chapter?: number): Promise<void>;
   /** A board is open, its mask is down and nothing on it moves. */
   readonly isOpen: boolean;
+  /** The open board view's path below the scene (e.g. "Canvas/game/duidie_view"), or null. */
+  readonly path: string | null;
   /** Places a card at a board position (origin at the card layer's centre, y up); resolves with its board id once it is open. */
   placeCard(cradId: number, x: number, y: number): Promise<number>;
   /** Every card on the board, stack by stack, bottom card first. */
@@ -121,6 +123,10 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
     get isOpen() {
       const board = _duidie_view;
       return !!board && board.isValid && !(board.mask?.active ?? false) && board.isQuiet();
+    },
+    get path() {
+      const board = _duidie_view;
+      return board && board.isValid ? board.node.path : null;
     },
     placeCard(cradId, x, y) {
       return new Promise((resolve, reject) => {

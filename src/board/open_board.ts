@@ -13,6 +13,8 @@ export async function loadChapterTables(gameIndex: number): Promise<void> {
 
 /** Shows the board of chapter `gameIndex` with a saved run to continue, or none for a new run. */
 export function showBoard(gameIndex: number, saved: unknown = null): void {
+  // The title's buttons stay hidden while the board is up; closing the board shows them again.
+  _mainScene?.update_ui_active(false);
   _winNodeMager.showWinNode('duidie_view', _mainScene?.game ?? null, true, { _duidie_view_class: saved, gameIndex });
 }
 

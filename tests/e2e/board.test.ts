@@ -62,10 +62,11 @@ describe('the board in the browser', () => {
         await framesPass(page, 50);
       }
       await boardOpen(page);
-      const view = await rectOf(page, 'Canvas/duidie_view');
+      const path = (await page.evaluate(() => window.__e2e!.board.path))!;
+      const view = await rectOf(page, path);
       expect(view).toMatchObject({ x: 0, y: 0, width: 1334, height: 750 });
-      const pack = await rectOf(page, 'Canvas/duidie_view/card_parent/cardItem');
-      const layer = await rectOf(page, 'Canvas/duidie_view/card_parent');
+      const pack = await rectOf(page, `${path}/card_parent/cardItem`);
+      const layer = await rectOf(page, `${path}/card_parent`);
       expect(Math.abs(centre(pack).x - centre(layer).x)).toBeLessThan(1);
       expect(Math.abs(centre(pack).y - centre(layer).y)).toBeLessThan(1);
       expect(await cards(page)).toEqual([]);
