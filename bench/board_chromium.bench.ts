@@ -25,7 +25,7 @@ const PLACE_CARDS = `(async () => {
     stacks.push(ids);
     n += size;
   }
-  const layer = window.__e2e.engine.director().scene.getChildByPath('Canvas/duidie_view/card_parent');
+  const layer = window.__e2e.engine.director().scene.getChildByPath(window.__e2e.board.path + '/card_parent');
   const byId = new Map();
   for (const node of layer.children) {
     const c = node.components.find((comp) => 'updateCard' in comp);
