@@ -29,7 +29,7 @@ import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
 import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
 import { CLOCK_TICK_SECONDS, clockTick, TICKS_PER_SECOND } from './day_clock';
-import { _game_ui, setDuidieView } from './handles';
+import { _game_ui, setDuidieView, setGameUi } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, RunRandom } from './run_random';
@@ -619,6 +619,7 @@ export class duidie_view extends winRootNode {
     this.closed = true;
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     _game_ui?.onClose();
+    setGameUi(null);
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
     this.timeOpen = false;
