@@ -3,6 +3,7 @@ import { audioName } from '../interface/key';
 import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { installTranslation } from '../localisation';
+import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 
 /** The sounds every screen uses; the audio backend finds the files (or stays silent without them). */
 const SHARED_CLIPS = [audioName.btn, audioName.bgm];
@@ -13,5 +14,6 @@ export function registerGamePrefabs(): void {
   // Before any label is made: every text passes the translation.
   installTranslation();
   registerTipPrefabs();
+  registerInGamePanelPrefabs();
   for (const clip of SHARED_CLIPS) registerAudioClip(`audio/${clip}`);
 }

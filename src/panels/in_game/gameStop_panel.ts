@@ -1,0 +1,88 @@
+import { userFlagKeys, incrementCounter } from '../../content/user_flags';
+import type { Node } from '../../engine/node';
+import { Label } from '../../engine/ui';
+import { _EventTargetMager } from '../../interface/event_target_mager';
+import { BusEvent } from '../../interface/events';
+import { _mainScene } from '../../interface/main_scene_handle';
+import { showTip } from '../../interface/tips';
+import { getPlatformService } from '../../platform';
+import { trackEvent } from './analytics';
+import { inGameHost } from './host';
+import { InGamePanel } from './in_game_panel';
+import { sendRunToLeaderboard } from './leaderboard';
+import { panelTexts, runsFinishedEvent, survivedDays } from './texts';
+import { addButton, addLabel, addPaper, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+
+/** The achievement of a run that ends on its first day. */
+const FIRST_DAY_ACHIEVEMENT = '26';
+const LEADERBOARD_CHAPTER = 2;
+
+/**
+ * The game-over panel: the run has ended. Closing answers false once the panel has gone (the
+ * opener closes the board). The run stays paused: nothing of it may go on under this panel.
+ */
+export class gameStop_panel extends InGamePanel {
+  static override componentName = 'gameStop_panel';
+  /** a share of the recorded clip is in progress */
+  judgeVideo = false;
+
+  protected override onPanelOpen(): void {
+    const service = getPlatformService();
+    service.ShowInsertAdByGameTime();
+    trackEvent(runsFinishedEvent(incrementCounter(userFlagKeys.runsFinished)));
+    const facts = this.facts;
+    if (this.board && facts.gameIndex === LEADERBOARD_CHAPTER) sendRunToLeaderboard({ dayNum: facts.dayNum, cardRenNum: facts.maxRennum });
+    inGameHost.stopRecording();
+    _EventTargetMager.emit(BusEvent.gamePauseFun, true);
+    this.judgeVideo = false;
+    if (this.board && facts.dayNum <= 1) this.board.updateChengjiuMap(FIRST_DAY_ACHIEVEMENT);
+    const content = this.node.getChildByPath('node/content')?.getComponent(Label);
+    if (content) content.string = survivedDays(facts.dayNum);
+    const share = this.node.getChildByPath('node/btn_share');
+    const close = this.node.getChildByPath('node/btn_close');
+    // Only the ByteDance runtime shares clips; elsewhere the close button stands alone in the middle.
+    const sharing = inGameHost.sharesClips();
+    if (share) share.active = sharing;
+    if (close) close.x = sharing ? CLOSE_BESIDE_SHARE_X : 0;
+  }
+
+  on_close(): void {
+    this.pressed();
+    if (!this.mayAnswer) return;
+    this.onClose(false);
+  }
+
+  on_share(): void {
+    this.pressed();
+    if (!this.mayAnswer || !inGameHost.sharesClips() || this.judgeVideo) return;
+    this.judgeVideo = true;
+    const stillWaiting = this.stillWaiting();
+    inGameHost.shareClip((shared) => {
+      if (!stillWaiting()) return;
+      this.judgeVideo = false;
+      showTip(shared ? panelTexts.shared : panelTexts.shareFailed);
+    });
+  }
+
+  protected override answer(result?: unknown): void {
+    const boardOpen = !this.boardHasClosed;
+    if (boardOpen) _mainScene?.update_ui_active(true);
+    super.answer(result);
+    if (boardOpen && inGameHost.isNative()) getPlatformService().showInterstitalAd();
+  }
+}
+
+const CLOSE_BESIDE_SHARE_X = 150;
+
+export function buildGameStopPanel(): Node {
+  const { root, content } = buildPanelRoot('gameStop_panel');
+  addPaper(content, 760, 470, panelTexts.gameOver);
+  addPicture(content, 'icon', skin.icon('skull-crossed-bones'), { y: 60, width: 110, height: 110 }, colours.ink);
+  addLabel(content, 'content', survivedDays(1), { fontSize: 42, bold: true }, { y: -42 });
+  addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: -150, y: -155 });
+  addButton(content, 'btn_close', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: CLOSE_BESIDE_SHARE_X, y: -155 });
+  const panel = root.addComponent(gameStop_panel);
+  wireButton(root, 'node/btn_share', panel, 'on_share');
+  wireButton(root, 'node/btn_close', panel, 'on_close');
+  return root;
+}
