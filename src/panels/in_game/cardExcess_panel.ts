@@ -54,8 +54,8 @@ export function buildCardExcessPanel(): Node {
   // The request is white and red text: it sits on a dark strip.
   const strip = addPicture(content, 'strip', skin.round, { y: 10, width: 600, height: 100 }, colours.strip);
   addRichText(strip, 'text', 42).string = sellCardsText(0);
-  addButton(content, 'btn_chushou', { skin: 'blue', caption: panelTexts.sell, icon: 'two-coins', x: -150, y: -140 });
-  addButton(content, 'btn_buchushou', { skin: 'green', caption: panelTexts.keepCards, icon: 'video-camera', x: 150, y: -140 });
+  addButton(content, 'btn_chushou', { skin: 'blue', caption: panelTexts.sell, icon: 'two-coins', x: -160, y: -140 });
+  addButton(content, 'btn_buchushou', { skin: 'green', caption: panelTexts.keepCards, icon: 'video-camera', x: 160, y: -140 });
   const panel = root.addComponent(cardExcess_panel);
   wireButton(root, 'node/btn_chushou', panel, 'on_chushou');
   wireButton(root, 'node/btn_buchushou', panel, 'on_buchushou');

@@ -74,9 +74,9 @@ export function buildFuhuoAllPanel(): Node {
   addPaper(content, 800, 480, dayTitle(1));
   addLabel(content, 'text', panelTexts.humanDied, { fontSize: 42, bold: true }, { y: 95 });
   addPicture(content, 'icon', skin.icon('heart-plus'), { y: -5, width: 110, height: 110 }, colours.title);
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -250, y: -160, width: 220, height: 84 });
+  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -255, y: -160, width: 220, height: 84 });
   addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: 0, y: -160, width: 220, height: 84 });
-  addButton(content, 'btn_fuhuo_all', { skin: 'green', caption: panelTexts.reviveAll, icon: 'video-camera', x: 250, y: -160, width: 240, height: 84 });
+  addButton(content, 'btn_fuhuo_all', { skin: 'green', caption: panelTexts.reviveAll, icon: 'video-camera', x: 255, y: -160, width: 250, height: 84 });
   const panel = root.addComponent(fuhuo_all_panel);
   wireButton(root, 'node/btn_close', panel, 'on_close');
   wireButton(root, 'node/btn_share', panel, 'on_share');

@@ -34,8 +34,8 @@ export function buildFuhuoPanel(): Node {
   const { root, content } = buildPanelRoot('fuhuo_panel');
   addPaper(content, 760, 470, panelTexts.villagerDied);
   addPicture(content, 'icon', skin.icon('heart-plus'), { y: 30, width: 140, height: 140 }, colours.title);
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -150, y: -150 });
-  addButton(content, 'btn_fuhuo', { skin: 'green', caption: panelTexts.revive, icon: 'video-camera', x: 150, y: -150 });
+  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -160, y: -150 });
+  addButton(content, 'btn_fuhuo', { skin: 'green', caption: panelTexts.revive, icon: 'video-camera', x: 160, y: -150 });
   const panel = root.addComponent(fuhuo_panel);
   wireButton(root, 'node/btn_close', panel, 'on_close');
   wireButton(root, 'node/btn_fuhuo', panel, 'on_fuhuo');

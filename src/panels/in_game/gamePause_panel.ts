@@ -35,8 +35,8 @@ export function buildGamePausePanel(): Node {
   const picture = addNode(content, 'pausePicture', { y: 50 });
   addPicture(picture, 'icon', skin.icon('pause-button'), { y: 60, width: 130, height: 130 }, colours.title);
   addLabel(picture, 'label', panelTexts.paused, { fontSize: 56, bold: true, colour: colours.title }, { y: -50 });
-  addButton(content, 'btn_close', { skin: 'green', caption: panelTexts.resume, icon: 'play-button', x: -150, y: -150 });
-  addButton(content, 'btn_return', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: 150, y: -150 });
+  addButton(content, 'btn_close', { skin: 'green', caption: panelTexts.resume, icon: 'play-button', x: -160, y: -150 });
+  addButton(content, 'btn_return', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: 160, y: -150 });
   const panel = root.addComponent(gamePause_panel);
   wireButton(root, 'node/btn_close', panel, 'on_close');
   wireButton(root, 'node/btn_return', panel, 'on_return');

@@ -72,14 +72,14 @@ export class gameStop_panel extends InGamePanel {
   }
 }
 
-const CLOSE_BESIDE_SHARE_X = 150;
+const CLOSE_BESIDE_SHARE_X = 160;
 
 export function buildGameStopPanel(): Node {
   const { root, content } = buildPanelRoot('gameStop_panel');
   addPaper(content, 760, 470, panelTexts.gameOver);
   addPicture(content, 'icon', skin.icon('skull-crossed-bones'), { y: 60, width: 110, height: 110 }, colours.ink);
   addLabel(content, 'content', survivedDays(1), { fontSize: 42, bold: true }, { y: -42 });
-  addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: -150, y: -155 });
+  addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: -160, y: -155 });
   addButton(content, 'btn_close', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: CLOSE_BESIDE_SHARE_X, y: -155 });
   const panel = root.addComponent(gameStop_panel);
   wireButton(root, 'node/btn_share', panel, 'on_share');

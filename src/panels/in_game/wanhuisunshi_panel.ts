@@ -68,8 +68,8 @@ export function buildWanhuisunshiPanel(): Node {
   addPaper(content, 760, 450, panelTexts.redeemLosses);
   addPicture(content, 'icon', skin.icon('cardboard-box'), { y: 55, width: 100, height: 100 }, colours.ink);
   addLabel(content, 'content', panelTexts.recoverQuestion, { fontSize: 42, bold: true }, { y: -35 });
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -150, y: -145 });
-  addButton(content, 'btn_wanhui', { skin: 'green', caption: panelTexts.recover, icon: 'video-camera', x: 150, y: -145 });
+  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -160, y: -145 });
+  addButton(content, 'btn_wanhui', { skin: 'green', caption: panelTexts.recover, icon: 'video-camera', x: 160, y: -145 });
   const panel = root.addComponent(wanhuisunshi_panel);
   wireButton(root, 'node/btn_close', panel, 'on_close');
   wireButton(root, 'node/btn_wanhui', panel, 'on_wanhui');

@@ -102,20 +102,27 @@ export interface ButtonSpec extends Box {
   icon?: string;
 }
 
-/** A skinned button with its caption (child "label") and optional icon (child "icon"). */
+/** A skinned button with its caption (child "label", shrunk to fit a longer translation) and optional icon (child "icon"). */
 export function addButton(parent: Node, name: string, spec: ButtonSpec): Node {
-  const width = spec.width ?? 250;
+  const width = spec.width ?? 270;
   const height = spec.height ?? 88;
   const node = addPicture(parent, name, skin.button(spec.skin), { x: spec.x, y: spec.y, width, height });
   node.addComponent(Button);
   const fontSize = Math.round(height * 0.4);
+  const style = { fontSize, bold: true, outline: true, colour: colours.light };
+  const margin = 20;
+  let captionBox: Box = { y: 3, width: width - 2 * margin, height: Math.round(fontSize * 1.3) };
   if (spec.icon) {
     const side = Math.round(height * 0.52);
-    addPicture(node, 'icon', skin.icon(spec.icon), { x: -width / 2 + side / 2 + 22, y: 3, width: side, height: side }, colours.light);
-    addLabel(node, 'label', spec.caption, { fontSize, bold: true, outline: true, colour: colours.light }, { x: side / 2 + 6, y: 3 });
-  } else {
-    addLabel(node, 'label', spec.caption, { fontSize, bold: true, outline: true, colour: colours.light }, { y: 3 });
+    const iconX = -width / 2 + margin + side / 2;
+    addPicture(node, 'icon', skin.icon(spec.icon), { x: iconX, y: 3, width: side, height: side }, colours.light);
+    const left = iconX + side / 2 + 8;
+    const right = width / 2 - margin;
+    captionBox = { ...captionBox, x: (left + right) / 2, width: right - left };
   }
+  const caption = addLabel(node, 'label', spec.caption, style, captionBox);
+  caption.enableWrapText = false;
+  caption.overflow = 'shrink';
   return node;
 }
 
