@@ -3,12 +3,15 @@ import resourceFiles from 'virtual:resource-files';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
-import { setAudioBackend, WebAudioBackend } from './engine/audio';
+import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
+import { soundOf } from './sound';
+import { soundProbe, type SoundProbe } from './sound/probe';
 import { FetchResourceSource, setResourceSource } from './engine/resources';
 import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
+import { _winNodeMager } from './interface/win_node_mager';
 import { color, type Rect } from './engine/math';
 import { Node } from './engine/node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
@@ -27,6 +30,8 @@ import { browserLanguage, HeadlessPlatform, setPlatformService } from './platfor
 export interface E2EHook {
   /** Clicks the title's start button has handled. */
   clicks: number;
+  /** Every view the game asked for, in order, with the chapter and whether a saved run came with it. */
+  viewRequests: Array<{ name: string; gameIndex: number | null; hasRecord: boolean }>;
   /** The title scene is running (start-up has finished). */
   readonly titleReady: boolean;
   /** pointerType of the last pointer that started a touch. */
@@ -45,6 +50,8 @@ export interface E2EHook {
   setPanelBoard(board: PanelBoard | null): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** The game's sounds: rendering, switches and what reaches the speakers. */
+  sound: SoundProbe;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -97,9 +104,14 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
+  const audio = new ProceduralAudioBackend({ sounds: soundOf });
+  setAudioBackend(audio);
+
   const hook: E2EHook | null = e2e
     ? {
         clicks: 0,
+        viewRequests: [],
         lastPointerType: '',
         get titleReady() {
           return director.scene?.name === MAIN_SCENE;
@@ -130,10 +142,19 @@ async function boot(): Promise<void> {
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         setPanelBoard,
         declarePicture: (path) => pictures.add(path),
+        sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
-  if (hook) window.__e2e = hook;
+  if (hook) {
+    window.__e2e = hook;
+    const show = _winNodeMager.showWinNode.bind(_winNodeMager);
+    _winNodeMager.showWinNode = (name, parent, callOpen, data, onReady) => {
+      const gameIndex = typeof data?.gameIndex === 'number' ? data.gameIndex : null;
+      hook.viewRequests.push({ name, gameIndex, hasRecord: data?.['_duidie_view_class'] != null });
+      show(name, parent, callOpen, data, onReady);
+    };
+  }
 
   attachPointerInput(canvas, {
     touches: () => director.touches,
@@ -142,15 +163,6 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
-  // Only clips the bundle holds are fetched, so a missing sound costs no request.
-  const clips = new Set(resourceFiles.audio.map((path) => `${resourceBase}${path.split('/').map(encodeURIComponent).join('/')}.mp3`));
-  setAudioBackend(
-    new WebAudioBackend({
-      baseUrl: `${resourceBase}audio/`,
-      fetch: (input, init) =>
-        clips.has(String(input)) ? fetch(input, init) : Promise.resolve(new Response(null, { status: 404, statusText: 'not in bundle' })),
-    }),
-  );
   // On the web the device language is the browser's.
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();

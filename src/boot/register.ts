@@ -1,19 +1,19 @@
-import { registerAudioClip } from '../engine/resources';
-import { audioName } from '../interface/key';
 import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { installTranslation } from '../localisation';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
+import { registerPanelPrefabs } from '../panels/register';
+import { registerScreenPrefabs } from '../screens/register';
+import { registerSoundClips } from '../sound';
 
-/** The sounds every screen uses; the audio backend finds the files (or stays silent without them). */
-const SHARED_CLIPS = [audioName.btn, audioName.bgm];
-
-/** Makes the game's prefabs and shared clips loadable. Safe to call again (a new game in a test). */
+/** Makes the game's prefabs and clips loadable. Safe to call again (a new game in a test). */
 export function registerGamePrefabs(): void {
   installLoadFailureLines();
   // Before any label is made: every text passes the translation.
   installTranslation();
   registerTipPrefabs();
+  registerPanelPrefabs();
   registerInGamePanelPrefabs();
-  for (const clip of SHARED_CLIPS) registerAudioClip(`audio/${clip}`);
+  registerScreenPrefabs();
+  registerSoundClips();
 }

@@ -4,7 +4,7 @@ import { registerScene } from '../engine/scenes';
 import { registerReset } from '../engine/resets';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
 import { Helloworld, MAIN_SCENE } from './helloworld';
-import { addTitleContent } from './title_placeholder';
+import { buildTitle } from '../screens/main_scene';
 
 export const BOOT_SCENE = 'helloworld';
 
@@ -30,15 +30,15 @@ registerReset('title start handler', () => {
   titleStartHandler = undefined;
 });
 
-/** What the title's start button does (the chapter screen will open here). */
+/** Runs after every press of the title's start button, which opens the chapter screen (the browser tests count presses). */
 export function setTitleStartHandler(handler: (() => void) | undefined): void {
   titleStartHandler = handler;
 }
 
-/** The title scene: the game's name and a start button for now; its screens come later. */
+/** The title scene: `mainScene` on its "Canvas", the root every view and panel opens under. */
 export function buildMainScene(): Node {
   const { scene, canvas } = makeSceneWithCanvas(MAIN_SCENE);
-  addTitleContent(canvas, { onStart: () => titleStartHandler?.() });
+  buildTitle(canvas, { onStart: () => titleStartHandler?.() });
   _gameStateData.scene = canvas;
   return scene;
 }

@@ -12,6 +12,7 @@ import {
 } from './class_manger';
 import { card_type } from './enum_type';
 import { _gameStateData } from './game_data_manager';
+import { installRunTasks, restoreBoardRecord } from './slot_restore';
 import { UserDataManger } from './user_data_manger';
 
 /** Something on the board with a board id. */
@@ -174,20 +175,16 @@ export function saveBoardToSlot(board: SavableBoard): BoardSaveResult {
 }
 
 /**
- * A slot as a board record for `init_data` of chapter `gameIndex`: its own copy, the stored task
- * map as a map, a new achievement map.
+ * A slot as a board record for `init_data` of chapter `gameIndex`, once the chapter's tables are
+ * loaded: its own copy checked to the leaves, cards against the chapter's catalogue (a card with no
+ * known id is left out, a field of the wrong type takes the row's value), packs against the pack
+ * table, tasks against the task table; the stored task map as a map, a new achievement map.
  */
-export function boardRecordFromSlot(slot: SavedBoardRecord, _gameIndex = 0): _duidie_view_class {
-  const copy = stored(slot);
-  const record = Object.assign(new _duidie_view_class(), copy, {
-    TaskList: new Map(Object.entries(copy.TaskList ?? {})),
-    chengjiuMap: new Map<string, number>(),
-  });
-  return record;
+export function boardRecordFromSlot(slot: SavedBoardRecord, gameIndex = 0): _duidie_view_class {
+  return restoreBoardRecord(slot, gameIndex);
 }
 
-/** The task states a restored run brings back: any saved tasks, then the current task with its `is_result`. */
+/** The task states a restored run brings back: any saved tasks, then the current task with its `is_result`; only tasks of the table. */
 export function restoreRunTasks(record: _duidie_view_class): void {
-  for (const [id, task] of record.TaskList) _gameStateData.TaskList.set(id, task);
-  if (record.renwuId !== null && record.renwu_class) _gameStateData.TaskList.set(record.renwuId, record.renwu_class);
+  installRunTasks(record);
 }

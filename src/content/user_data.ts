@@ -1,5 +1,8 @@
 /** The user-data record: settings, unlocks, achievements, leaderboard identity and one save slot per chapter. */
-import { _duidie_view_class, card_attr_class, type SavedBoardRecord } from './class_manger';
+import { _duidie_view_class, card_attr_class, card_class, renwu_class, type SavedBoardRecord } from './class_manger';
+import { checkShape, either, list, map, nullable, number, RecordDamage, recordShape, text, tuple } from './record_shapes';
+
+export { isPlainObject } from './record_shapes';
 
 export interface UserData {
   /** user name the record is stored under */
@@ -63,111 +66,101 @@ export function defaultUserData(): UserData {
   };
 }
 
-/** A stored value the merge could not use, and why. */
-export interface MergeProblem {
-  path: string;
-  problem: string;
-}
-
-type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object' | 'text or null' | 'object or null';
-
-function kindOf(value: unknown): Kind {
-  if (Array.isArray(value)) return 'array';
-  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') return typeof value as Kind;
-  return 'object';
-}
-
-function fits(kind: Kind, value: unknown): boolean {
-  switch (kind) {
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text or null':
-      return value === null || typeof value === 'string';
-    case 'object or null':
-      return value === null || isPlainObject(value);
-    case 'object':
-      return isPlainObject(value);
-    default:
-      return kindOf(value) === kind;
-  }
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Every key the defaults have takes the stored value when it has the default's type; a missing or
- * wrong-typed value keeps the default, and keys the defaults lack are dropped.
- */
-function mergeByDefaults<T extends object>(
-  defaults: T,
-  stored: Record<string, unknown>,
-  path: string,
-  problems: MergeProblem[],
-  kinds: Partial<Record<keyof T, Kind>> = {},
-): T {
-  const result = defaults as Record<string, unknown>;
-  for (const key of Object.keys(defaults)) {
-    if (!(key in stored)) continue;
-    const value = stored[key];
-    const kind = kinds[key as keyof T] ?? kindOf(result[key]);
-    if (fits(kind, value)) result[key] = value;
-    else problems.push({ path: `${path}.${key}`, problem: `expected ${kind}, kept the default` });
-  }
-  return defaults;
-}
-
-function filterList<T>(list: unknown[], keep: (item: unknown) => item is T, path: string, problems: MergeProblem[]): T[] {
-  const kept = list.filter(keep);
-  if (kept.length !== list.length) problems.push({ path, problem: `dropped ${list.length - kept.length} entries of the wrong type` });
-  return kept;
-}
-
-const isNumber = (item: unknown): item is number => typeof item === 'number' && Number.isFinite(item);
-const isText = (item: unknown): item is string => typeof item === 'string';
-
-const boardKinds = { renwuId: 'text or null', renwu_class: 'object or null' } as const;
-
 /** The stored board record's defaults: the maps as the empty objects storage keeps. */
-function defaultSavedBoard(): SavedBoardRecord {
+export function defaultSavedBoard(): SavedBoardRecord {
   return { ...new _duidie_view_class(), TaskList: {}, chengjiuMap: {} };
 }
 
-function mergeCard(stored: Record<string, unknown>, path: string, problems: MergeProblem[]): card_attr_class {
-  const card = mergeByDefaults(new card_attr_class(), stored, path, problems);
-  card.cardsIdList = filterList(card.cardsIdList, isNumber, `${path}.cardsIdList`, problems);
-  card.battleTargetIdList = filterList(card.battleTargetIdList, isNumber, `${path}.battleTargetIdList`, problems);
-  return card;
-}
+/** A card id as tables and older saves write it: a number or a decimal text. */
+const cardIdValue = either(number, text);
 
-const isPackEntry = (item: unknown): item is SavedBoardRecord['cardItemList'][number] =>
-  Array.isArray(item) && item.length === 4 && item.every(isNumber);
+export const renwuShape = recordShape(() => new renwu_class(), { Reward: nullable(list(tuple(cardIdValue, number))) });
 
-/** A slot whose parts have the wrong type keeps the rest of the run rather than losing it. */
-export function mergeSavedBoard(stored: unknown, path: string, problems: MergeProblem[]): SavedBoardRecord | null {
+/** A card's attributes: what does not fit is left out, so that a restore can take it from the catalogue. */
+export const cardClassShape = recordShape(() => new card_class(), { Attack: either(number, tuple(number, number)) }, { partial: true });
+
+export const cardRecordShape = recordShape(() => new card_attr_class(), {
+  cardsIdList: list(number),
+  battleTargetIdList: list(number),
+  card_class: cardClassShape,
+});
+
+export const savedBoardShape = recordShape(defaultSavedBoard, {
+  cardList: list(cardRecordShape),
+  cardItemList: list(tuple(number, number, number, number)),
+  TaskList: map(renwuShape),
+  chengjiuMap: map(number),
+  renwuId: nullable(text),
+  renwu_class: nullable(renwuShape),
+});
+
+export const userDataShape = recordShape(defaultUserData, {
+  // A slot keeps its place: a slot that is no board record is an empty slot.
+  gameCun: list(nullable(savedBoardShape)),
+  chengjiuList: list(text),
+});
+
+/** A stored slot checked to its leaves, or null when it is no board record. */
+export function checkSavedBoard(stored: unknown, path: string, damage: RecordDamage): SavedBoardRecord | null {
   if (stored === null) return null;
-  if (!isPlainObject(stored)) {
-    problems.push({ path, problem: 'not a board record, slot left empty' });
-    return null;
-  }
-  const board = mergeByDefaults(defaultSavedBoard(), stored, path, problems, boardKinds);
-  board.cardList = board.cardList.flatMap((card, i) => {
-    const at = `${path}.cardList[${i}]`;
-    if (isPlainObject(card)) return [mergeCard(card, at, problems)];
-    problems.push({ path: at, problem: 'not a card record, dropped' });
-    return [];
-  });
-  board.cardItemList = filterList(board.cardItemList, isPackEntry, `${path}.cardItemList`, problems);
-  return board;
+  const board = checkShape<SavedBoardRecord>(stored, savedBoardShape, path, damage);
+  if (board === undefined) damage.note(path, 'not a board record, slot left empty');
+  return board ?? null;
 }
 
-/** The defaults with the stored record's usable values over them. */
-export function mergeUserData(stored: Record<string, unknown>, problems: MergeProblem[] = []): UserData {
-  const data = mergeByDefaults(defaultUserData(), stored, 'userData', problems);
-  data.lantu_data = filterList(data.lantu_data, isNumber, 'userData.lantu_data', problems);
-  data.levelList = filterList(data.levelList, isNumber, 'userData.levelList', problems);
-  data.chengjiuList = filterList(data.chengjiuList, isText, 'userData.chengjiuList', problems);
-  data.gameCun = data.gameCun.map((slot, i) => mergeSavedBoard(slot, `userData.gameCun[${i}]`, problems));
-  return data;
+/**
+ * The defaults with the stored record's values over them, checked to the leaves: a value that
+ * does not fit takes its default or is left out, and keys the defaults lack are dropped.
+ */
+export function mergeUserData(stored: Record<string, unknown>, damage: RecordDamage = new RecordDamage()): UserData {
+  return checkShape<UserData>(stored, userDataShape, 'userData', damage) ?? defaultUserData();
+}
+
+/** Lists that only grow in play: unlocked blueprints, achievements won, unlocked chapters. */
+const unlockLists = ['lantu_data', 'chengjiuList', 'levelList'] as const;
+
+function sameValue(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/** The entries of `live` that `base` does not hold, counting repeats. */
+function addedEntries<T>(live: readonly T[], base: readonly T[]): T[] {
+  const left = [...base];
+  return live.filter((entry) => {
+    const at = left.indexOf(entry);
+    if (at < 0) return true;
+    left.splice(at, 1);
+    return false;
+  });
+}
+
+/**
+ * The live record rebased on what storage turned out to hold once it could be read: `base` is what
+ * this session started from, so whatever the session changed stays, unlocks of both sides are kept,
+ * and everything the session left alone comes from storage.
+ */
+export function rebaseUserData(base: UserData, live: UserData, stored: UserData): UserData {
+  const result = { ...stored, username: live.username } as UserData;
+  const fields = result as unknown as Record<string, unknown>;
+  for (const key of Object.keys(defaultUserData()) as Array<keyof UserData>) {
+    if (key === 'username') continue;
+    if ((unlockLists as readonly string[]).includes(key)) {
+      const storedList = stored[key] as unknown[];
+      const added = addedEntries(live[key] as unknown[], base[key] as unknown[]).filter((entry) => !storedList.includes(entry));
+      fields[key] = [...storedList, ...added];
+    } else if (key === 'gameCun') {
+      const length = Math.max(stored.gameCun.length, live.gameCun.length);
+      result.gameCun = Array.from({ length }, (_, i) => {
+        const mine = live.gameCun[i] ?? null;
+        return sameValue(mine, base.gameCun[i] ?? null) ? (stored.gameCun[i] ?? null) : mine;
+      });
+    } else {
+      fields[key] = sameValue(live[key], base[key]) ? stored[key] : live[key];
+    }
+  }
+  return result;
 }

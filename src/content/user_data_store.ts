@@ -1,11 +1,12 @@
 /**
  * Keeps the user-data text under its key exactly as the record's JSON, with a last good copy under a
  * second key. A write is read back before it counts; the only intact copy is never overwritten first,
- * so one damaged or refused write costs at most the latest change.
+ * so one damaged or refused write costs at most the latest change. A key that could not be read is
+ * never written over: what it holds may be the player's progress.
  */
 import { log } from '../engine/log';
 import { storageWrapper } from '../engine/storage';
-import { isPlainObject } from './user_data';
+import { isPlainObject } from './record_shapes';
 import { reportStorageProblem } from './storage_health';
 
 export function lastGoodKey(key: string): string {
@@ -33,55 +34,139 @@ export interface LoadedUserData {
   from: 'record' | 'lastGood' | 'nothing';
   /** the main key held text that is not a record */
   unreadable: boolean;
+  /** a key could not be read, so this may not be what storage holds; nothing is written until it can be */
+  readFailed: boolean;
 }
+
+type Which = 'main' | 'copy';
 
 export class UserDataStore {
   /** text the main key is known to hold when it parses to a record, else null */
   private mainText: string | null = null;
   /** text the last-good key is known to hold when it parses to a record, else null */
   private copyText: string | null = null;
+  /** the text the main key held when it was read, whether a record or not */
+  private mainRead: string | null = null;
+  /** keys whose last read failed and that this session has not written since */
+  private readonly unread = new Set<Which>(['main', 'copy']);
 
   constructor(readonly key: string) {}
 
+  private keyOf(which: Which): string {
+    return which === 'main' ? this.key : lastGoodKey(this.key);
+  }
+
+  /** Reads both keys; a key whose read fails stays unread until a later read of it succeeds. */
   load(): LoadedUserData {
-    const main = storageWrapper.getData(this.key);
-    const copy = storageWrapper.getData(lastGoodKey(this.key));
-    const mainRecord = parseRecord(main);
-    const copyRecord = parseRecord(copy);
-    this.mainText = mainRecord ? main : null;
-    this.copyText = copyRecord ? copy : null;
-    const unreadable = main !== null && !mainRecord;
-    if (unreadable) this.keepUnreadable(main);
-    if (mainRecord) return { record: mainRecord, from: 'record', unreadable };
-    if (copyRecord) {
-      log.warn(`[storage] ${this.key} ${unreadable ? 'is unreadable' : 'is missing'}; starting from its last good copy`);
-      return { record: copyRecord, from: 'lastGood', unreadable };
+    this.unread.add('main').add('copy');
+    return this.readUnread(true);
+  }
+
+  /** Whether a key could not be read so far: then nothing is saved. */
+  get readFailed(): boolean {
+    return this.unread.size > 0;
+  }
+
+  /**
+   * Reads again the keys that could not be read. Null while one still fails; else what storage holds,
+   * which may be more than the record this session started from.
+   */
+  retryLoad(): LoadedUserData | null {
+    if (this.unread.size === 0) return null;
+    const found = this.readUnread(false);
+    return found.readFailed ? null : found;
+  }
+
+  private readUnread(atStart: boolean): LoadedUserData {
+    for (const which of [...this.unread]) {
+      const read = storageWrapper.readData(this.keyOf(which));
+      if (!read.ok) continue;
+      this.unread.delete(which);
+      const record = parseRecord(read.text);
+      if (which === 'main') {
+        this.mainRead = read.text;
+        this.mainText = record ? read.text : null;
+      } else {
+        this.copyText = record ? read.text : null;
+      }
     }
-    if (unreadable) log.warn(`[storage] ${this.key} is unreadable and has no good copy; starting from the defaults`);
-    return { record: null, from: 'nothing', unreadable };
+    const readFailed = this.unread.size > 0;
+    const unreadable = !this.unread.has('main') && this.mainRead !== null && this.mainText === null;
+    if (unreadable) this.keepUnreadable(this.mainRead!);
+    const mainRecord = this.unread.has('main') ? null : parseRecord(this.mainText);
+    const copyRecord = this.unread.has('copy') ? null : parseRecord(this.copyText);
+    if (readFailed) log.warn(`[storage] ${this.key} could not be read in full; playing on from memory, nothing is saved until it can be`);
+    if (mainRecord) return { record: mainRecord, from: 'record', unreadable, readFailed };
+    if (copyRecord) {
+      const why = this.unread.has('main') ? 'could not be read' : unreadable ? 'is unreadable' : 'is missing';
+      if (atStart || !readFailed) log.warn(`[storage] ${this.key} ${why}; starting from its last good copy`);
+      return { record: copyRecord, from: 'lastGood', unreadable, readFailed };
+    }
+    if (unreadable && !readFailed) log.warn(`[storage] ${this.key} is unreadable and has no good copy; starting from the defaults`);
+    return { record: null, from: 'nothing', unreadable, readFailed };
   }
 
   /** Writes the record's text under both keys; false when it did not reach the main key intact. */
   save(text: string): boolean {
-    // The main key is the only intact copy: secure the last good copy before overwriting it.
-    if (this.mainText !== null && this.copyText !== this.mainText) {
-      if (!this.write(lastGoodKey(this.key), this.mainText)) return false;
+    if (this.unread.size > 0) {
+      reportStorageProblem({ key: this.keyOf(this.unread.has('main') ? 'main' : 'copy'), kind: 'unreadable' });
+      return false;
     }
-    if (!this.write(this.key, text)) return false;
+    const previous = this.mainText;
+    // The main key is the only intact copy: secure the last good copy before overwriting it.
+    if (previous !== null && this.copyText !== previous) {
+      const secured = this.write('copy', previous, false);
+      if (secured === 'full') return this.saveInPlace(text, previous);
+      if (secured !== 'ok') {
+        reportStorageProblem({ key: this.keyOf('copy'), kind: secured });
+        return false;
+      }
+    }
+    const written = this.write('main', text, false);
+    // The copy takes the room the new record needs; the main key still holds the previous one.
+    if (written === 'full' && previous !== null && this.mainText === previous) return this.saveInPlace(text, previous);
+    if (written !== 'ok') {
+      reportStorageProblem({ key: this.key, kind: written === 'damaged' ? 'damaged' : 'refused' });
+      return false;
+    }
     // The main key holds the save now; a failed copy is mended before the main key is next overwritten.
-    if (this.copyText !== text) this.write(lastGoodKey(this.key), text, false);
-    return true;
+    if (this.copyText !== text) this.write('copy', text, false);
+    return storageWrapper.isPersistent();
   }
 
-  private write(key: string, text: string, report = true): boolean {
-    const accepted = storageWrapper.storageData(key, text);
-    const held = storageWrapper.getData(key);
-    const intact = parseRecord(held) ? held : null;
-    if (key === this.key) this.mainText = intact;
-    else this.copyText = intact;
-    if (accepted && held === text) return true;
-    if (report) reportStorageProblem({ key, kind: accepted ? 'damaged' : 'refused' });
+  /**
+   * Room for one copy only, while the main key holds `previous` intact: the copy gives way and the main
+   * key is written in place. A refused write leaves a key as it was and a damaged one is put back, so
+   * the main key always holds one whole record.
+   */
+  private saveInPlace(text: string, previous: string): boolean {
+    if (storageWrapper.removeData(this.keyOf('copy'))) this.copyText = null;
+    const written = this.write('main', text, false);
+    if (written === 'ok') {
+      reportStorageProblem({ key: this.keyOf('copy'), kind: 'noBackup' });
+      return storageWrapper.isPersistent();
+    }
+    if (written === 'damaged') this.write('main', previous, false);
+    reportStorageProblem({ key: this.key, kind: written === 'damaged' ? 'damaged' : 'refused' });
     return false;
+  }
+
+  private write(which: Which, text: string, report = true): 'ok' | 'full' | 'refused' | 'damaged' {
+    const key = this.keyOf(which);
+    const stored = storageWrapper.writeData(key, text);
+    const back = storageWrapper.readData(key);
+    const held = back.ok ? back.text : null;
+    const intact = parseRecord(held) ? held : null;
+    if (which === 'main') {
+      this.mainText = intact;
+      this.mainRead = held;
+    } else {
+      this.copyText = intact;
+    }
+    if (stored.ok && held === text) return 'ok';
+    const outcome = stored.ok ? 'damaged' : stored.full ? 'full' : 'refused';
+    if (report) reportStorageProblem({ key, kind: outcome === 'full' ? 'refused' : outcome });
+    return outcome;
   }
 
   private keepUnreadable(text: string): void {

@@ -20,6 +20,8 @@ export class UIAction extends winRootNode {
   exitPos: Vec2 = { x: 0, y: 0 };
 
   private firstScale: { x: number; y: number } | null = null;
+  /** where the loop took the node from; it goes back there when hidden, so the next showing does not creep */
+  private loopRest: { x: number; y: number; angle: number; opacity: number } | null = null;
 
   override onEnable(): void {
     const node = this.node;
@@ -29,7 +31,14 @@ export class UIAction extends winRootNode {
   }
 
   override onDisable(): void {
-    stopAllActions(this.node);
+    const node = this.node;
+    stopAllActions(node);
+    const rest = this.loopRest;
+    this.loopRest = null;
+    if (!rest) return;
+    node.setPosition(rest.x, rest.y);
+    node.angle = rest.angle;
+    node.opacity = rest.opacity;
   }
 
   override onClose(callback?: unknown): void {
@@ -75,7 +84,8 @@ export class UIAction extends winRootNode {
 
   private startLoop(): void {
     const node = this.node;
-    if (!this.isValid) return;
+    if (!this.isValid || !this.enabledInHierarchy) return;
+    if (this.loopAction !== 'none') this.loopRest = { x: node.x, y: node.y, angle: node.angle, opacity: node.opacity };
     switch (this.loopAction) {
       case 'angleChange':
         anim.angleChange(node);

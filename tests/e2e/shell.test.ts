@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { centre, colourStats, near, pixelsAt, rectOf, startClient, type Client } from './harness';
 
-const BUTTON = 'Canvas/startButton';
+// A button of the test's own over the title: the title's start button leads away to the chapter screen.
+const BUTTON = 'Canvas/e2eProbe';
 const DESIGN_ASPECT = 1334 / 750;
 
 let client: Client;
@@ -15,7 +16,22 @@ afterAll(async () => {
   await client?.close();
 });
 
-const clicks = (page: Page) => page.evaluate(() => window.__e2e!.clicks);
+const clicks = (page: Page) => page.evaluate(() => (window as unknown as { probeClicks: number }).probeClicks);
+
+/** Puts a drawn button on the title that counts the taps it takes, as the shell sees them. */
+async function addProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { director, Node, Sprite } = window.__e2e!.engine;
+    const probe = new Node('e2eProbe');
+    probe.setContentSize(320, 110);
+    probe.setPosition(0, -60);
+    probe.addComponent(Sprite).spriteFrame = 'image/ui/button_green';
+    const counter = window as unknown as { probeClicks: number };
+    counter.probeClicks = 0;
+    probe.on('touchend', () => counter.probeClicks++);
+    director().getScene()!.getChildByName('Canvas')!.addChild(probe);
+  });
+}
 
 /** Sends one synthetic pointer event to the canvas, as a finger with this id would. */
 function pointer(page: Page, type: string, pointerId: number, x: number, y: number): Promise<void> {
@@ -32,6 +48,7 @@ describe('the browser shell', () => {
   it('boots into a drawn title scene whose button takes a mouse click where it is drawn', async () => {
     const { page, problems, close } = await client.open();
     try {
+      await addProbe(page);
       const canvasBox = (await page.locator('canvas').boundingBox())!;
       const stats = await colourStats(page, canvasBox);
       expect(stats.distinct).toBeGreaterThanOrEqual(4);
@@ -68,6 +85,7 @@ describe('the browser shell', () => {
   it('takes touches: a tap, and fingers told apart by pointer id', async () => {
     const { page, problems, close } = await client.open({ hasTouch: true, isMobile: true });
     try {
+      await addProbe(page);
       const button = await rectOf(page, BUTTON);
       const c = centre(button);
       await page.touchscreen.tap(c.x, c.y);
@@ -101,6 +119,7 @@ describe('the browser shell', () => {
   it('letterboxes the design area into any window and keeps clicks on target', async () => {
     const { page, problems, close } = await client.open({ viewport: { width: 800, height: 800 } });
     try {
+      await addProbe(page);
       let expected = 0;
       for (const [width, height] of [
         [800, 800],

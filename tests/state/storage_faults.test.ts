@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   _userData,
+  defaultSavedBoard,
   defaultUserData,
   lastGoodKey,
   mergeUserData,
@@ -130,5 +131,109 @@ describe('saves through a store that fails at random', () => {
       expect(loadNow().money).toBe(1);
     }
     expect(storage.getItem(lastGoodKey(KEY))).toBe(JSON.stringify({ ...defaultUserData(), username: 'tzno', money: 1 }));
+  });
+});
+
+/**
+ * A store whose reads throw or answer nothing, and whose writes throw, keep only the start of the
+ * text or keep nothing, at seeded random points, until it is made healthy.
+ */
+class UnreliableStorage extends MemoryStorage {
+  faulty = true;
+  readonly met = { readThrow: 0, readNothing: 0, writeThrow: 0, writeCut: 0, writeDrop: 0 };
+
+  constructor(
+    private readonly random: SeededRandom,
+    private readonly rate: number,
+  ) {
+    super();
+  }
+
+  private fault(): boolean {
+    return this.faulty && this.random.next() < this.rate;
+  }
+
+  override getItem(key: string): string | null {
+    if (this.fault()) {
+      this.met.readThrow++;
+      throw new Error('read failed');
+    }
+    if (this.fault()) {
+      this.met.readNothing++;
+      return null;
+    }
+    return super.getItem(key);
+  }
+
+  override setItem(key: string, value: string): void {
+    if (this.fault()) {
+      this.met.writeThrow++;
+      throw new Error('write failed');
+    }
+    if (this.fault()) {
+      this.met.writeCut++;
+      super.setItem(key, value.slice(0, this.random.int(0, value.length - 1)));
+      return;
+    }
+    if (this.fault()) {
+      this.met.writeDrop++;
+      return;
+    }
+    super.setItem(key, value);
+  }
+}
+
+/** What a player has made so far never shrinks: unlocks are kept and days only go on. */
+interface Progress {
+  lantu: Set<number>;
+  levels: Set<number>;
+  day: number;
+}
+
+function addProgress(into: Progress, data: typeof _userData): void {
+  for (const id of data.lantu_data) into.lantu.add(id);
+  for (const level of data.levelList) into.levels.add(level);
+  into.day = Math.max(into.day, data.gameCun[0]?.dayNum ?? 0);
+}
+
+describe('many sessions over a storage whose reads and writes fail at random', () => {
+  useFreshState();
+
+  it.each([1, 2, 3])('seed %i: no healthy restart finds less than the saves that reported success', (seed) => {
+    const storage = new UnreliableStorage(new SeededRandom(seed), 0.06);
+    setStorageBackend(storage);
+    const saved: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
+    let unlock = 70100;
+    let day = 0;
+    const sessions = { startedUnread: 0, saved: 0, refused: 0 };
+
+    for (let session = 0; session < 60; session++) {
+      storage.faulty = true;
+      UserDataManger.reset();
+      const manager = UserDataManger.getInstace();
+      if (manager.loaded.readFailed) sessions.startedUnread++;
+      for (let step = 0; step < 12; step++) {
+        _userData.lantu_data.push(++unlock);
+        if (step === 5 && !_userData.levelList.includes(session)) _userData.levelList.push(session);
+        const ok = manager.setSlot(0, { ...defaultSavedBoard(), dayNum: ++day });
+        if (ok) addProgress(saved, _userData);
+        if (ok) sessions.saved++;
+        else sessions.refused++;
+      }
+
+      storage.faulty = false;
+      UserDataManger.reset();
+      UserDataManger.getInstace();
+      const found: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
+      addProgress(found, _userData);
+      expect([...saved.lantu].filter((id) => !found.lantu.has(id))).toEqual([]);
+      expect([...saved.levels].filter((level) => !found.levels.has(level))).toEqual([]);
+      expect(found.day).toBeGreaterThanOrEqual(saved.day);
+    }
+
+    // The run must have met every fault, started sessions on failed reads and saved in spite of them.
+    expect(Object.values(storage.met).every((count) => count > 0)).toBe(true);
+    expect(sessions.startedUnread).toBeGreaterThan(0);
+    expect(sessions.saved).toBeGreaterThan(sessions.refused);
   });
 });

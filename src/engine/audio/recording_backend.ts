@@ -1,4 +1,5 @@
 import { director } from '../director';
+import { getRegisteredClipDuration } from '../resources/audio_clips';
 import { type AudioBackend, clampVolume, clipName } from './backend';
 
 /** One sound a RecordingAudioBackend was asked to play. */
@@ -16,7 +17,7 @@ export interface PlayedSound {
 }
 
 export interface RecordingOptions {
-  /** clip lengths in seconds; a non-looping effect counts as playing for that long */
+  /** clip lengths in seconds; a non-looping effect counts as playing for that long (default the registered length) */
   durations?: Record<string, number>;
   /** game time; default the director's */
   now?: () => number;
@@ -84,7 +85,7 @@ export class RecordingAudioBackend implements AudioBackend {
   }
 
   getDuration(clip: string): number {
-    return this.durations[clipName(clip)] ?? 0;
+    return this.lengthOf(clipName(clip)) ?? 0;
   }
 
   /** The music now playing (paused or not), or null. */
@@ -110,8 +111,12 @@ export class RecordingAudioBackend implements AudioBackend {
 
   private isPlaying(sound: PlayedSound): boolean {
     if (sound.stoppedAt !== null) return false;
-    const length = this.durations[sound.clip];
+    const length = this.lengthOf(sound.clip);
     return sound.loop || length === undefined || length <= 0 || this.now() < sound.time + length;
+  }
+
+  private lengthOf(clip: string): number | undefined {
+    return this.durations[clip] ?? getRegisteredClipDuration(`audio/${clip}`) ?? undefined;
   }
 
   private record(kind: PlayedSound['kind'], clip: string, loop: boolean, volume: number): PlayedSound {

@@ -2,11 +2,20 @@ import { log } from '../log';
 import { type AudioBackend, clampVolume, clipName } from './backend';
 
 /** The parts of the browser's AudioContext this backend uses (tests pass a fake). */
-export type AudioContextLike = Pick<AudioContext, 'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume'>;
+export type AudioContextLike = Pick<
+  AudioContext,
+  'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume' | 'suspend'
+>;
 
-interface GestureTarget {
+/** The page as far as its being hidden goes (a phone's home button, another tab). */
+export interface PageVisibility {
+  readonly visibilityState: string;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+export interface GestureTarget {
   addEventListener(type: string, listener: () => void, options?: AddEventListenerOptions): void;
-  removeEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void, options?: EventListenerOptions): void;
 }
 
 export interface WebAudioOptions {
@@ -18,6 +27,16 @@ export interface WebAudioOptions {
   fetch?: typeof fetch;
   /** where the first tap or key press is heard; default the window; null to not listen */
   gestureTarget?: GestureTarget | null;
+  /** sound holds while this page is hidden; default the document; null to play on regardless */
+  page?: PageVisibility | null;
+}
+
+/** The browser's audio context, under its older name on older phones. */
+function browserContext(): AudioContextLike {
+  const scope = globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+  const Context = scope.AudioContext ?? scope.webkitAudioContext;
+  if (!Context) throw new Error('this browser has no Web Audio');
+  return new Context();
 }
 
 interface Voice {
@@ -38,22 +57,32 @@ interface MusicVoice extends Voice {
   paused: boolean;
 }
 
-const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'];
+// Phones count only the end of a touch as a gesture that may start audio, desktops the press.
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'click', 'keydown'];
+/** Heard before the game's own handlers, so that the sound of the very first tap plays. */
+const CAPTURE = { capture: true, passive: true };
 
 /**
  * Sound in the browser through Web Audio. Clips are fetched from the bundle on first use and kept;
- * one that is missing or cannot be decoded is logged once and stays silent. Browsers start audio
- * suspended until the player touches the page, so the first gesture resumes it.
+ * one that is missing or cannot be decoded is logged once and stays silent. Browsers keep audio
+ * suspended until the player touches the page: until that first gesture effects are dropped (they
+ * would all burst out at once later) and the music asked for waits, to start with the gesture.
  */
 export class WebAudioBackend implements AudioBackend {
   private context: AudioContextLike | null = null;
+  /** making the context failed: the game plays on in silence */
+  private unavailable = false;
   private effectsGain: GainNode | null = null;
   private musicGain: GainNode | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private readonly durations = new Map<string, number>();
   private readonly effects = new Map<number, Voice>();
   private music: MusicVoice | null = null;
+  /** the player has touched the page, so sound may start */
+  private unlocked: boolean;
   private nextId = 1;
+  /** sources started so far (effects and music) */
+  private sourcesStarted = 0;
   private effectsVolume = 1;
   private musicVolume = 1;
   private readonly baseUrl: string;
@@ -67,11 +96,14 @@ export class WebAudioBackend implements AudioBackend {
     const base = options.baseUrl ?? 'resources/audio/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.extension = options.extension ?? 'mp3';
-    this.createContext = options.createContext ?? (() => new AudioContext());
+    this.createContext = options.createContext ?? browserContext;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.gestureTarget =
       options.gestureTarget === undefined ? ((globalThis as { window?: GestureTarget }).window ?? null) : options.gestureTarget;
-    for (const type of GESTURES) this.gestureTarget?.addEventListener(type, this.onGesture, { passive: true });
+    this.unlocked = this.gestureTarget === null;
+    for (const type of GESTURES) this.gestureTarget?.addEventListener(type, this.onGesture, CAPTURE);
+    const page = options.page === undefined ? ((globalThis as { document?: PageVisibility }).document ?? null) : options.page;
+    page?.addEventListener('visibilitychange', () => this.followVisibility(page.visibilityState !== 'hidden'));
   }
 
   urlOf(clip: string): string {
@@ -80,14 +112,19 @@ export class WebAudioBackend implements AudioBackend {
 
   playEffect(clip: string, loop: boolean, volume: number): number {
     const id = this.nextId++;
+    if (!this.unlocked) return id;
     const voice: Voice = { clip: clipName(clip), loop, volume: clampVolume(volume), source: null, gain: null, stopped: false };
     this.effects.set(id, voice);
     void this.loadClip(voice.clip).then((buffer) => {
-      if (!buffer || voice.stopped || !this.effectsGain) {
+      if (!buffer || voice.stopped) {
         this.effects.delete(id);
         return;
       }
-      this.start(voice, buffer, this.effectsGain, 0);
+      if (!this.ensureContext()) {
+        this.effects.delete(id);
+        return;
+      }
+      this.start(voice, buffer, this.effectsGain!, 0);
       if (voice.source) voice.source.onended = () => this.effects.delete(id);
     });
     return id;
@@ -119,10 +156,7 @@ export class WebAudioBackend implements AudioBackend {
       paused: false,
     };
     this.music = voice;
-    void this.loadClip(voice.clip).then((buffer) => {
-      if (!buffer || voice.stopped || voice.paused || this.music !== voice || !this.musicGain) return;
-      this.startMusic(voice, buffer);
-    });
+    this.startPendingMusic();
     return voice.id;
   }
 
@@ -148,9 +182,7 @@ export class WebAudioBackend implements AudioBackend {
     const voice = this.music;
     if (!voice || !voice.paused) return;
     voice.paused = false;
-    void this.loadClip(voice.clip).then((buffer) => {
-      if (buffer && this.music === voice && !voice.paused && !voice.source) this.startMusic(voice, buffer);
-    });
+    this.startPendingMusic();
   }
 
   isMusicPlaying(): boolean {
@@ -171,19 +203,35 @@ export class WebAudioBackend implements AudioBackend {
     return this.durations.get(clipName(clip)) ?? 0;
   }
 
+  /** Sources started so far and sources sounding now (music included); a page with no sound has both at 0. */
+  voiceCounts(): { started: number; sounding: number } {
+    let sounding = this.music?.source ? 1 : 0;
+    for (const voice of this.effects.values()) if (voice.source) sounding++;
+    return { started: this.sourcesStarted, sounding };
+  }
+
+  /** The effects and the music channel as they go out to the speakers (none before the context is made). */
+  outputNodes(): AudioNode[] {
+    return this.effectsGain && this.musicGain ? [this.effectsGain, this.musicGain] : [];
+  }
+
+  /** The context once made (at the first gesture or the first load), or null. */
+  get audioContext(): AudioContextLike | null {
+    return this.context;
+  }
+
   /** Fetches and decodes a clip once; null (after one log line) when that fails. */
   loadClip(clip: string): Promise<AudioBuffer | null> {
     const name = clipName(clip);
     let pending = this.buffers.get(name);
     if (!pending) {
-      const url = this.urlOf(name);
-      pending = this.fetchAndDecode(url).then(
+      pending = this.makeBuffer(name).then(
         (buffer) => {
           this.durations.set(name, buffer.duration);
           return buffer;
         },
         (error: unknown) => {
-          log.warn('音频加载失败路径:', url, error instanceof Error ? error.message : String(error));
+          log.warn(`[audio] could not load clip ${this.describe(name)}:`, error instanceof Error ? error.message : String(error));
           return null;
         },
       );
@@ -192,16 +240,41 @@ export class WebAudioBackend implements AudioBackend {
     return pending;
   }
 
-  private async fetchAndDecode(url: string): Promise<AudioBuffer> {
+  /** The samples of a clip: here fetched from the bundle and decoded. */
+  protected async makeBuffer(name: string): Promise<AudioBuffer> {
     const context = this.ensureContext();
-    const response = await this.fetchFn(url);
+    if (!context) throw new Error('this browser has no Web Audio');
+    const response = await this.fetchFn(this.urlOf(name));
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return context.decodeAudioData(await response.arrayBuffer());
   }
 
-  private ensureContext(): AudioContextLike {
-    if (!this.context) {
-      const context = this.createContext();
+  /** How a clip is named in the log line of a failed load. */
+  protected describe(name: string): string {
+    return this.urlOf(name);
+  }
+
+  /** Loads the music at once (so it is ready for the first gesture) and starts it once sound may start. */
+  private startPendingMusic(): void {
+    const voice = this.music;
+    if (!voice) return;
+    void this.loadClip(voice.clip).then((buffer) => {
+      if (buffer && this.music === voice && !voice.stopped && !voice.paused && !voice.source && this.unlocked) this.startMusic(voice, buffer);
+    });
+  }
+
+  /** The context, made on first need; null (after one log line) when the browser cannot make one. */
+  private ensureContext(): AudioContextLike | null {
+    if (!this.context && !this.unavailable) {
+      let context: AudioContextLike;
+      try {
+        context = this.createContext();
+      } catch (error) {
+        this.unavailable = true;
+        this.stopListening();
+        log.warn('[audio] no sound:', error instanceof Error ? error.message : String(error));
+        return null;
+      }
       this.effectsGain = context.createGain();
       this.effectsGain.gain.value = this.effectsVolume;
       this.effectsGain.connect(context.destination);
@@ -215,6 +288,11 @@ export class WebAudioBackend implements AudioBackend {
 
   private resumeOnGesture(): void {
     const context = this.ensureContext();
+    if (!context) return;
+    if (!this.unlocked) {
+      this.unlocked = true;
+      this.startPendingMusic();
+    }
     if (context.state === 'suspended') {
       void context.resume().then(
         () => this.stopListening(),
@@ -226,10 +304,19 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private stopListening(): void {
-    for (const type of GESTURES) this.gestureTarget?.removeEventListener(type, this.onGesture);
+    for (const type of GESTURES) this.gestureTarget?.removeEventListener(type, this.onGesture, CAPTURE);
+  }
+
+  /** Hidden, the context holds (music and effects stop where they are); shown again, it goes on. */
+  private followVisibility(visible: boolean): void {
+    const context = this.context;
+    if (!context) return;
+    const change = visible ? (this.unlocked ? context.resume() : null) : context.suspend();
+    void change?.catch(() => undefined);
   }
 
   private startMusic(voice: MusicVoice, buffer: AudioBuffer): void {
+    if (!this.ensureContext()) return;
     this.start(voice, buffer, this.musicGain!, voice.offset);
     voice.startedAt = this.context!.currentTime;
     if (voice.source && !voice.loop) {
@@ -239,8 +326,9 @@ export class WebAudioBackend implements AudioBackend {
     }
   }
 
+  /** Callers have made the context. */
   private start(voice: Voice, buffer: AudioBuffer, output: GainNode, offset: number): void {
-    const context = this.ensureContext();
+    const context = this.context!;
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.loop = voice.loop;
@@ -249,6 +337,7 @@ export class WebAudioBackend implements AudioBackend {
     source.connect(gain);
     gain.connect(output);
     source.start(0, offset);
+    this.sourcesStarted++;
     voice.source = source;
     voice.gain = gain;
   }

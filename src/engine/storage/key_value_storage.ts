@@ -4,9 +4,11 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
+  /** false: what it holds is gone when the program ends (a stand-in where the host gives no storage) */
+  readonly persistent?: boolean;
 }
 
-/** Keeps everything in memory: tests, and a browser without local storage. */
+/** Keeps everything in memory: tests, where it stands for the device's storage across restarts. */
 export class MemoryStorage implements KeyValueStorage {
   private readonly items = new Map<string, string>();
 
@@ -31,10 +33,15 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** Memory standing in for a storage the host does not give: it works for the session and keeps nothing. */
+export class StandInStorage extends MemoryStorage {
+  readonly persistent = false;
+}
+
 /** The browser's local storage; where it is missing or blocked, a memory store stands in for it. */
 export class BrowserLocalStorage implements KeyValueStorage {
   private readonly store: Storage | null;
-  private readonly fallback = new MemoryStorage();
+  private readonly fallback = new StandInStorage();
 
   constructor(store?: Storage | null) {
     this.store = store === undefined ? BrowserLocalStorage.find() : store;
@@ -51,6 +58,10 @@ export class BrowserLocalStorage implements KeyValueStorage {
   }
 
   get available(): boolean {
+    return this.store !== null;
+  }
+
+  get persistent(): boolean {
     return this.store !== null;
   }
 

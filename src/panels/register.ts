@@ -1,0 +1,26 @@
+/** Makes the settings, review, notice, lock and save-deletion panels loadable from the pool. */
+import type { ComponentClass } from '../engine/component';
+import { registerComponentClass } from '../engine/component_registry';
+import type { Node } from '../engine/node';
+import { registerPrefab } from '../engine/resources';
+import { POOL_PREFAB_ROOT, POOLCF } from '../interface/key';
+import { buildCloseCundangPanel, closecundang_panel } from './closecundang_panel';
+import { buildLevelOpenPanel, levelOpen_panel } from './levelOpen_panel';
+import { buildNoticePanel, notice_panel } from './notice_panel';
+import { buildReviewPanel, review_panel } from './review_panel';
+import { buildSetupPanel, setup_panel } from './setup_panel';
+
+const PANELS: ReadonlyArray<[string, ComponentClass, () => Node]> = [
+  ['setup_panel', setup_panel, buildSetupPanel],
+  ['review_panel', review_panel, buildReviewPanel],
+  ['notice_panel', notice_panel, buildNoticePanel],
+  ['levelOpen_panel', levelOpen_panel, buildLevelOpenPanel],
+  ['closecundang_panel', closecundang_panel, buildCloseCundangPanel],
+];
+
+export function registerPanelPrefabs(): void {
+  for (const [name, type, build] of PANELS) {
+    registerComponentClass(name, type);
+    registerPrefab(`${POOL_PREFAB_ROOT}${POOLCF[name]!.path}`, build);
+  }
+}

@@ -1,0 +1,35 @@
+/** Records the game stored before stored records were checked to their leaves load and restore as they did. */
+import { readFileSync } from 'node:fs';
+import { afterEach, expect, it } from 'vitest';
+import { _userData, boardRecordFromSlot, chapterSuffix, getDataJson, UserDataManger } from '../../src/content';
+import { MemoryStorage } from '../../src/engine/storage';
+import { createGame, type TestGame } from '../../src/testing';
+
+const KEY = 'userData:tzno';
+const before = JSON.parse(readFileSync(new URL('./records_stored_before.json', import.meta.url), 'utf8')) as {
+  stored: string;
+  restored: Record<string, Record<string, unknown> & { cardList: unknown[]; renwu_class: { id: string; is_result: boolean } }>;
+};
+
+let game: TestGame;
+afterEach(() => game.dispose());
+
+it('a good record loads to exactly what was stored, saves back unchanged, and its runs restore every card, pack and counter', async () => {
+  game = createGame({ storage: new MemoryStorage({ [KEY]: before.stored }) });
+  await game.boot();
+  expect(JSON.stringify(_userData)).toBe(before.stored);
+  expect(game.logged('[userData]')).toEqual([]);
+  expect(UserDataManger.preData()).toBe(true);
+  expect(game.storage.getItem(KEY)).toBe(before.stored);
+
+  for (const [index, was] of Object.entries(before.restored)) {
+    await getDataJson(chapterSuffix(Number(index)));
+    const record = boardRecordFromSlot(UserDataManger.getInstace().getSlot(Number(index))!, Number(index));
+    const { cardList, TaskList: _tasks, chengjiuMap: _counts, renwu_class, ...fields } = was;
+    expect(record).toMatchObject(fields);
+    expect(JSON.parse(JSON.stringify(record.cardList))).toEqual(cardList);
+    // The current task is the table's, with the run's done flag.
+    expect(record.renwu_class).toMatchObject({ id: renwu_class.id, is_result: renwu_class.is_result });
+  }
+  expect(game.logged('[save]')).toEqual([]);
+});
