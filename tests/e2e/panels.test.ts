@@ -60,7 +60,9 @@ async function openOverBoard(page: Page, name: string, facts: BoardFacts = FACTS
   await page.waitForFunction(
     (path) => {
       const rect = window.__e2e!.nodeScreenRect(path);
-      return rect !== null && Math.abs(rect.y - window.innerHeight / 2) < 1 && Math.abs(rect.x - window.innerWidth / 2) < 1;
+      if (!rect) return false;
+      const centre = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+      return Math.abs(centre.y - window.innerHeight / 2) < 1 && Math.abs(centre.x - window.innerWidth / 2) < 1;
     },
     `Canvas/${name}/node`,
     { timeout: 10_000 },
@@ -110,7 +112,7 @@ describe('the panels of a run', () => {
   it('draws the number of cards to sell in red', async () => {
     const { page } = opened;
     await openOverBoard(page, 'cardExcess_panel');
-    const strip = await rectOf(page, 'Canvas/cardExcess_panel/node/strip');
+    const strip = await rectOf(page, 'Canvas/cardExcess_panel/node/paper/strip');
     const stats = await colourStats(page, strip, 1);
     const reds = stats.colours.filter(([r, g, b]) => r > 200 && g < 60 && b < 60);
     expect(reds.length).toBeGreaterThan(0);

@@ -3,7 +3,8 @@ import { RichText } from '../../engine/ui';
 import { panelEvents, reportHostEvents, trackEvent } from './analytics';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts, sellCardsText } from './texts';
-import { addButton, addPaper, addPicture, addRichText, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addPicture, skin } from '../widgets';
+import { addRichText, buildRunPanelFrame, strip } from './widgets';
 
 /** A second tap on "don't sell" within this many seconds is ignored, so that one video is not asked for twice. */
 const KEEP_TAP_GAP = 2;
@@ -25,7 +26,7 @@ export class cardExcess_panel extends InGamePanel {
   protected override onPanelOpen(): void {
     this.keepTapLocked = false;
     const facts = this.facts;
-    const text = this.node.getChildByPath('node/strip/text')?.getComponent(RichText);
+    const text = this.node.getChildByPath('node/paper/strip/text')?.getComponent(RichText);
     if (text) text.string = sellCardsText(Math.max(0, facts.cardNum - facts.maxCardNum));
   }
 
@@ -49,15 +50,12 @@ export class cardExcess_panel extends InGamePanel {
 }
 
 export function buildCardExcessPanel(): Node {
-  const { root, content } = buildPanelRoot('cardExcess_panel');
-  addPaper(content, 760, 440, panelTexts.overLimit);
+  const frame = buildRunPanelFrame('cardExcess_panel', panelTexts.overLimit, 680, 420);
+  const panel = frame.root.addComponent(cardExcess_panel);
   // The request is white and red text: it sits on a dark strip.
-  const strip = addPicture(content, 'strip', skin.round, { y: 10, width: 600, height: 100 }, colours.strip);
-  addRichText(strip, 'text', 42).string = sellCardsText(0);
-  addButton(content, 'btn_chushou', { skin: 'blue', caption: panelTexts.sell, icon: 'two-coins', x: -160, y: -140 });
-  addButton(content, 'btn_buchushou', { skin: 'green', caption: panelTexts.keepCards, icon: 'video-camera', x: 160, y: -140 });
-  const panel = root.addComponent(cardExcess_panel);
-  wireButton(root, 'node/btn_chushou', panel, 'on_chushou');
-  wireButton(root, 'node/btn_buchushou', panel, 'on_buchushou');
-  return root;
+  const band = addPicture(frame.paper, 'strip', skin.round, { y: 45, width: 560, height: 100 }, strip);
+  addRichText(band, 'text', 42).string = sellCardsText(0);
+  addGuardedButton(frame.content, 'btn_chushou', panel, 'on_chushou', { x: -150, y: -122, width: 260, height: 84, skin: 'blue', icon: 'two-coins', text: panelTexts.sell });
+  addGuardedButton(frame.content, 'btn_buchushou', panel, 'on_buchushou', { x: 150, y: -122, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.keepCards });
+  return frame.root;
 }

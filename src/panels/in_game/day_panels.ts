@@ -1,8 +1,8 @@
 import type { Node } from '../../engine/node';
-import { Label } from '../../engine/ui';
 import { InGamePanel } from './in_game_panel';
 import { dayEndTitle, panelTexts } from './texts';
-import { addLabel, addPicture, buildPanelRoot, colours, skin } from './widgets';
+import { labelOf, setText } from '../widgets';
+import { buildDayBanner } from './widgets';
 
 /** How long a day panel stays before it answers and goes. */
 const DAY_PANEL_SECONDS = 1.5;
@@ -24,8 +24,7 @@ export class day_result_panel extends DayPanel {
   static override componentName = 'day_result_panel';
 
   protected override onPanelOpen(): void {
-    const title = this.node.getChildByPath('node/title')?.getComponent(Label);
-    if (title) title.string = dayEndTitle(this.facts.dayNum);
+    setText(labelOf(this.node.getChildByPath('node/title')), dayEndTitle(this.facts.dayNum));
     super.onPanelOpen();
   }
 }
@@ -35,23 +34,14 @@ export class day_start_panel extends DayPanel {
   static override componentName = 'day_start_panel';
 }
 
-function buildDayPanel(name: string, title: string, text: string, icon: string): Node {
-  const { root, content } = buildPanelRoot(name, 90);
-  addPicture(content, 'banner', skin.white, { width: 1334, height: 250 }, colours.strip).opacity = 235;
-  addPicture(content, 'icon', skin.icon(icon), { x: -470, width: 140, height: 140 }, colours.light);
-  addLabel(content, 'title', title, { fontSize: 66, bold: true, outline: true, colour: colours.light }, { y: 32 });
-  addLabel(content, 'text', text, { fontSize: 40, colour: colours.light }, { y: -58 });
-  return root;
-}
-
 export function buildDayResultPanel(): Node {
-  const root = buildDayPanel('day_result_panel', dayEndTitle(1), panelTexts.mealtime, 'meal');
+  const root = buildDayBanner('day_result_panel', dayEndTitle(1), panelTexts.mealtime, 'meal');
   root.addComponent(day_result_panel);
   return root;
 }
 
 export function buildDayStartPanel(): Node {
-  const root = buildDayPanel('day_start_panel', panelTexts.newDay, panelTexts.keepExploring, 'hourglass');
+  const root = buildDayBanner('day_start_panel', panelTexts.newDay, panelTexts.keepExploring, 'hourglass');
   root.addComponent(day_start_panel);
   return root;
 }

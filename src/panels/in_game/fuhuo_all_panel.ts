@@ -1,11 +1,11 @@
 import type { Node } from '../../engine/node';
-import { Label } from '../../engine/ui';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { panelEvents, reportHostEvents, trackEvent } from './analytics';
 import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { dayTitle, panelTexts } from './texts';
-import { addButton, addLabel, addPaper, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../widgets';
+import { buildRunPanelFrame } from './widgets';
 
 /** After a share, the panel waits this long before it gives up the run. */
 const SHARE_CLOSE_DELAY = 2;
@@ -23,8 +23,7 @@ export class fuhuo_all_panel extends InGamePanel {
 
   protected override onPanelOpen(): void {
     this.judgeVideo = false;
-    const title = this.node.getChildByPath('node/title')?.getComponent(Label);
-    if (title) title.string = dayTitle(this.facts.dayNum);
+    setText(labelOf(this.node.getChildByPath('node/ribbon/title')), dayTitle(this.facts.dayNum));
   }
 
   on_close(): void {
@@ -70,16 +69,12 @@ export class fuhuo_all_panel extends InGamePanel {
 }
 
 export function buildFuhuoAllPanel(): Node {
-  const { root, content } = buildPanelRoot('fuhuo_all_panel');
-  addPaper(content, 800, 480, dayTitle(1));
-  addLabel(content, 'text', panelTexts.humanDied, { fontSize: 42, bold: true }, { y: 95 });
-  addPicture(content, 'icon', skin.icon('heart-plus'), { y: -5, width: 110, height: 110 }, colours.title);
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -255, y: -160, width: 220, height: 84 });
-  addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: 0, y: -160, width: 220, height: 84 });
-  addButton(content, 'btn_fuhuo_all', { skin: 'green', caption: panelTexts.reviveAll, icon: 'video-camera', x: 255, y: -160, width: 250, height: 84 });
-  const panel = root.addComponent(fuhuo_all_panel);
-  wireButton(root, 'node/btn_close', panel, 'on_close');
-  wireButton(root, 'node/btn_share', panel, 'on_share');
-  wireButton(root, 'node/btn_fuhuo_all', panel, 'on_fuhuo_all');
-  return root;
+  const frame = buildRunPanelFrame('fuhuo_all_panel', dayTitle(1), 820, 460);
+  const panel = frame.root.addComponent(fuhuo_all_panel);
+  addLabel(frame.paper, 'text', panelTexts.humanDied, { fontSize: 42, bold: true, colour: palette.ink, fitWidth: 700 }, { y: 105 });
+  addPicture(frame.paper, 'icon', skin.icon('heart-plus'), { y: 10, width: 110, height: 110 }, palette.ink);
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -250, y: -142, width: 230, height: 84, skin: 'grey', text: panelTexts.giveUp });
+  addGuardedButton(frame.content, 'btn_share', panel, 'on_share', { x: 0, y: -142, width: 230, height: 84, skin: 'yellow', icon: 'share', text: panelTexts.share });
+  addGuardedButton(frame.content, 'btn_fuhuo_all', panel, 'on_fuhuo_all', { x: 250, y: -142, width: 230, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.reviveAll });
+  return frame.root;
 }

@@ -2,7 +2,8 @@ import type { Node } from '../../engine/node';
 import { panelEvents, reportHostEvents, trackEvent } from './analytics';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts } from './texts';
-import { addButton, addPaper, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addPicture, palette, skin } from '../widgets';
+import { buildRunPanelFrame } from './widgets';
 
 /**
  * The revive-one panel: a villager has died. It pauses the run while open and answers, once it
@@ -31,13 +32,10 @@ export class fuhuo_panel extends InGamePanel {
 }
 
 export function buildFuhuoPanel(): Node {
-  const { root, content } = buildPanelRoot('fuhuo_panel');
-  addPaper(content, 760, 470, panelTexts.villagerDied);
-  addPicture(content, 'icon', skin.icon('heart-plus'), { y: 30, width: 140, height: 140 }, colours.title);
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -160, y: -150 });
-  addButton(content, 'btn_fuhuo', { skin: 'green', caption: panelTexts.revive, icon: 'video-camera', x: 160, y: -150 });
-  const panel = root.addComponent(fuhuo_panel);
-  wireButton(root, 'node/btn_close', panel, 'on_close');
-  wireButton(root, 'node/btn_fuhuo', panel, 'on_fuhuo');
-  return root;
+  const frame = buildRunPanelFrame('fuhuo_panel', panelTexts.villagerDied, 680, 440);
+  const panel = frame.root.addComponent(fuhuo_panel);
+  addPicture(frame.paper, 'icon', skin.icon('heart-plus'), { y: 45, width: 140, height: 140 }, palette.ink);
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'grey', text: panelTexts.giveUp });
+  addGuardedButton(frame.content, 'btn_fuhuo', panel, 'on_fuhuo', { x: 150, y: -132, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.revive });
+  return frame.root;
 }

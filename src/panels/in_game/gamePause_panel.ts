@@ -2,7 +2,8 @@ import type { Node } from '../../engine/node';
 import { getPlatformService } from '../../platform';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts } from './texts';
-import { addButton, addLabel, addNode, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addPicture, palette, skin } from '../widgets';
+import { buildRunPanelFrame } from './widgets';
 
 /**
  * The pause panel. The opener (the back or pause button) has already paused the run. Continue
@@ -30,15 +31,10 @@ export class gamePause_panel extends InGamePanel {
 }
 
 export function buildGamePausePanel(): Node {
-  const { root, content } = buildPanelRoot('gamePause_panel');
-  addPicture(content, 'bg', skin.panel, { width: 700, height: 460 });
-  const picture = addNode(content, 'pausePicture', { y: 50 });
-  addPicture(picture, 'icon', skin.icon('pause-button'), { y: 60, width: 130, height: 130 }, colours.title);
-  addLabel(picture, 'label', panelTexts.paused, { fontSize: 56, bold: true, colour: colours.title }, { y: -50 });
-  addButton(content, 'btn_close', { skin: 'green', caption: panelTexts.resume, icon: 'play-button', x: -160, y: -150 });
-  addButton(content, 'btn_return', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: 160, y: -150 });
-  const panel = root.addComponent(gamePause_panel);
-  wireButton(root, 'node/btn_close', panel, 'on_close');
-  wireButton(root, 'node/btn_return', panel, 'on_return');
-  return root;
+  const frame = buildRunPanelFrame('gamePause_panel', panelTexts.paused, 640, 440);
+  const panel = frame.root.addComponent(gamePause_panel);
+  addPicture(frame.paper, 'icon', skin.icon('pause-button'), { y: 50, width: 150, height: 150 }, palette.ink);
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'green', icon: 'play-button', text: panelTexts.resume });
+  addGuardedButton(frame.content, 'btn_return', panel, 'on_return', { x: 150, y: -132, width: 260, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
+  return frame.root;
 }

@@ -1,6 +1,5 @@
 import { userFlagKeys, incrementCounter } from '../../content/user_flags';
 import type { Node } from '../../engine/node';
-import { Label } from '../../engine/ui';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { BusEvent } from '../../interface/events';
 import { _mainScene } from '../../interface/main_scene_handle';
@@ -11,7 +10,8 @@ import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { sendRunToLeaderboard } from './leaderboard';
 import { panelTexts, runsFinishedEvent, survivedDays } from './texts';
-import { addButton, addLabel, addPaper, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../widgets';
+import { buildRunPanelFrame } from './widgets';
 
 /** The achievement of a run that ends on its first day. */
 const FIRST_DAY_ACHIEVEMENT = '26';
@@ -36,8 +36,7 @@ export class gameStop_panel extends InGamePanel {
     _EventTargetMager.emit(BusEvent.gamePauseFun, true);
     this.judgeVideo = false;
     if (this.board && facts.dayNum <= 1) this.board.updateChengjiuMap(FIRST_DAY_ACHIEVEMENT);
-    const content = this.node.getChildByPath('node/content')?.getComponent(Label);
-    if (content) content.string = survivedDays(facts.dayNum);
+    setText(labelOf(this.node.getChildByPath('node/paper/content')), survivedDays(facts.dayNum));
     const share = this.node.getChildByPath('node/btn_share');
     const close = this.node.getChildByPath('node/btn_close');
     // Only the ByteDance runtime shares clips; elsewhere the close button stands alone in the middle.
@@ -72,17 +71,14 @@ export class gameStop_panel extends InGamePanel {
   }
 }
 
-const CLOSE_BESIDE_SHARE_X = 160;
+const CLOSE_BESIDE_SHARE_X = 150;
 
 export function buildGameStopPanel(): Node {
-  const { root, content } = buildPanelRoot('gameStop_panel');
-  addPaper(content, 760, 470, panelTexts.gameOver);
-  addPicture(content, 'icon', skin.icon('skull-crossed-bones'), { y: 60, width: 110, height: 110 }, colours.ink);
-  addLabel(content, 'content', survivedDays(1), { fontSize: 42, bold: true }, { y: -42 });
-  addButton(content, 'btn_share', { skin: 'yellow', caption: panelTexts.share, icon: 'share', x: -160, y: -155 });
-  addButton(content, 'btn_close', { skin: 'blue', caption: panelTexts.backToTitle, icon: 'house', x: CLOSE_BESIDE_SHARE_X, y: -155 });
-  const panel = root.addComponent(gameStop_panel);
-  wireButton(root, 'node/btn_share', panel, 'on_share');
-  wireButton(root, 'node/btn_close', panel, 'on_close');
-  return root;
+  const frame = buildRunPanelFrame('gameStop_panel', panelTexts.gameOver, 680, 460);
+  const panel = frame.root.addComponent(gameStop_panel);
+  addPicture(frame.paper, 'icon', skin.icon('skull-crossed-bones'), { y: 70, width: 110, height: 110 }, palette.ink);
+  addLabel(frame.paper, 'content', survivedDays(1), { fontSize: 42, bold: true, colour: palette.ink, fitWidth: 560 }, { y: -30 });
+  addGuardedButton(frame.content, 'btn_share', panel, 'on_share', { x: -150, y: -142, width: 260, height: 84, skin: 'yellow', icon: 'share', text: panelTexts.share });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: CLOSE_BESIDE_SHARE_X, y: -142, width: 260, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
+  return frame.root;
 }

@@ -5,7 +5,8 @@ import { panelEvents, reportHostEvents } from './analytics';
 import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts } from './texts';
-import { addButton, addLabel, addPaper, addPicture, buildPanelRoot, colours, skin, wireButton } from './widgets';
+import { addGuardedButton, addLabel, addPicture, palette, skin } from '../widgets';
+import { buildRunPanelFrame } from './widgets';
 
 /**
  * The recover-losses panel after an explosion. A video puts every lost card back from its record
@@ -64,14 +65,11 @@ export class wanhuisunshi_panel extends InGamePanel {
 }
 
 export function buildWanhuisunshiPanel(): Node {
-  const { root, content } = buildPanelRoot('wanhuisunshi_panel');
-  addPaper(content, 760, 450, panelTexts.redeemLosses);
-  addPicture(content, 'icon', skin.icon('cardboard-box'), { y: 55, width: 100, height: 100 }, colours.ink);
-  addLabel(content, 'content', panelTexts.recoverQuestion, { fontSize: 42, bold: true }, { y: -35 });
-  addButton(content, 'btn_close', { skin: 'grey', caption: panelTexts.giveUp, x: -160, y: -145 });
-  addButton(content, 'btn_wanhui', { skin: 'green', caption: panelTexts.recover, icon: 'video-camera', x: 160, y: -145 });
-  const panel = root.addComponent(wanhuisunshi_panel);
-  wireButton(root, 'node/btn_close', panel, 'on_close');
-  wireButton(root, 'node/btn_wanhui', panel, 'on_wanhui');
-  return root;
+  const frame = buildRunPanelFrame('wanhuisunshi_panel', panelTexts.redeemLosses, 680, 440);
+  const panel = frame.root.addComponent(wanhuisunshi_panel);
+  addPicture(frame.paper, 'icon', skin.icon('cardboard-box'), { y: 70, width: 100, height: 100 }, palette.ink);
+  addLabel(frame.paper, 'content', panelTexts.recoverQuestion, { fontSize: 42, bold: true, colour: palette.ink, fitWidth: 560 }, { y: -25 });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'grey', text: panelTexts.giveUp });
+  addGuardedButton(frame.content, 'btn_wanhui', panel, 'on_wanhui', { x: 150, y: -132, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.recover });
+  return frame.root;
 }

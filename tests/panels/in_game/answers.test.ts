@@ -109,7 +109,7 @@ describe('game-over panel', () => {
   });
 
   it.each([
-    { kind: 'bytedance', share: true, closeX: 160 },
+    { kind: 'bytedance', share: true, closeX: 150 },
     { kind: 'android', share: false, closeX: 0 },
     { kind: 'ios', share: false, closeX: 0 },
     { kind: 'web', share: false, closeX: 0 },
@@ -219,7 +219,7 @@ describe('revive-all panel', () => {
     game.advance(0.5);
     expect(panel.parent).toBeNull();
     const over = game.find('gameStop_panel');
-    expect(over.getChildByPath('node/content')!.getComponent(Label)!.string).toBe('生存了 4 天');
+    expect(over.getChildByPath('node/paper/content')!.getComponent(Label)!.string).toBe('生存了 4 天');
     expect(list).toEqual([]);
     press(game, over, 'btn_close');
     game.advance(0.2);

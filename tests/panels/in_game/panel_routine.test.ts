@@ -19,18 +19,18 @@ const RAISED = 750 + 200;
 describe('what each panel shows', () => {
   const board = { dayNum: 7, cardNum: 23, maxCardNum: 20 };
   it.each([
-    { name: 'gamePause_panel', texts: { 'node/pausePicture/label': '游戏暂停' }, buttons: ['btn_close', 'btn_return'] },
-    { name: 'gameStop_panel', texts: { 'node/title': '游戏结束', 'node/content': '生存了 7 天' }, buttons: ['btn_close'] },
-    { name: 'fuhuo_panel', texts: { 'node/title': '有 村 民 死 亡 了' }, buttons: ['btn_close', 'btn_fuhuo'] },
-    { name: 'fuhuo_all_panel', texts: { 'node/title': '第 7 天', 'node/text': '有人类死亡' }, buttons: ['btn_close', 'btn_fuhuo_all', 'btn_share'] },
+    { name: 'gamePause_panel', texts: { 'node/ribbon/title': '游戏暂停' }, buttons: ['btn_close', 'btn_return'] },
+    { name: 'gameStop_panel', texts: { 'node/ribbon/title': '游戏结束', 'node/paper/content': '生存了 7 天' }, buttons: ['btn_close'] },
+    { name: 'fuhuo_panel', texts: { 'node/ribbon/title': '有 村 民 死 亡 了' }, buttons: ['btn_close', 'btn_fuhuo'] },
+    { name: 'fuhuo_all_panel', texts: { 'node/ribbon/title': '第 7 天', 'node/paper/text': '有人类死亡' }, buttons: ['btn_close', 'btn_fuhuo_all', 'btn_share'] },
     {
       name: 'cardExcess_panel',
-      texts: { 'node/title': '卡牌超出上限', 'node/strip/text': '<color=#FFFFFF>请出售</c><color=#FF0000> 3 <color=#FFFFFF>张卡牌</color>' },
+      texts: { 'node/ribbon/title': '卡牌超出上限', 'node/paper/strip/text': '<color=#FFFFFF>请出售</c><color=#FF0000> 3 <color=#FFFFFF>张卡牌</color>' },
       buttons: ['btn_chushou', 'btn_buchushou'],
     },
     { name: 'day_result_panel', texts: { 'node/title': '第 7 天结束', 'node/text': '吃饭时间' }, buttons: [] },
     { name: 'day_start_panel', texts: { 'node/title': '新的一天开始了', 'node/text': '继续探索' }, buttons: [] },
-    { name: 'wanhuisunshi_panel', texts: { 'node/title': '挽回损失', 'node/content': '是否需要挽回损失' }, buttons: ['btn_close', 'btn_wanhui'] },
+    { name: 'wanhuisunshi_panel', texts: { 'node/ribbon/title': '挽回损失', 'node/paper/content': '是否需要挽回损失' }, buttons: ['btn_close', 'btn_wanhui'] },
   ])('$name', async ({ name, texts, buttons }) => {
     new FakeBoard(board).open();
     const panel = await openPanel(game, name);
@@ -60,7 +60,7 @@ describe('what each panel shows', () => {
     await game.settle();
     new FakeBoard({ cardNum: 23, maxCardNum: 20 }).open();
     const panel = await openPanel(game, 'cardExcess_panel');
-    const segments = panel.getChildByPath('node/strip/text')!.getComponent(RichText)!.segments;
+    const segments = panel.getChildByPath('node/paper/strip/text')!.getComponent(RichText)!.segments;
     expect(segments.map((s) => [s.text, s.color?.r, s.color?.g])).toEqual([
       ['Please sell', 255, 255],
       [' 3 ', 255, 0],
