@@ -1,6 +1,9 @@
 import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cardArt } from './scripts/art/vite_plugin';
+import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon.ts';
 
 const RESOURCES = 'resources';
 const PICTURE_LIST = 'virtual:picture-list';
@@ -78,11 +81,74 @@ function resourceBundle(): Plugin {
   };
 }
 
+/** The game's name, as the page title and the installed app show it. */
+const GAME_NAME = '堆叠求生';
+const LOGO_MARK = '<!-- game logo -->';
+
+/** The icons, drawn at build time (served from memory by the dev server); the page gets the loading screen's logo and the game's name. */
+function gameIcons(): Plugin {
+  let files: Map<string, string | Buffer> | null = null;
+  const all = () => (files ??= new Map(iconFiles().map((f) => [f.fileName, f.source])));
+  return {
+    name: 'game-icons',
+    transformIndexHtml(html) {
+      return html.replace(LOGO_MARK, logoSvg('class="logo" aria-hidden="true"')).replaceAll('%GAME_NAME%', GAME_NAME);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const file = all().get(decodeURIComponent((req.url ?? '').split('?')[0]!.replace(/^\//, '')));
+        if (!file) return next();
+        res.setHeader('Content-Type', typeof file === 'string' ? 'image/svg+xml' : 'image/png');
+        res.end(file);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of all()) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
+/** Installable and playable offline: the manifest, and a service worker that keeps every file of the build. */
+function offlineGame(): Plugin[] {
+  return VitePWA({
+    // Registered by the page once the title is up; a new version waits for the next start, never reloading a game in progress.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      name: GAME_NAME,
+      short_name: GAME_NAME,
+      description: '堆叠卡牌，撑过每一天',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'landscape',
+      background_color: ICON_BACKGROUND,
+      theme_color: ICON_BACKGROUND,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest,mp3,ogg,wav,woff2,wasm}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//],
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
   // Relative URLs: the built client works from any folder it is served from.
   base: './',
   publicDir: false,
-  plugins: [resourceBundle()],
+  plugins: [resourceBundle(), cardArt(), gameIcons(), offlineGame()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -1,5 +1,7 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
+import cardArtData from 'virtual:card-art';
+import { createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
@@ -21,6 +23,14 @@ import { Sprite } from './engine/ui/sprite';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
 import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
+import { bundleShare, LoadingScreen, STARTUP_SHARE, TITLE_INTERACTIVE } from './render/loading_screen';
+import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
+import { registerServiceWorker } from './render/offline';
+import { LOADING_PROGRESS } from './boot/loading_progress';
+import { _EventTargetMager } from './interface/event_target_mager';
+import { BusEvent } from './interface/events';
+import { resources } from './engine/resources';
+import { LanguageTranslation } from './localisation/language_mgr';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
 import { type PanelBoard, setPanelBoard } from './panels/in_game/board_link';
@@ -40,7 +50,7 @@ export interface E2EHook {
   readonly drawnFrames: number;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
-  /** Where the node at `path` (below the scene, e.g. "Canvas/startButton") is on the page, in CSS px; null if there is none. */
+  /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
   /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
   labelTexts(): string[];
@@ -50,6 +60,13 @@ export interface E2EHook {
   setPanelBoard(board: PanelBoard | null): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
+  /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
+  readonly pictureDraws: number;
+  /**
+   * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
+   * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
+   */
+  drawNow(): { cpu: number; total: number };
   /** The game's sounds: rendering, switches and what reaches the speakers. */
   sound: SoundProbe;
   /** The engine pieces tests build scenes from inside the page. */
@@ -76,7 +93,21 @@ function showFailure(message: string): void {
   document.body.appendChild(box);
 }
 
+const loading = LoadingScreen.of(document);
+
+/** The language table, kept once the bundle has it (the loader may let go of it on a language change). */
+let pageLanguageTable: unknown = null;
+
+/** The turn-the-phone message in the player's language, once the language table is in. */
+function translatePageTexts(): void {
+  pageLanguageTable ??= resources.get('config/language', 'json')?.json ?? null;
+  const text = document.querySelector('#turn-phone .text');
+  if (text && pageLanguageTable) text.textContent = pageText(pageLanguageTable, TURN_PHONE_TEXT, LanguageTranslation.languageType);
+}
+
 async function boot(): Promise<void> {
+  loading.progress(STARTUP_SHARE.script);
+  guardPage(document);
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   if (!canvas) throw new Error('the page has no #game canvas');
   const e2e = new URLSearchParams(location.search).get('e2e') === '1';
@@ -92,9 +123,16 @@ async function boot(): Promise<void> {
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
+    drawers: [createArtDrawer(cardArtData)],
   });
+  loading.progress(STARTUP_SHARE.renderer);
 
+  let placedFor = '';
   const place = () => {
+    const size = `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+    if (size === placedFor) return;
+    placedFor = size;
+    translatePageTexts();
     const fit = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
     canvas.style.left = `${fit.left}px`;
     canvas.style.top = `${fit.top}px`;
@@ -142,6 +180,17 @@ async function boot(): Promise<void> {
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         setPanelBoard,
         declarePicture: (path) => pictures.add(path),
+        get pictureDraws() {
+          return renderer.frames.drawCount;
+        },
+        drawNow() {
+          const start = performance.now();
+          renderer.renderFrame(director.scene);
+          const drawn = performance.now();
+          const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+          gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+          return { cpu: drawn - start, total: performance.now() - start };
+        },
         sound: soundProbe(audio),
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
@@ -163,18 +212,37 @@ async function boot(): Promise<void> {
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  // Card faces show translated names; a face drawn before the table came is drawn again.
+  void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.
   setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);
 
-  director.onFrame(() => renderer.renderFrame(director.scene));
+  _EventTargetMager.on(BusEvent.loadingRes, () => loading.progress(STARTUP_SHARE.adapter));
+  _EventTargetMager.on(LOADING_PROGRESS, (done, total) => loading.progress(bundleShare(done, total)));
+  _EventTargetMager.on(BusEvent.runMainScene, () => {
+    loading.progress(STARTUP_SHARE.bundle);
+    translatePageTexts();
+  });
+  director.onFrame(() => {
+    // Phones may report a turn before the window has its new size, and send no event after: look every frame.
+    place();
+    const drew = renderer.renderFrame(director.scene);
+    // The title's first picture is on the screen: the loading screen goes, and the game is playable.
+    if (drew && !loading.done && director.scene?.name === MAIN_SCENE) {
+      loading.finish();
+      performance.mark(TITLE_INTERACTIVE);
+      registerServiceWorker();
+    }
+  });
   new AnimationFrameClock(() => director).start();
   loadScene(BOOT_SCENE);
 }
 
 boot().catch((error: unknown) => {
   log.error('boot failed:', error);
+  loading.finish();
   showFailure('游戏无法启动：此浏览器可能不支持 WebGL。');
 });

@@ -32,6 +32,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '开始游戏', en: 'Start' },
   { key: '敬请期待（xx）', en: 'Coming soon (xx)' },
   { key: '游戏无法启动：此浏览器可能不支持 WebGL。', en: 'The game cannot start: this browser may not support WebGL.' },
+  { key: '请把手机横过来玩', en: 'Please turn your phone sideways to play' },
   { key: '第一卷', en: 'Volume one' },
   { key: '第二卷', en: 'Volume two' },
   { key: '第三卷', en: 'Volume three' },

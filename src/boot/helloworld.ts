@@ -15,6 +15,7 @@ import { showTip } from '../interface/tips';
 import { _poolNodeMager } from '../interface/pool_node_mager';
 import { LanguageTranslation } from '../localisation/language_mgr';
 import { getPlatformService, setTipPresenter } from '../platform';
+import { reportBundleProgress } from './loading_progress';
 
 export { LANGUAGE_KEY };
 export const MAIN_SCENE = 'mainScene';
@@ -69,10 +70,8 @@ export class Helloworld extends Component {
     this.jobsDone++;
     if (this.jobsDone !== this.jobCount) return;
     this.jobsDone = 0;
-    resources.loadBundle('resources', () => {
-      // A failed bundle load is only logged (by the loader); the game goes on to the title.
-      _EventTargetMager.emit(BusEvent.runMainScene);
-    });
+    // A failed bundle load is only logged (by the loader); the game goes on to the title.
+    resources.loadBundle('resources', () => _EventTargetMager.emit(BusEvent.runMainScene), reportBundleProgress);
   };
 
   /** storage warnings met before the title scene opened: a toast in the boot scene would go with it */

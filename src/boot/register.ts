@@ -1,5 +1,6 @@
 import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
+import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 import { registerPanelPrefabs } from '../panels/register';
@@ -12,6 +13,7 @@ export function registerGamePrefabs(): void {
   // Before any label is made: every text passes the translation.
   installTranslation();
   registerTipPrefabs();
+  registerEffectPrefabs();
   registerPanelPrefabs();
   registerInGamePanelPrefabs();
   registerScreenPrefabs();

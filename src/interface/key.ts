@@ -87,6 +87,8 @@ export const poolName = Object.fromEntries(Object.keys(POOLCF).map((name) => [na
 export const audioName = {
   btn: 'anjian_01',
   bgm: 'beijing',
+  yanwu: 'yanwu',
+  huojianfase: 'huojianfase',
 } as const;
 
 export const KEY = { ViewName, ViewCF, poolName, POOLCF, audioName };

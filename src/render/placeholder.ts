@@ -15,7 +15,8 @@ export function drawPlaceholder(path: string, width: number, height: number, res
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.ceil(width * resolution));
   canvas.height = Math.max(1, Math.ceil(height * resolution));
-  const ctx = canvas.getContext('2d')!;
+  // Drawn once and uploaded once: a canvas in memory is far cheaper than a GPU one.
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
   ctx.scale(canvas.width / width, canvas.height / height);
   const hash = hashString(path);
   const hue = hash % 360;

@@ -3,7 +3,7 @@ import type { Component } from '../engine/component';
 import type { Rect } from '../engine/math';
 import type { Node } from '../engine/node';
 import { canvasResolution, fitDesign, type Fit } from './fit';
-import { FrameLibrary } from './frames';
+import { FrameLibrary, type PictureDrawer } from './frames';
 import { Label } from '../engine/ui/label';
 import { RichText } from '../engine/ui/rich_text';
 import { Sprite } from '../engine/ui/sprite';
@@ -22,6 +22,8 @@ export interface SceneRendererOptions {
   pictures: ReadonlySet<string> | null;
   /** Colour of the design area where no node draws. */
   background?: number;
+  /** Makers of pictures the bundle lacks (the game's generated art), asked in order. */
+  drawers?: readonly PictureDrawer[];
 }
 
 /** The browser's picture of the running scene: fits the design area to the window and draws the mirrored node tree. */
@@ -38,7 +40,7 @@ export class SceneRenderer {
     private readonly gl: WebGLRenderer,
     private readonly options: SceneRendererOptions,
   ) {
-    this.frames = new FrameLibrary(options.resourceBase, options.pictures, () => (this.dirty = true));
+    this.frames = new FrameLibrary(options.resourceBase, options.pictures, () => (this.dirty = true), options.drawers);
     this.view = new SceneView((comp) => this.makeRenderable(comp), this.ctx);
     this.fit = fitDesign(options.designWidth, options.designHeight, options.designWidth, options.designHeight);
   }
@@ -74,6 +76,9 @@ export class SceneRenderer {
     const resolution = canvasResolution(devicePixelRatio, fit.width, fit.height);
     this.fit = fit;
     this.gl.resize(fit.width, fit.height, resolution);
+    // Pixi sets the CSS size only when the pixel count changes: 667 × 375 at 2 after 1334 × 750 at 1 would keep 1334 px.
+    this.canvas.style.width = `${fit.width}px`;
+    this.canvas.style.height = `${fit.height}px`;
     this.view.stage.scale.set(fit.scale);
     this.view.stage.position.set(0, designHeight * fit.scale);
     // Text is drawn at the screen's density, in quarter steps so that small resizes keep it.

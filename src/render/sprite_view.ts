@@ -1,5 +1,7 @@
-import { CanvasSource, Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import { Rectangle, Sprite as PixiSprite, Texture, type Container } from 'pixi.js';
+import { canvasTexture } from './canvas_texture';
 import type { Node } from '../engine/node';
+import { getSpriteFrameSize } from '../engine/resources/frames';
 import type { Sprite } from '../engine/ui/sprite';
 import type { FrameLibrary } from './frames';
 import { CHANGED, colorToTint, type RenderContext, type Renderable } from './model';
@@ -14,6 +16,7 @@ const DEFAULT_PLACEHOLDER_SIZE = 64;
  */
 export class SpriteView implements Renderable {
   private readonly sprite = new PixiSprite(Texture.EMPTY);
+  /** The drawn picture (generated or placeholder) this sprite holds from the library. */
   private placeholder: Texture | null = null;
   /** Textures made for the current picture (crops; radial cut-outs own their canvas too); freed when the next is made. */
   private owned: Array<{ texture: Texture; withSource: boolean }> = [];
@@ -137,7 +140,7 @@ export class SpriteView implements Renderable {
     const f = base.frame;
     const px = base.source.resolution;
     g.drawImage(image, f.x * px, f.y * px, f.width * px, f.height * px, 0, 0, canvas.width, canvas.height);
-    const texture = new Texture({ source: new CanvasSource({ resource: canvas, resolution: canvas.width / width }) });
+    const texture = canvasTexture(canvas, canvas.width / width);
     this.owned.push({ texture, withSource: true });
     return texture;
   }
@@ -158,20 +161,32 @@ export class SpriteView implements Renderable {
           if (frame.width > 0 && frame.height > 0) texture = this.crop(state, frame);
         }
       } else if (state === 'missing') {
-        const w = node.width > 0 ? node.width : DEFAULT_PLACEHOLDER_SIZE;
-        const h = node.height > 0 ? node.height : DEFAULT_PLACEHOLDER_SIZE;
-        placeholder = this.frames.acquirePlaceholder(path, w, h, ctx.rasterResolution);
-        texture = placeholder;
+        const r = this.model.frameRect;
+        const natural = r && r.width > 0 && r.height > 0 ? getSpriteFrameSize(path) : null;
+        if (natural && natural.width > 0 && natural.height > 0 && this.frames.isGenerated(path)) {
+          // A part of a drawn picture (a fragment of a card): draw it whole at its own size, show the part.
+          placeholder = this.frames.acquireDrawn(path, natural.width, natural.height, ctx.rasterResolution);
+          const f = placeholder.frame;
+          const sx = f.width / natural.width;
+          const sy = f.height / natural.height;
+          const frame = new Rectangle(r!.x * sx, r!.y * sy, Math.min(r!.width, natural.width - r!.x) * sx, Math.min(r!.height, natural.height - r!.y) * sy);
+          texture = frame.width > 0 && frame.height > 0 ? this.crop(placeholder, frame) : placeholder;
+        } else {
+          const w = node.width > 0 ? node.width : DEFAULT_PLACEHOLDER_SIZE;
+          const h = node.height > 0 ? node.height : DEFAULT_PLACEHOLDER_SIZE;
+          placeholder = this.frames.acquireDrawn(path, w, h, ctx.rasterResolution);
+          texture = placeholder;
+        }
       }
     }
-    // Acquire before release, so that an unchanged placeholder is not drawn again.
-    if (this.placeholder) this.frames.releasePlaceholder(this.placeholder);
+    // Acquire before release, so that an unchanged picture is not drawn again.
+    if (this.placeholder) this.frames.releaseDrawn(this.placeholder);
     this.placeholder = placeholder;
     return texture;
   }
 
   destroy(): void {
-    if (this.placeholder) this.frames.releasePlaceholder(this.placeholder);
+    if (this.placeholder) this.frames.releaseDrawn(this.placeholder);
     this.placeholder = null;
     this.sprite.destroy();
     for (const t of this.owned) t.texture.destroy(t.withSource);

@@ -1,4 +1,5 @@
-import { CanvasSource, Sprite, Texture, type Container } from 'pixi.js';
+import { Sprite, Texture, type Container } from 'pixi.js';
+import { canvasTexture } from './canvas_texture';
 import type { Color } from '../engine/math';
 import type { Node } from '../engine/node';
 import type { Label } from '../engine/ui/label';
@@ -64,7 +65,7 @@ abstract class TextView implements Renderable {
   private replace(image: TextImage | null): void {
     const old = this.texture;
     this.image = image;
-    this.texture = image ? new Texture({ source: new CanvasSource({ resource: image.canvas, resolution: image.resolution }) }) : null;
+    this.texture = image ? canvasTexture(image.canvas, image.resolution) : null;
     this.sprite.texture = this.texture ?? Texture.EMPTY;
     old?.destroy(true);
   }

@@ -122,7 +122,7 @@ describe('pool manager', () => {
     expect(node.parent).toBe(game.scene);
     expect(game.logged('cardJinDu预制脚本找不到')).toHaveLength(1);
     let ready = false;
-    _poolNodeMager.getPoolNode('hurt', null, true, undefined, () => (ready = true));
+    _poolNodeMager.getPoolNode('tipNode2', null, true, undefined, () => (ready = true));
     await game.settle();
     expect(ready).toBe(false);
     expect(game.logged('--------对象池加载预制失败:')).toHaveLength(1);

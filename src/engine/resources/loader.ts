@@ -22,6 +22,8 @@ export interface AssetTypes {
 export type AssetType = keyof AssetTypes;
 
 export type LoadCallback<T> = (error: Error | null, asset: T | null) => void;
+/** How many of a folder's or bundle's loads have ended, of how many. */
+export type LoadProgress = (done: number, total: number) => void;
 
 /** Why a load failed; the loader has already logged it. */
 export class ResourceLoadError extends Error {
@@ -130,7 +132,8 @@ export class ResourceLoader {
     );
   }
 
-  async loadDirAsync<T extends AssetType>(folder: string, type: T): Promise<AssetTypes[T][]> {
+  /** `onProgress` hears (0, total) once the folder is listed, then (done, total) as each load ends, failed or not. */
+  async loadDirAsync<T extends AssetType>(folder: string, type: T, onProgress?: LoadProgress): Promise<AssetTypes[T][]> {
     // The folder listing is in flight too: whenIdle must not answer before its loads have started.
     const listing = this.listPaths(folder, type);
     this.listings.add(listing);
@@ -140,24 +143,36 @@ export class ResourceLoader {
     } finally {
       this.listings.delete(listing);
     }
-    const settled = await Promise.allSettled(paths.map((path) => this.loadAsync(path, type)));
+    let done = 0;
+    const tell = () => deliver(onProgress, done, paths.length);
+    tell();
+    const settled = await Promise.allSettled(
+      paths.map(async (path) => {
+        try {
+          return await this.loadAsync(path, type);
+        } finally {
+          done++;
+          tell();
+        }
+      }),
+    );
     const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
     return settled.map((r) => (r as PromiseFulfilledResult<AssetTypes[T]>).value);
   }
 
-  /** Loads the named bundle ("resources": every JSON asset in it) and hands back the loader. */
-  loadBundle(name: string, callback?: (error: Error | null, bundle: ResourceLoader | null) => void): void {
-    this.loadBundleAsync(name).then(
+  /** Loads the named bundle ("resources": every JSON asset in it) and hands back the loader; `onProgress` counts its files. */
+  loadBundle(name: string, callback?: (error: Error | null, bundle: ResourceLoader | null) => void, onProgress?: LoadProgress): void {
+    this.loadBundleAsync(name, onProgress).then(
       (bundle) => deliver(callback, null, bundle),
       (error: Error) => deliver(callback, error, null),
     );
   }
 
-  async loadBundleAsync(name: string): Promise<ResourceLoader> {
+  async loadBundleAsync(name: string, onProgress?: LoadProgress): Promise<ResourceLoader> {
     try {
       if (name !== RESOURCES_BUNDLE) throw new Error(`no bundle named ${name}`);
-      await this.loadDirAsync('', 'json');
+      await this.loadDirAsync('', 'json', onProgress);
       return this;
     } catch (error) {
       logFailure('bundle', name, reasonOf(error));

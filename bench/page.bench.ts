@@ -1,0 +1,103 @@
+// What a player's first visit costs, measured in headless Chromium against the built client served
+// by the game's own server: the gzipped JavaScript, every byte sent over the wire until the game is
+// stored for offline play, and the time from navigation to a title that takes input.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer, type RunningServer } from '../server/main';
+import { TITLE_INTERACTIVE } from '../src/render/loading_screen';
+import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { report } from './report';
+
+const KB = 1024;
+const BUDGET = { javascriptKB: 400, firstVisitKB: 2048, titleMs: 1500 };
+const VISITS = 7;
+
+function check(condition: boolean, message: string): void {
+  if (!condition) console.warn(`page bench: over budget: ${message}`);
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Opens the game and waits until its title is drawn and takes input; returns the page and the time that took. */
+async function visit(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, TITLE_INTERACTIVE, { timeout: 20_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Bytes the server has written, headers and all, over every connection so far. */
+function wireCounter(server: RunningServer): () => number {
+  const sockets = new Set<Socket>();
+  server.server.on('connection', (socket) => sockets.add(socket));
+  return () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
+}
+
+export default async function pageBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.warn('page bench: no Chromium found, skipped');
+    return;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const javascript = filesUnder(outDir)
+      .filter((file) => file.endsWith('.js'))
+      .reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+    report('page javascript gzipped', javascript / KB, 'KB');
+    check(javascript / KB < BUDGET.javascriptKB, `JavaScript ${(javascript / KB).toFixed(1)} KB gzipped, budget ${BUDGET.javascriptKB} KB`);
+
+    server = await startServer({ port: 0, host: '127.0.0.1', root: outDir, announce: false });
+    const sent = wireCounter(server);
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+
+    // The first visit, until the service worker holds every file: what a new player downloads.
+    const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
+    const page = await context.newPage();
+    const before = sent();
+    await visit(page, server.url);
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!;
+      if (worker.state !== 'activated') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done(null)));
+    });
+    const firstVisit = sent() - before;
+    report('page first visit download', firstVisit / KB, 'KB');
+    check(firstVisit / KB < BUDGET.firstVisitKB, `first visit ${(firstVisit / KB).toFixed(1)} KB, budget ${BUDGET.firstVisitKB} KB`);
+    // A returning player: the game comes from the service worker.
+    const returning: number[] = [];
+    for (let i = 0; i < VISITS; i++) returning.push(await visit(page, server.url));
+    report('page title interactive, returning visit (median)', median(returning), 'ms');
+    await context.close();
+
+    // New players: a fresh browser profile each time, nothing cached.
+    const fresh: number[] = [];
+    for (let i = 0; i < VISITS; i++) {
+      const newcomer = await browser.newContext({ viewport: { width: 1334, height: 750 }, serviceWorkers: 'block' });
+      fresh.push(await visit(await newcomer.newPage(), server.url));
+      await newcomer.close();
+    }
+    const title = median(fresh);
+    report('page title interactive, first visit (median)', title, 'ms');
+    check(title < BUDGET.titleMs, `title interactive after ${title.toFixed(0)} ms, budget ${BUDGET.titleMs} ms`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
