@@ -55,7 +55,7 @@ export function buildCardExcessPanel(): Node {
   // The request is white and red text: it sits on a dark strip.
   const band = addPicture(frame.paper, 'strip', skin.round, { y: 45, width: 560, height: 100 }, strip);
   addRichText(band, 'text', 42).string = sellCardsText(0);
-  addGuardedButton(frame.content, 'btn_chushou', panel, 'on_chushou', { x: -150, y: -122, width: 260, height: 84, skin: 'blue', icon: 'two-coins', text: panelTexts.sell });
-  addGuardedButton(frame.content, 'btn_buchushou', panel, 'on_buchushou', { x: 150, y: -122, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.keepCards });
+  addGuardedButton(frame.content, 'btn_chushou', panel, 'on_chushou', { x: -155, y: -122, width: 280, height: 84, skin: 'blue', icon: 'two-coins', text: panelTexts.sell });
+  addGuardedButton(frame.content, 'btn_buchushou', panel, 'on_buchushou', { x: 155, y: -122, width: 280, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.keepCards });
   return frame.root;
 }

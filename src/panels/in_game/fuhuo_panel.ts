@@ -35,7 +35,7 @@ export function buildFuhuoPanel(): Node {
   const frame = buildRunPanelFrame('fuhuo_panel', panelTexts.villagerDied, 680, 440);
   const panel = frame.root.addComponent(fuhuo_panel);
   addPicture(frame.paper, 'icon', skin.icon('heart-plus'), { y: 45, width: 140, height: 140 }, palette.ink);
-  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'grey', text: panelTexts.giveUp });
-  addGuardedButton(frame.content, 'btn_fuhuo', panel, 'on_fuhuo', { x: 150, y: -132, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.revive });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -155, y: -132, width: 280, height: 84, skin: 'grey', text: panelTexts.giveUp });
+  addGuardedButton(frame.content, 'btn_fuhuo', panel, 'on_fuhuo', { x: 155, y: -132, width: 280, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.revive });
   return frame.root;
 }

@@ -31,10 +31,10 @@ export class gamePause_panel extends InGamePanel {
 }
 
 export function buildGamePausePanel(): Node {
-  const frame = buildRunPanelFrame('gamePause_panel', panelTexts.paused, 640, 440);
+  const frame = buildRunPanelFrame('gamePause_panel', panelTexts.paused, 680, 440);
   const panel = frame.root.addComponent(gamePause_panel);
   addPicture(frame.paper, 'icon', skin.icon('pause-button'), { y: 50, width: 150, height: 150 }, palette.ink);
-  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'green', icon: 'play-button', text: panelTexts.resume });
-  addGuardedButton(frame.content, 'btn_return', panel, 'on_return', { x: 150, y: -132, width: 260, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -155, y: -132, width: 280, height: 84, skin: 'green', icon: 'play-button', text: panelTexts.resume });
+  addGuardedButton(frame.content, 'btn_return', panel, 'on_return', { x: 155, y: -132, width: 280, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
   return frame.root;
 }

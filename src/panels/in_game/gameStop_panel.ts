@@ -71,14 +71,14 @@ export class gameStop_panel extends InGamePanel {
   }
 }
 
-const CLOSE_BESIDE_SHARE_X = 150;
+const CLOSE_BESIDE_SHARE_X = 155;
 
 export function buildGameStopPanel(): Node {
   const frame = buildRunPanelFrame('gameStop_panel', panelTexts.gameOver, 680, 460);
   const panel = frame.root.addComponent(gameStop_panel);
   addPicture(frame.paper, 'icon', skin.icon('skull-crossed-bones'), { y: 70, width: 110, height: 110 }, palette.ink);
   addLabel(frame.paper, 'content', survivedDays(1), { fontSize: 42, bold: true, colour: palette.ink, fitWidth: 560 }, { y: -30 });
-  addGuardedButton(frame.content, 'btn_share', panel, 'on_share', { x: -150, y: -142, width: 260, height: 84, skin: 'yellow', icon: 'share', text: panelTexts.share });
-  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: CLOSE_BESIDE_SHARE_X, y: -142, width: 260, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
+  addGuardedButton(frame.content, 'btn_share', panel, 'on_share', { x: -155, y: -142, width: 280, height: 84, skin: 'yellow', icon: 'share', text: panelTexts.share });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: CLOSE_BESIDE_SHARE_X, y: -142, width: 280, height: 84, skin: 'blue', icon: 'house', text: panelTexts.backToTitle });
   return frame.root;
 }

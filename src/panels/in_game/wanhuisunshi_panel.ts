@@ -69,7 +69,7 @@ export function buildWanhuisunshiPanel(): Node {
   const panel = frame.root.addComponent(wanhuisunshi_panel);
   addPicture(frame.paper, 'icon', skin.icon('cardboard-box'), { y: 70, width: 100, height: 100 }, palette.ink);
   addLabel(frame.paper, 'content', panelTexts.recoverQuestion, { fontSize: 42, bold: true, colour: palette.ink, fitWidth: 560 }, { y: -25 });
-  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -150, y: -132, width: 260, height: 84, skin: 'grey', text: panelTexts.giveUp });
-  addGuardedButton(frame.content, 'btn_wanhui', panel, 'on_wanhui', { x: 150, y: -132, width: 260, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.recover });
+  addGuardedButton(frame.content, 'btn_close', panel, 'on_close', { x: -155, y: -132, width: 280, height: 84, skin: 'grey', text: panelTexts.giveUp });
+  addGuardedButton(frame.content, 'btn_wanhui', panel, 'on_wanhui', { x: 155, y: -132, width: 280, height: 84, skin: 'green', icon: 'video-camera', text: panelTexts.recover });
   return frame.root;
 }

@@ -109,7 +109,7 @@ describe('game-over panel', () => {
   });
 
   it.each([
-    { kind: 'bytedance', share: true, closeX: 150 },
+    { kind: 'bytedance', share: true, closeX: 155 },
     { kind: 'android', share: false, closeX: 0 },
     { kind: 'ios', share: false, closeX: 0 },
     { kind: 'web', share: false, closeX: 0 },
