@@ -2,6 +2,7 @@ import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
+import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 import { registerPanelPrefabs } from '../panels/register';
 import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
@@ -14,6 +15,7 @@ export function registerGamePrefabs(): void {
   registerTipPrefabs();
   registerEffectPrefabs();
   registerPanelPrefabs();
+  registerInGamePanelPrefabs();
   registerScreenPrefabs();
   registerSoundClips();
 }
