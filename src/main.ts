@@ -37,6 +37,7 @@ import { resources } from './engine/resources';
 import { LanguageTranslation } from './localisation/language_mgr';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
+import { type PanelBoard, setPanelBoard } from './panels/in_game/board_link';
 import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
@@ -59,6 +60,8 @@ export interface E2EHook {
   labelTexts(): string[];
   /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
   openPanel(name: string, data?: OpenData): void;
+  /** Stands in for the board the in-game panels read (its day, card counts, chapter); null for none. */
+  setPanelBoard(board: PanelBoard | null): void;
   /** Lets the page load `resources/<path>.png` although the build did not list it (tests add pictures to a copy of dist). */
   declarePicture(path: string): void;
   /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
@@ -243,6 +246,7 @@ async function boot(): Promise<void> {
           return texts;
         },
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
+        setPanelBoard,
         board: boardHook((node) => {
           const r = renderer.canvasRectOf(node);
           const c = canvas.getBoundingClientRect();

@@ -2,6 +2,7 @@
 // game shows them with digit runs written "xx"; a label built from pieces ("第" + N + "天") is
 // looked up as its whole template first and piece by piece after that, so both forms appear.
 // These rows win over any other source of the same key.
+import { inGamePanelTexts } from './in_game_panel_texts';
 import type { LanguageText } from './language_text';
 
 export const uiTexts: readonly LanguageText[] = [
@@ -158,4 +159,6 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '排行榜', en: 'Leaderboard' },
   { key: '授权后可以查看玩家排行', en: "Authorise to see the players' ranking" },
   { key: '未上榜', en: 'Not ranked' },
+
+  ...inGamePanelTexts,
 ];

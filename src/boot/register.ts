@@ -3,6 +3,7 @@ import { registerTipPrefabs } from '../interface/tips';
 import { registerBoard } from '../board/register';
 import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
+import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 import { registerPanelPrefabs } from '../panels/register';
 import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
@@ -16,6 +17,7 @@ export function registerGamePrefabs(): void {
   registerBoard();
   registerEffectPrefabs();
   registerPanelPrefabs();
+  registerInGamePanelPrefabs();
   registerScreenPrefabs();
   registerSoundClips();
 }

@@ -1,0 +1,11 @@
+export * from './board_link';
+export * from './in_game_panel';
+export * from './leaderboard';
+export { registerInGamePanelPrefabs } from './register';
+export { gamePause_panel } from './gamePause_panel';
+export { gameStop_panel } from './gameStop_panel';
+export { fuhuo_panel } from './fuhuo_panel';
+export { fuhuo_all_panel } from './fuhuo_all_panel';
+export { cardExcess_panel } from './cardExcess_panel';
+export { day_result_panel, day_start_panel } from './day_panels';
+export { wanhuisunshi_panel } from './wanhuisunshi_panel';
