@@ -165,8 +165,10 @@ describe('the day clock', () => {
     game.advance(0.6);
     expect(board.jiesuan).toBe(true);
     expect(UserDataManger.getInstace().getSlot(0)).not.toBeNull();
-    // The new day comes 1.5 s after the end of the old one.
-    game.advance(1.45);
+    // The day-end panel stays 1.5 s, the new-day panel 1.5 s more.
+    const ended = game.time;
+    await game.runUntil(() => board.dayNum === 2, 5);
+    expect(game.time - ended).toBeGreaterThan(2.99);
     expect(game.counters()).toMatchObject({ day: 2, time: 1200, daySecond: 120 });
     expect(board.jiesuan).toBe(false);
     game.advance(1);
@@ -231,13 +233,19 @@ describe('closing the board', () => {
     expect(UserDataManger.getInstace().getSlot(0)).toBeNull();
   });
 
-  it('leaves through the back button even when no pause panel can be shown, and stops its clock', async () => {
+  it('pauses at the back button and leaves, saving, when the pause panel says so', async () => {
     game = await boardGame();
     await game.placeCard(ID.tree, 0, -200);
     await game.placeCard(ID.villager, 200, -200);
     const board = game.board;
     _EventTargetMager.emit('startSchedule');
     game.tap('Canvas/duidie_view/game_ui/btn_return');
+    expect(board.timeOpen).toBe(false);
+    expect(_gameStateData.is_pause).toBe(true);
+    await game.settle();
+    game.advance(1);
+    game.tap(game.findAll('gamePause_panel')[0]!.getChildByPath('node/btn_return')!);
+    game.advance(1);
     expect(board.isValid).toBe(false);
     expect(_gameStateData.is_pause).toBe(false);
     expect(UserDataManger.getInstace().getSlot(0)?.cardList).toHaveLength(2);

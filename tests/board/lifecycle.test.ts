@@ -68,7 +68,7 @@ describe('a human that dies', () => {
     villager.onClose(1);
     await game.settle();
     expect(board.game_over).toBe(true);
-    expect(board.isValid).toBe(false);
+    expect(game.findAll('gameStop_panel')).toHaveLength(1);
   });
 
   it('comes back with full life, counted again, when the revive is taken', async () => {

@@ -17,9 +17,9 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import { _mainScene } from '../../interface/main_scene_handle';
-import { setBoardSettlementSource } from '../../interface/panel_base';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { _winNodeMager } from '../../interface/win_node_mager';
+import { type LostPackEntry, type PanelBoard, setPanelBoard } from '../../panels/in_game/board_link';
 import { type OpenData, winRootNode } from '../../interface/win_root_node';
 import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
@@ -52,7 +52,7 @@ export interface BoardOpenData extends OpenData {
   gameIndex?: number;
 }
 
-export class duidie_view extends winRootNode {
+export class duidie_view extends winRootNode implements PanelBoard {
   static override componentName = 'duidie_view';
 
   // ---- the board record's fields ----
@@ -125,7 +125,7 @@ export class duidie_view extends winRootNode {
   /** cards lost to the last explosion */
   baozhaCardList = new Map<number, card_attr_class>();
   /** packs lost to the last explosion */
-  baozhaCardItemList = new Map<number, number[]>();
+  baozhaCardItemList = new Map<number, LostPackEntry>();
   /** the recover-losses panel is scheduled */
   is_wanhui = false;
   /** the day clock is running */
@@ -161,7 +161,6 @@ export class duidie_view extends winRootNode {
     _EventTargetMager.on(BusEvent.gamePauseFun, this.gamePauseFun, this);
     _EventTargetMager.on(BusEvent.startSchedule, this.startSchedule, this);
     _EventTargetMager.on(BusEvent.stopSchedule, this.stopSchedule, this);
-    setBoardSettlementSource(() => this.jiesuan);
     this.node.getChildByPath('game_ui/btn_return')?.on(TouchType.END, () => this.on_return());
     for (const slot of this.shop_parent?.children ?? []) {
       if (slot.name !== '-1' && slot.name !== 'box') slot.on(TouchType.END, () => this.on_kabao(slot.name));
@@ -177,6 +176,7 @@ export class duidie_view extends winRootNode {
     this.gamePause = false;
     this.closed = false;
     setDuidieView(this);
+    setPanelBoard(this);
     const chapter = Number(data.gameIndex ?? 0);
     this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
     cardUtil.card_parent = this.card_parent;
@@ -235,6 +235,12 @@ export class duidie_view extends winRootNode {
     _EventTargetMager.emit(BusEvent.init_uiData);
     this.showMask(true);
     this.scheduleOnce(this.liftRestoreMask, RESTORE_MASK_SECONDS);
+  }
+
+  /** Places a card again from its saved record, at its old place with its old board id (the recover-losses panel). */
+  restoreCard(record: card_attr_class): void {
+    this.id = Math.max(this.id, record.id);
+    this.placeRestoredCard(record, () => undefined);
   }
 
   private placeRestoredCard(record: card_attr_class, opened: () => void): void {
@@ -485,7 +491,7 @@ export class duidie_view extends winRootNode {
     this.showMask(true);
     _audioMager.playAudioEff('lingsheng');
     this.gamePauseFun(true);
-    this.settleDay();
+    if (!this.openPanel('day_result_panel', { callBack: () => this.settleDay() })) this.scheduleOnce(() => this.settleDay(), DAY_PANEL_SECONDS);
   }
 
   /** The meal and the sales down to the card limit, then the next day. */
@@ -499,7 +505,15 @@ export class duidie_view extends winRootNode {
     this.showMask(false);
     this.is_chushou = true;
     _game_ui?.showCardExcess_tipsTpis(true);
-    this.openPanel('cardExcess_panel', { callBack: () => undefined });
+    // The panel answers true when a video paid for keeping the cards: the day goes on without selling.
+    this.openPanel('cardExcess_panel', {
+      callBack: (keep) => {
+        if (keep !== true || !this.is_chushou) return;
+        this.is_chushou = false;
+        _game_ui?.showCardExcess_tipsTpis(false);
+        this.xiayitian();
+      },
+    });
   }
 
   /** `xiayitian`: the next day starts once its panel has shown. */
@@ -626,7 +640,7 @@ export class duidie_view extends winRootNode {
     _gameStateData.is_pause = false;
     _gameStateData.selectCardLists.length = 0;
     cardUtil.card_parent = null;
-    setBoardSettlementSource(() => false);
+    setPanelBoard(null);
     setDuidieView(null);
     _winNodeMager.hideWinNode('duidie_view');
     _mainScene?.update_ui_active(true);

@@ -295,7 +295,7 @@ function dieIntoCorpse(c: card, reason: number | string): void {
     return;
   }
   const answered = (answer: unknown) => {
-    if (answer === 1) {
+    if (answer === 1 || answer === true) {
       c.renlei_fuhuo();
       return;
     }
