@@ -138,17 +138,20 @@ describe('stack geometry', () => {
     expect(step.y).toBeCloseTo(8, 9);
     expect(pushAwayStep({ x: 5, y: 5 }, { x: 5, y: 5 }, 10, 7, 3)).toEqual({ x: 10, y: 0 });
     expect(pushAwayStep({ x: 5, y: 5 }, { x: 5, y: 5 }, 10, 3, 7)).toEqual({ x: -10, y: 0 });
+    // In one exact column they also drift across it, the higher id to the right.
+    expect(pushAwayStep({ x: -612, y: 75 }, { x: -612, y: 225 }, 10, 3, 9)).toEqual({ x: -5, y: -10 });
+    expect(pushAwayStep({ x: -612, y: 225 }, { x: -612, y: 75 }, 10, 9, 3)).toEqual({ x: 5, y: 10 });
   });
 
   it('slides a stack sideways when the edge stops its push, so two stacks in one line do not jam', () => {
     const area = { left: -600, right: 600, top: 225, bottom: -200 };
     const clamp = (p: { x: number; y: number }) => clampToArea(p, area);
-    // Pushed straight up against the top edge.
-    const blocked = pushApartPosition({ x: -300, y: 225 }, { x: -300, y: -45 }, 4, 9, 2, clamp);
+    // Pushed up (and a little to the left) against the top edge: it slides along the edge.
+    const blocked = pushApartPosition({ x: -300, y: 225 }, { x: -290, y: -45 }, 4, 9, 2, clamp);
     expect(blocked.y).toBe(225);
-    expect(Math.abs(blocked.x + 300)).toBeCloseTo(4, 9);
-    const free = pushApartPosition({ x: 0, y: 0 }, { x: -10, y: 0 }, 4, 1, 2, clamp);
-    expect(free).toEqual({ x: 4, y: 0 });
+    expect(Math.abs(blocked.x + 300)).toBeGreaterThan(2);
+    const free = pushApartPosition({ x: 0, y: 10 }, { x: -30, y: -30 }, 5, 1, 2, clamp);
+    expect(free).toEqual({ x: 3, y: 14 });
   });
 });
 

@@ -183,13 +183,18 @@ export function stepToward(pos: Point, goal: Point, length: number): Point {
 
 /**
  * The push-apart step of a stack away from another: `length` px along their difference. Two stacks
- * on the very same point part sideways, the one with the higher board id to the right.
+ * on the very same point part sideways, the one with the higher board id to the right. Stacks in
+ * one exact column (or row), as stacks pressed against one edge end up, also drift across it, so
+ * that a column taller than the board opens out instead of pressing for ever.
  */
 export function pushAwayStep(self: Point, other: Point, length: number, selfId: number, otherId: number): Point {
   const dx = self.x - other.x;
   const dy = self.y - other.y;
   const d = Math.hypot(dx, dy);
-  if (d === 0) return { x: selfId >= otherId ? length : -length, y: 0 };
+  const side = selfId >= otherId ? 1 : -1;
+  if (d === 0) return { x: side * length, y: 0 };
+  if (dx === 0) return { x: (side * length) / 2, y: (dy / d) * length };
+  if (dy === 0) return { x: (dx / d) * length, y: (side * length) / 2 };
   return { x: (dx / d) * length, y: (dy / d) * length };
 }
 
