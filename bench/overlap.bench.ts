@@ -17,7 +17,8 @@
 // real board depends on. Every tick 12 stacks move 8 px and back: the dragged stack, stacks being
 // pushed apart and cards arriving, the motion one player's hand and the push-apart rule cause,
 // however many stacks the board holds; their world rects are recomputed and their tree leaves
-// tested again, while the cost of the still stacks is what grows with the board.
+// tested again, while the cost of the still stacks is what grows with the board. A second row moves
+// every collider every tick, like for like with the libraries, which rebuild from all boxes each time.
 //
 // The tick is timed where it runs, inside the engine's frame: `medianMs` drives whole frames, and
 // two frame systems just before and after the overlap system read the clock, so a tick finds
@@ -99,11 +100,18 @@ const startClock: FrameSystem = { name: 'bench start', update: () => (tickStart 
 const stopClock: FrameSystem = { name: 'bench stop', update: () => tickTimes.push(performance.now() - tickStart) };
 
 /** The median overlap tick of `runs` frames, after a few frames not counted. */
-function medianTick(board: Board, runs: number): number {
+function medianTick(board: Board, runs: number, step: (board: Board) => void = frame): number {
   const warmup = 3;
   tickTimes.length = 0;
-  medianMs(() => frame(board), runs, warmup);
+  medianMs(() => step(board), runs, warmup);
   return median(tickTimes.slice(warmup));
+}
+
+/** A frame in which every collider moves, as for the libraries, which rebuild from all boxes every time. */
+function frameAllMoving(board: Board): void {
+  moveStep = -moveStep;
+  for (const c of board.colliders) c.node.x += moveStep * MOVE_PX;
+  director.tick(FRAME_SECONDS);
 }
 
 let moveStep = 1;
@@ -194,6 +202,7 @@ export default async function overlapBench(): Promise<void> {
       const { boxes, flat } = libraries.get(board.count)!;
       const runs = board.count >= 4000 ? 20 : 40;
       record(`on ${board.count}`, medianTick(board, runs));
+      record(`all moving ${board.count}`, medianTick(board, runs, frameAllMoving));
       record(`box-intersect ${board.count}`, medianMs(() => boxIntersect(flat), runs, 3));
       record(`rbush ${board.count}`, medianMs(() => rbushPairs(boxes), runs, 3));
     }
@@ -212,6 +221,10 @@ export default async function overlapBench(): Promise<void> {
     report(`overlap rbush ${count} boxes`, byRbush, 'ms');
     report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio');
     report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio');
+    const moving = median(rounds.get(`all moving ${count}`)!);
+    report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms');
+    report(`overlap ${count} every collider moving, ours / box-intersect`, moving / byBoxIntersect, 'ratio');
+    report(`overlap ${count} every collider moving, ours / rbush`, moving / byRbush, 'ratio');
     if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
     if (count === 1000) {
       check(on < 0.5, '1000 colliders: 0.5 ms');

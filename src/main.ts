@@ -14,7 +14,11 @@ import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
 import { log } from './engine/log';
 import { _winNodeMager } from './interface/win_node_mager';
-import { color, type Rect } from './engine/math';
+import { startNewRun } from './board/open_board';
+import { _duidie_view } from './board/board/handles';
+import { cardOf } from './board/cards/card';
+import { seedRandom } from './engine/random';
+import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
 import { Label } from './engine/ui/label';
@@ -69,6 +73,8 @@ export interface E2EHook {
   drawNow(): { cpu: number; total: number };
   /** The game's sounds: rendering, switches and what reaches the speakers. */
   sound: SoundProbe;
+  /** The board of a run, for the browser tests of the board. */
+  board: E2EBoardHook;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -80,10 +86,72 @@ export interface E2EHook {
   };
 }
 
+/** One card on the open board, with where it is drawn on the page (CSS px). */
+export interface E2ECard {
+  /** board id */
+  id: number;
+  /** card id */
+  cradId: number;
+  /** board id of its stack's bottom card */
+  stackBottomId: number;
+  /** its place in its stack, 0 for the bottom card */
+  stackIndex: number;
+  /** where its node is drawn on the page */
+  rect: Rect;
+}
+
+export interface E2EBoardHook {
+  /** Opens a new run of a chapter (1 to 3) as the chapter screen's new game does; `isOpen` says when it is ready. */
+  open(chapter?: number): Promise<void>;
+  /** A board is open, its mask is down and nothing on it moves. */
+  readonly isOpen: boolean;
+  /** The open board view's path below the scene (e.g. "Canvas/game/duidie_view"), or null. */
+  readonly path: string | null;
+  /** Places a card at a board position (origin at the card layer's centre, y up); resolves with its board id once it is open. */
+  placeCard(cradId: number, x: number, y: number): Promise<number>;
+  /** Every card on the board, stack by stack, bottom card first. */
+  cards(): E2ECard[];
+}
+
 declare global {
   interface Window {
     __e2e?: E2EHook;
   }
+}
+
+/** The board part of the debug hook; `screenRect` tells where a node is drawn on the page. */
+function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
+  return {
+    open: (chapter = 1) => startNewRun(Math.max(0, Math.min(2, chapter - 1))),
+    get isOpen() {
+      const board = _duidie_view;
+      return !!board && board.isValid && !(board.mask?.active ?? false) && board.isQuiet();
+    },
+    get path() {
+      const board = _duidie_view;
+      return board && board.isValid ? board.node.path : null;
+    },
+    placeCard(cradId, x, y) {
+      return new Promise((resolve, reject) => {
+        const board = _duidie_view;
+        if (!board) {
+          reject(new Error('no board is open'));
+          return;
+        }
+        board.add_card(cradId, v2(x, y), undefined, 1, (node) => resolve(cardOf(node)?.id ?? 0));
+      });
+    },
+    cards() {
+      const board = _duidie_view;
+      if (!board) return [];
+      const out: E2ECard[] = [];
+      for (const c of board.layerCards()) {
+        if (c.isPack || c.cards[0] !== c) continue;
+        c.cards.forEach((m, i) => out.push({ id: m.id, cradId: m.card_class.cradId, stackBottomId: c.id, stackIndex: i, rect: screenRect(m.node) }));
+      }
+      return out;
+    },
+  };
 }
 
 function showFailure(message: string): void {
@@ -179,6 +247,11 @@ async function boot(): Promise<void> {
         },
         openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
         setPanelBoard,
+        board: boardHook((node) => {
+          const r = renderer.canvasRectOf(node);
+          const c = canvas.getBoundingClientRect();
+          return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+        }),
         declarePicture: (path) => pictures.add(path),
         get pictureDraws() {
           return renderer.frames.drawCount;
@@ -219,6 +292,8 @@ async function boot(): Promise<void> {
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);
+  // Every visit plays a run of its own.
+  seedRandom(crypto.getRandomValues(new Uint32Array(1))[0]!);
 
   _EventTargetMager.on(BusEvent.loadingRes, () => loading.progress(STARTUP_SHARE.adapter));
   _EventTargetMager.on(LOADING_PROGRESS, (done, total) => loading.progress(bundleShare(done, total)));

@@ -1,5 +1,6 @@
 import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
+import { registerBoard } from '../board/register';
 import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
@@ -13,6 +14,7 @@ export function registerGamePrefabs(): void {
   // Before any label is made: every text passes the translation.
   installTranslation();
   registerTipPrefabs();
+  registerBoard();
   registerEffectPrefabs();
   registerPanelPrefabs();
   registerInGamePanelPrefabs();

@@ -198,6 +198,8 @@ export class _duidie_view_class {
   renwu_class: renwu_class | null = null;
   /** achievement counts of the run by achievement id; storage keeps it as {} */
   chengjiuMap: Map<string, number> = new Map();
+  /** the run's random stream: its four state words; empty in a record saved before runs kept one */
+  randomState: number[] = [];
 }
 
 /** A board record as a save slot holds it: the maps are stored as empty objects. */

@@ -1,11 +1,22 @@
 import { Component, type ComponentClass, componentActivated, componentDeactivated, componentDestroyed } from './component';
 import { EventTarget, type Listener } from './event_target';
 import { color, type Color, Mat2D, type Rect, type Vec2, v2 } from './math';
+import { getScheduler } from './scheduler';
 
 /** The drawing order value that puts a node above all of its siblings. */
 export const TOP_Z_INDEX = 32767;
 
 let nextNodeId = 1;
+
+/** Told of every node of a subtree being cleaned up; the action manager stops the node's actions here. */
+export type NodeCleanupListener = (node: Node) => void;
+const cleanupListeners = new Set<NodeCleanupListener>();
+
+/** Registers a listener of node cleanups (once per module that runs work on nodes); returns its removal. */
+export function onNodeCleanup(listener: NodeCleanupListener): () => void {
+  cleanupListeners.add(listener);
+  return () => cleanupListeners.delete(listener);
+}
 
 /**
  * A node of the scene graph. Coordinates are design pixels with y pointing up;
@@ -106,7 +117,8 @@ export class Node {
     child._updateActiveInHierarchy();
   }
 
-  removeChild(child: Node, _cleanup = true): void {
+  /** Takes a child off; with `cleanup` the actions and timers of its whole subtree stop, so none resumes when it is added again. */
+  removeChild(child: Node, cleanup = true): void {
     if (child._parent !== this) return;
     const index = this._children.indexOf(child);
     this._children.splice(index, 1);
@@ -114,10 +126,21 @@ export class Node {
     this._childrenOrderChanged();
     child._markWorldDirty();
     child._updateActiveInHierarchy();
+    if (cleanup) child.cleanup();
   }
 
   removeFromParent(cleanup = true): void {
     this._parent?.removeChild(this, cleanup);
+  }
+
+  /** Stops the actions and cancels the timers of this node, its components and every descendant. */
+  cleanup(): void {
+    const scheduler = getScheduler();
+    this.walk((node) => {
+      scheduler.unscheduleAllForOwner(node);
+      for (const comp of node._components) scheduler.unscheduleAllForOwner(comp);
+      for (const listener of cleanupListeners) listener(node);
+    });
   }
 
   removeAllChildren(): void {

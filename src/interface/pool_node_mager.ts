@@ -52,6 +52,8 @@ export class PoolNodeMager {
     const free = this.freeLists.get(name);
     if (config?.usePool && free && free.length < config.maxCount) {
       if (free.includes(node)) return;
+      // A node waiting in the pool must not resume a tween or a timer when it is handed out again.
+      node.cleanup();
       node.removeFromParent(false);
       free.push(node);
       return;

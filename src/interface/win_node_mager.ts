@@ -50,6 +50,7 @@ export class WinNodeMager {
     if (!node) return;
     node.getComponent(name)?.unscheduleAllCallbacks();
     if (ViewCF[name]?.isCommonlyUsed) {
+      node.cleanup();
       node.removeFromParent(false);
       node.active = false;
       return;

@@ -17,6 +17,19 @@ import { MAIN_SCENE } from '../boot/helloworld';
 import { loadScene } from '../engine/scenes';
 import { type HeadlessPlatform, type HeadlessSettings, resetPlatformService } from '../platform';
 import { centreOf, type DragOptions, TouchDriver } from './touch_driver';
+import {
+  boardCards,
+  boardCounters,
+  type CardView,
+  type CounterView,
+  dropOnSlot,
+  grabPoint,
+  openBoard,
+  openBoardBoard,
+  type OpenBoardOptions,
+  placeCard,
+} from './board';
+import type { duidie_view } from '../board/board/duidie_view';
 
 export interface TestGameOptions {
   /** seed of the game's random source (0 is a valid seed); default 1 */
@@ -179,6 +192,36 @@ export class TestGame {
     return this.drag(node, [point], options);
   }
 
+  /** Opens a board (a new run, or `record` continued) and resolves once it is open and settled. */
+  openBoard(options?: OpenBoardOptions): Promise<duidie_view> {
+    return openBoard(this, options);
+  }
+
+  /** The open board; throws when none is open. */
+  get board(): duidie_view {
+    return openBoardBoard();
+  }
+
+  /** Every card on the board, stack by stack, bottom card first. */
+  cards(): CardView[] {
+    return boardCards();
+  }
+
+  /** The run's counters. */
+  counters(): CounterView {
+    return boardCounters();
+  }
+
+  /** Places a card at a board position as `add_card` does, without arrival, and gives its node once open. */
+  placeCard(cradId: number, x: number, y: number): Promise<Node> {
+    return placeCard(this, cradId, x, y);
+  }
+
+  /** Drags a card (a node, a view or a board id) onto a shop slot and releases it there. */
+  dropOnSlot(card: Node | CardView | number, slot: string): void {
+    dropOnSlot(this, card, slot);
+  }
+
   /** Log lines so far, optionally only those containing `text`. */
   logged(text?: string): string[] {
     return this.log.texts(text);
@@ -202,7 +245,7 @@ export class TestGame {
 
   private pointOf(target: Node | string | Vec2): Vec2 {
     if (typeof target === 'string') return centreOf(this.find(target));
-    if (target instanceof Node) return centreOf(target);
+    if (target instanceof Node) return grabPoint(target);
     return target;
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { registerComponentClass } from '../../src/engine/component_registry';
 import { Node } from '../../src/engine/node';
-import { registerPrefab } from '../../src/engine/resources';
+import { registerPrefab, unregisterPrefab } from '../../src/engine/resources';
 import { getVisibleSize } from '../../src/engine/screen';
 import {
   _audioMager,
@@ -182,6 +182,7 @@ describe('view manager', () => {
   });
 
   it('ignores hiding a view that was never shown, and logs a view that fails to load', async () => {
+    unregisterPrefab('prefab/prefabView/duidie_view');
     _winNodeMager.hideWinNode('duidie_view');
     let ready = false;
     _winNodeMager.showWinNode('duidie_view', null, true, undefined, () => (ready = true));

@@ -93,6 +93,7 @@ const boardRecord: Spec = {
     chengjiuMap: { map: n },
     cardItemList: { list: { tuple: [n, n, n, n] } },
     cardList: { list: cardRecord },
+    randomState: { list: n },
   },
 };
 const userRecord: Spec = {

@@ -287,7 +287,7 @@ describe('shapes come from the record classes', () => {
   it('a field a record class gains is kept and checked with no shape of its own', () => {
     class GrownBoard extends _duidie_view_class {
       /** a run's random stream */
-      randomState: number[] = [0, 0, 0, 0];
+      override randomState: number[] = [0, 0, 0, 0];
       /** an empty list holds leaves */
       notes: string[] = [];
       seed = 7;

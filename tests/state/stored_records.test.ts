@@ -11,16 +11,23 @@ const before = JSON.parse(readFileSync(new URL('./records_stored_before.json', i
   restored: Record<string, Record<string, unknown> & { cardList: unknown[]; renwu_class: { id: string; is_result: boolean } }>;
 };
 
+/** The record once loaded: every saved run gains the fields runs have gained since, with their defaults. */
+const loaded = (() => {
+  const data = JSON.parse(before.stored) as { gameCun: Array<Record<string, unknown> | null> };
+  for (const slot of data.gameCun) if (slot) slot['randomState'] ??= [];
+  return JSON.stringify(data);
+})();
+
 let game: TestGame;
 afterEach(() => game.dispose());
 
 it('a good record loads to exactly what was stored, saves back unchanged, and its runs restore every card, pack and counter', async () => {
   game = createGame({ storage: new MemoryStorage({ [KEY]: before.stored }) });
   await game.boot();
-  expect(JSON.stringify(_userData)).toBe(before.stored);
+  expect(JSON.stringify(_userData)).toBe(loaded);
   expect(game.logged('[userData]')).toEqual([]);
   expect(UserDataManger.preData()).toBe(true);
-  expect(game.storage.getItem(KEY)).toBe(before.stored);
+  expect(game.storage.getItem(KEY)).toBe(loaded);
 
   for (const [index, was] of Object.entries(before.restored)) {
     await getDataJson(chapterSuffix(Number(index)));

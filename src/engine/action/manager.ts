@@ -1,7 +1,7 @@
 import { Component } from '../component';
 import { type Director, director, type FrameSystem } from '../director';
 import { log } from '../log';
-import { Node } from '../node';
+import { Node, onNodeCleanup } from '../node';
 import { type Action, type ActionTag, isGone } from './action';
 
 /** Where the actions run among the director's systems (lower first). */
@@ -185,6 +185,14 @@ export function getActionManager(of: Director = director): ActionManager {
   }
   return manager;
 }
+
+// A node cleaned up (taken off with cleanup, given back to a pool) loses its actions and its components' actions.
+onNodeCleanup((node) => {
+  const manager = managers.get(director);
+  if (!manager) return;
+  manager.removeAll(node);
+  for (const comp of node.components) manager.removeAll(comp);
+});
 
 /** Starts an action on a target (a node, a component or any object) and returns it as its handle. */
 export function runAction<A extends Action>(target: object, action: A): A {

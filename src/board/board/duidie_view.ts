@@ -1,0 +1,657 @@
+/**
+ * `duidie_view`, the board of one run: its layers, its counters and their operations, the day
+ * clock, placing cards and packs, pausing, saving and restoring the run, and closing it.
+ */
+import { _duidie_view_class, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
+import { _gameStateData } from '../../content/game_data_manager';
+import { type CardLayerItem, type CurrentTask, restoreRunTasks, saveBoardToSlot, type BoardSaveResult } from '../../content/save_slots';
+import { _userData, UserDataManger } from '../../content/user_data_manger';
+import { cardNameOrId } from '../../content/enum_type';
+import { getNumberOfRunningActions } from '../../engine/action';
+import { log } from '../../engine/log';
+import { type Vec2, v2 } from '../../engine/math';
+import type { Node } from '../../engine/node';
+import { TouchType } from '../../engine/touch';
+import { _audioMager } from '../../interface/audio_mager';
+import { BusEvent } from '../../interface/events';
+import { _EventTargetMager } from '../../interface/event_target_mager';
+import { audioName } from '../../interface/key';
+import { _mainScene } from '../../interface/main_scene_handle';
+import { _poolNodeMager } from '../../interface/pool_node_mager';
+import { _winNodeMager } from '../../interface/win_node_mager';
+import { type LostPackEntry, type PanelBoard, setPanelBoard } from '../../panels/in_game/board_link';
+import { type OpenData, winRootNode } from '../../interface/win_root_node';
+import { card, cardOf } from '../cards/card';
+import { shopFacePath, showPicture } from '../cards/card_prefab';
+import { cardUtil, poolPrefabReady } from '../cards/card_util';
+import { cardItem } from '../packs/card_item';
+import { STARTING_PACK } from '../packs/pack_rules';
+import { cardRow, packRow } from '../tables';
+import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
+import { CLOCK_TICK_SECONDS, clockTick, TICKS_PER_SECOND } from './day_clock';
+import { _game_ui, setDuidieView, setGameUi } from './handles';
+import { dayText } from './hud_text';
+import { readBoardRecord, type RestorePlan } from './restore_rules';
+import { drawInt, RunRandom } from './run_random';
+import '../events';
+
+/** the fly slots of the extra cards chosen for a run: a bounce in one of eight directions */
+const EXTRA_CARD_FLY = [1, 8] as const;
+/** seconds after the last restored card opens before saved stacks are rebuilt, and again before the mask lifts */
+const REBUILD_DELAY = 0.5;
+/** seconds the mask stays up over a restored run before its clock starts */
+const RESTORE_MASK_SECONDS = 1;
+/** seconds the day panels stay before the run goes on */
+const DAY_PANEL_SECONDS = 1.5;
+
+/** What the view is opened with. */
+export interface BoardOpenData extends OpenData {
+  /** the saved run to continue, or null for a new run */
+  _duidie_view_class?: unknown;
+  /** the chapter: 0, 1, 2 */
+  gameIndex?: number;
+}
+
+export class duidie_view extends winRootNode implements PanelBoard {
+  static override componentName = 'duidie_view';
+
+  // ---- the board record's fields ----
+  /** carried with the record */
+  cradId = 10001;
+  /** the last board id handed out */
+  id = 0;
+  /** revive-all offers taken this run */
+  is_all_fuhuo = 0;
+  /** the current day, from 1 */
+  dayNum = 1;
+  /** whole seconds left in the day */
+  daySecond = 120;
+  /** tenths of a second left in the day */
+  time = 1200;
+  /** the board clock is paused */
+  gamePause = false;
+  /** a second villager has come out of a shop pack */
+  cunminOpen = false;
+  /** packs dealt out completely this run */
+  cardItemNum = 0;
+  /** carried with the record */
+  is_openJinBei = false;
+  /** the last fight id handed out */
+  battleId = 0;
+  /** strange-entrance waves released so far */
+  rukou_index = 0;
+  /** the card records of the last save */
+  cardList: card_attr_class[] = [];
+  /** the unemptied packs of the last save: board id, x, y, pack id */
+  cardItemList: cardItemEntry[] = [];
+  /** the task map */
+  TaskList = new Map<string, renwu_class>();
+  /** index of the current task */
+  renwu_index = 0;
+  /** id of the current task */
+  renwuId: string | null = null;
+  /** the current task's record */
+  renwu_class: renwu_class | null = null;
+  /** achievement counters of this run */
+  chengjiuMap = new Map<string, number>();
+
+  // ---- the board's own fields ----
+  /** the chapter: 0, 1, 2 for chapters 1, 2, 3 */
+  gameIndex = 0;
+  /** coin cards on the board */
+  gold_num = 0;
+  /** food points on the board */
+  haveFood_num = 0;
+  /** food points needed per day */
+  maxFood_num = 0;
+  /** cards counting toward the limit */
+  cardNum = 0;
+  /** the card limit */
+  maxCardNum = BASE_CARD_LIMIT;
+  /** the end-of-day settlement is running */
+  jiesuan = false;
+  /** the player sells down to the card limit before the next day */
+  is_chushou = false;
+  /** the humans of the meal in progress */
+  renNodes: card[] = [];
+  /** the human being fed */
+  renEatFoodIndex = 0;
+  /** humans on the board now */
+  Rennum = 0;
+  /** the most humans at any time of this run */
+  maxRennum = 0;
+  /** a pack purchase is in flight */
+  is_btn = false;
+  /** cards lost to the last explosion */
+  baozhaCardList = new Map<number, card_attr_class>();
+  /** packs lost to the last explosion */
+  baozhaCardItemList = new Map<number, LostPackEntry>();
+  /** the recover-losses panel is scheduled */
+  is_wanhui = false;
+  /** the day clock is running */
+  timeOpen = false;
+  /** the run has ended with no human left */
+  game_over = false;
+  /** the length of a day in seconds */
+  dayLength = 120;
+
+  /** the run's random streams */
+  readonly random = new RunRandom();
+  card_parent: Node | null = null;
+  card_effect: Node | null = null;
+  shop_parent: Node | null = null;
+  mask: Node | null = null;
+  private readonly cards = new Map<number, card>();
+  private closed = false;
+
+  /** The run stream's state, saved with the slot; setting it continues a saved stream. */
+  get randomState(): number[] {
+    return this.random.state();
+  }
+  set randomState(state: number[]) {
+    if (!this.random.restore(state)) log.log('[board] the saved run has no random stream: a fresh one is seeded');
+  }
+
+  override onLoad(): void {
+    setDuidieView(this);
+    this.card_parent = this.node.getChildByName('card_parent');
+    this.card_effect = this.node.getChildByName('card_effect');
+    this.shop_parent = this.node.getChildByName('shop_parent');
+    this.mask = this.node.getChildByName('mask');
+    _EventTargetMager.on(BusEvent.gamePauseFun, this.gamePauseFun, this);
+    _EventTargetMager.on(BusEvent.startSchedule, this.startSchedule, this);
+    _EventTargetMager.on(BusEvent.stopSchedule, this.stopSchedule, this);
+    this.node.getChildByPath('game_ui/btn_return')?.on(TouchType.END, () => this.on_return());
+    for (const slot of this.shop_parent?.children ?? []) {
+      if (slot.name !== '-1' && slot.name !== 'box') slot.on(TouchType.END, () => this.on_kabao(slot.name));
+    }
+  }
+
+  override onDestroy(): void {
+    _EventTargetMager.targetOff(this);
+  }
+
+  override onOpen(data: BoardOpenData = {}): void {
+    _gameStateData.is_pause = false;
+    this.gamePause = false;
+    this.closed = false;
+    setDuidieView(this);
+    setPanelBoard(this);
+    const chapter = Number(data.gameIndex ?? 0);
+    this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
+    cardUtil.card_parent = this.card_parent;
+    this.init_data(data._duidie_view_class ?? null);
+    this.chengjiuMap = new Map();
+  }
+
+  // ---- opening a run ----------------------------------------------------------
+
+  /** `init_data`: a new run, or the saved run `saved` continued. */
+  init_data(saved: unknown): void {
+    this.dayLength = _gameStateData.daySecond;
+    this.daySecond = this.dayLength;
+    if (_game_ui) _game_ui.jindutiao_vector = 1 / (TICKS_PER_SECOND * this.dayLength);
+    const plan = saved === null || saved === undefined ? null : readBoardRecord(saved, this.gameIndex, this.layerSize());
+    if (plan) this.restoreRun(plan);
+    else this.newRun();
+    for (const id of _gameStateData.selectCardLists) this.add_card(id, v2(0, 0), drawInt(this.random.run, ...EXTRA_CARD_FLY));
+    this.dressShop();
+    _EventTargetMager.emit(BusEvent.init_uiData);
+  }
+
+  private newRun(): void {
+    for (const task of _gameStateData.TaskList.values()) task.is_result = false;
+    this.random.seedNew();
+    this.time = TICKS_PER_SECOND * this.daySecond;
+    this.add_cardItem(STARTING_PACK, v2(0, 0));
+  }
+
+  private restoreRun(plan: RestorePlan): void {
+    const record = plan.record;
+    restoreRunTasks(record);
+    const target = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(new _duidie_view_class())) {
+      if (key === 'cardList' || key === 'cardItemList' || key === 'chengjiuMap') continue;
+      target[key] = (record as unknown as Record<string, unknown>)[key];
+    }
+    this.cardList = plan.cards;
+    this.cardItemList = plan.packs;
+    if (_game_ui) {
+      _game_ui.renwu_index = record.renwu_index;
+      _game_ui.renwuId = record.renwuId;
+      _game_ui.renwu_class = record.renwu_class;
+    }
+    this.gamePause = false;
+    let waiting = plan.cards.length;
+    const opened = () => {
+      this.showMask(true);
+      if (--waiting > 0) return;
+      this.scheduleOnce(this.rebuildStacks, REBUILD_DELAY);
+    };
+    for (const cardRecord of plan.cards) {
+      this.placeRestoredCard(cardRecord, opened);
+    }
+    for (const [id, x, y, packId] of plan.packs) this.add_cardItem(packId, v2(x, y), false, [], id);
+    _EventTargetMager.emit(BusEvent.init_uiData);
+    this.showMask(true);
+    this.scheduleOnce(this.liftRestoreMask, RESTORE_MASK_SECONDS);
+  }
+
+  /** Places a card again from its saved record, at its old place with its old board id (the recover-losses panel). */
+  restoreCard(record: card_attr_class): void {
+    this.id = Math.max(this.id, record.id);
+    this.placeRestoredCard(record, () => undefined);
+  }
+
+  private placeRestoredCard(record: card_attr_class, opened: () => void): void {
+    const layer = this.card_parent;
+    if (!layer) return;
+    _poolNodeMager.getPoolNode(
+      'card',
+      layer,
+      true,
+      { cradId: record.card_class.cradId, id: record.id, position: v2(record.positionX, record.positionY), card_attr_class: record },
+      () => opened(),
+    );
+  }
+
+  private readonly rebuildStacks = (): void => {
+    _EventTargetMager.emit(BusEvent.updateCardIdList);
+    this.repairStacks();
+    this.scheduleOnce(this.lowerMask, REBUILD_DELAY);
+  };
+
+  private readonly lowerMask = (): void => this.showMask(false);
+
+  private readonly liftRestoreMask = (): void => {
+    this.showMask(false);
+    this.startSchedule();
+  };
+
+  /**
+   * After saved stacks are rebuilt: a card whose stack does not hold it the way its members do
+   * (a damaged save) lies alone; every stack comes back inside the board.
+   */
+  repairStacks(): void {
+    for (const c of this.cards.values()) {
+      const list = c.cards;
+      const whole = list.includes(c) && list.every((m) => m.cards.length === list.length && m.cards.every((x, i) => x === list[i]));
+      if (!whole) {
+        c.updateCard([c], 0);
+        continue;
+      }
+      if (list.length === 1 && c.card_index !== 0) c.updateCard([c], 0);
+    }
+    // The layer keeps its saved order, which draws every stack bottom first.
+    for (const c of this.cards.values()) if (c.cards[0] === c) c.updateY_open();
+  }
+
+  private dressShop(): void {
+    for (let packId = 0; packId <= 6; packId++) {
+      const slot = this.shop_parent?.getChildByName(String(packId));
+      const row = packRow(packId);
+      if (slot && row) showPicture(slot, shopFacePath(row.CardName));
+    }
+  }
+
+  showMask(on: boolean): void {
+    if (this.mask) this.mask.active = on;
+  }
+
+  // ---- counters ------------------------------------------------------------
+
+  /** Applies counter changes in one go and redraws the HUD once. */
+  applyCounterChanges(changes: readonly CounterChange[]): void {
+    if (changes.length === 0) return;
+    for (const change of changes) this[change.counter] = applyChange(this[change.counter], change.amount);
+    _EventTargetMager.emit(BusEvent.init_uiData);
+  }
+
+  private change(counter: CounterChange['counter'], amount: number): void {
+    this.applyCounterChanges([{ counter, amount }]);
+  }
+
+  add_gold(amount = 1): void {
+    this.change('gold_num', Math.abs(amount));
+  }
+  del_gold(amount = 1): void {
+    this.change('gold_num', -Math.abs(amount));
+  }
+  add_haveFood_num(amount = 1): void {
+    this.change('haveFood_num', Math.abs(amount));
+  }
+  del_haveFood_num(amount = 1): void {
+    this.change('haveFood_num', -Math.abs(amount));
+  }
+  add_maxFood_num(amount = 2): void {
+    this.change('maxFood_num', Math.abs(amount));
+  }
+  del_maxFood_num(amount = 2): void {
+    this.change('maxFood_num', -Math.abs(amount));
+  }
+  add_cardMaxCount(amount: number): void {
+    this.change('maxCardNum', Math.abs(amount));
+  }
+  del_cardMaxCount(amount: number): void {
+    this.change('maxCardNum', -Math.abs(amount));
+  }
+  add_cardCount(): void {
+    this.change('cardNum', 1);
+  }
+  del_cardCount(): void {
+    this.change('cardNum', -1);
+  }
+
+  // ---- cards on the board ------------------------------------------------------
+
+  /** `add_card`: places new cards, each with the next board id; `callback` gets each node once it opened. */
+  add_card(cradId: number, position: Vec2, crad_fly_id?: number, count = 1, callback?: (node: Node) => void): void {
+    const layer = this.card_parent;
+    if (!layer || !layer.isValid) return;
+    if (!cardRow(cradId)) {
+      log.warn(`[board] card ${cradId} is not in this chapter's catalogue; it is not placed`);
+      return;
+    }
+    for (let i = 0; i < Math.max(1, Math.floor(count)); i++) {
+      _audioMager.playAudioEff(`diaoluo_0${drawInt(this.random.jitter, 1, 5)}`);
+      this.id += 1;
+      const data = { cradId, id: this.id, crad_fly_id, position: v2(position.x, position.y) };
+      _poolNodeMager.getPoolNode('card', layer, true, data, callback);
+    }
+  }
+
+  /** `add_cardItem`: places a pack; a restored pack keeps its stored board id. */
+  add_cardItem(cardItemId: number, position: Vec2, is_move = false, result: number[] = [], id = 0): void {
+    const layer = this.card_parent;
+    if (!layer || !layer.isValid) return;
+    // A restored pack keeps its id and takes none, so a continued run hands out the ids the uninterrupted one would.
+    const boardId = id > 0 ? id : ++this.id;
+    _poolNodeMager.getPoolNode('cardItem', layer, true, { cardItemId, id: boardId, is_move, position: v2(position.x, position.y), result });
+  }
+
+  /** Where the stacks that push apart stood when this frame began (the view updates before its cards). */
+  private readonly frameStart = new Map<card, Vec2>();
+
+  override update(): void {
+    const positions = this.frameStart;
+    positions.clear();
+    for (const c of this.cards.values()) {
+      if (!c.paichiSwitch) continue;
+      for (const other of c.collisionCard) if (!positions.has(other) && other.isValid) positions.set(other, v2(other.node.x, other.node.y));
+    }
+  }
+
+  frameStartPosition(c: card): Vec2 | null {
+    return this.frameStart.get(c) ?? null;
+  }
+
+  /** Called by every card as it opens. */
+  rememberCard(c: card): void {
+    this.cards.set(c.id, c);
+  }
+
+  forgetCard(c: card): void {
+    if (this.cards.get(c.id) === c) this.cards.delete(c.id);
+  }
+
+  cardById(id: number): card | null {
+    const c = this.cards.get(id);
+    return c && c.isValid && c.is_active ? c : null;
+  }
+
+  /** Every card and pack on the card layer, in child order. */
+  layerCards(): card[] {
+    return [...cardUtil.layerCards()];
+  }
+
+  /** The card layer's size. */
+  layerSize(): { width: number; height: number } {
+    return { width: this.card_parent?.width ?? 0, height: this.card_parent?.height ?? 0 };
+  }
+
+  /** A shop slot by its name ("-1", "0" to "6"). */
+  shopSlot(name: string): Node | null {
+    return this.shop_parent?.getChildByName(name) ?? null;
+  }
+
+  /** A node's position on the card layer. */
+  toLayer(node: Node): Vec2 {
+    const layer = this.card_parent;
+    if (!layer) return v2(node.x, node.y);
+    return layer.convertToNodeSpaceAR(node.convertToWorldSpaceAR(v2()));
+  }
+
+  // ---- the shop ---------------------------------------------------------------
+
+  /** `sellCard`: the coins of a sale appear at the sell slot; selling down to the limit may start the next day. */
+  sellCard(coins: number): void {
+    const slot = this.shop_parent?.children[0] ?? null;
+    const at = slot ? this.toLayer(slot) : v2(0, 0);
+    for (let i = 0; i < Math.max(0, Math.floor(coins)); i++) this.add_card(cardNameOrId.金币, at, 9);
+    if (this.cardNum <= this.maxCardNum) {
+      if (this.is_chushou) {
+        this.is_chushou = false;
+        this.xiayitian();
+      }
+      _game_ui?.showCardExcess_tipsTpis(false);
+    } else if (this.is_chushou) {
+      _game_ui?.showCardExcess_tipsTpis(true);
+    }
+  }
+
+  /** A tap on a pack slot. */
+  on_kabao(_packId: string): void {
+    _audioMager.playAudioEff(audioName.btn);
+    if (this.jiesuan || this.is_btn) return;
+    _EventTargetMager.emit(BusEvent.clear_cardItem, 0);
+  }
+
+  // ---- pause and the clock ---------------------------------------------------------
+
+  gamePauseFun(paused: boolean): void {
+    this.gamePause = paused;
+    _gameStateData.is_pause = paused;
+    _EventTargetMager.emit(paused ? BusEvent.stopSchedule : BusEvent.startSchedule);
+  }
+
+  startSchedule(): void {
+    if (this.timeOpen || this.closed) return;
+    this.timeOpen = true;
+    this.scheduleOnce(this.clockTick, CLOCK_TICK_SECONDS);
+  }
+
+  stopSchedule(): void {
+    this.timeOpen = false;
+    this.unschedule(this.clockTick);
+  }
+
+  private readonly clockTick = (): void => {
+    if (!this.timeOpen) return;
+    const speed = _game_ui?.gameSpeed ?? 1;
+    const next = clockTick({ time: this.time, daySecond: this.daySecond }, speed);
+    this.time = next.time;
+    this.daySecond = next.daySecond;
+    for (let i = 0; i < next.secondsPlayed; i++) _game_ui?.countSecond();
+    _game_ui?.showDayTime(this.daySecond);
+    if (next.dayOver) {
+      this.stopSchedule();
+      this.day_jiesuan();
+      return;
+    }
+    this.scheduleOnce(this.clockTick, CLOCK_TICK_SECONDS);
+  };
+
+  // ---- the end of the day -----------------------------------------------------------
+
+  /** `day_jiesuan`: the day is over: the run is saved and paused while the day is settled. */
+  day_jiesuan(): void {
+    if (this.jiesuan) return;
+    this.preData();
+    this.jiesuan = true;
+    this.showMask(true);
+    _audioMager.playAudioEff('lingsheng');
+    this.gamePauseFun(true);
+    if (!this.openPanel('day_result_panel', { callBack: () => this.settleDay() })) this.scheduleOnce(() => this.settleDay(), DAY_PANEL_SECONDS);
+  }
+
+  /** The meal and the sales down to the card limit, then the next day. */
+  settleDay(): void {
+    if (this.cardNum > this.maxCardNum) this.card_chaochu();
+    else this.xiayitian();
+  }
+
+  /** Over the card limit after the meal: the player sells down to it before the next day. */
+  card_chaochu(): void {
+    this.showMask(false);
+    this.is_chushou = true;
+    _game_ui?.showCardExcess_tipsTpis(true);
+    // The panel answers true when a video paid for keeping the cards: the day goes on without selling.
+    this.openPanel('cardExcess_panel', {
+      callBack: (keep) => {
+        if (keep !== true || !this.is_chushou) return;
+        this.is_chushou = false;
+        _game_ui?.showCardExcess_tipsTpis(false);
+        this.xiayitian();
+      },
+    });
+  }
+
+  /** `xiayitian`: the next day starts once its panel has shown. */
+  xiayitian(): void {
+    _audioMager.playAudioEff('lingsheng');
+    if (!this.openPanel('day_start_panel', { callBack: this.startNextDay })) this.scheduleOnce(this.startNextDay, DAY_PANEL_SECONDS);
+  }
+
+  private readonly startNextDay = (): void => {
+    this.showMask(false);
+    this.dayNum += 1;
+    this.renwu(110);
+    if (this.dayNum >= 5) this.renwu(126);
+    if (this.dayNum >= 100) this.updateChengjiuMap('11');
+    this.daySecond = this.dayLength;
+    this.time = TICKS_PER_SECOND * this.dayLength;
+    _game_ui?.clear_jindutiao();
+    _EventTargetMager.emit(BusEvent.init_uiData);
+    this.gamePauseFun(false);
+    this.baocun();
+    this.shijian();
+    this.jiesuan = false;
+  };
+
+  /** The day's events: strange entrances, timeline events and the clones of chapter 3. */
+  shijian(): void {}
+
+  /** `baocun`: the saved notice of a new day. */
+  baocun(): void {
+    _game_ui?.select_ui(null, true, `${dayText(this.dayNum)}\n进度已保存`);
+  }
+
+  // ---- saving and closing -------------------------------------------------------------
+
+  /** `preData`: the run into the chapter's save slot. */
+  preData(): BoardSaveResult {
+    return saveBoardToSlot(this);
+  }
+
+  /** The card layer's nodes in child order, as saving reads them. */
+  *cardLayerItems(): Iterable<CardLayerItem> {
+    for (const node of this.card_parent?.children ?? []) {
+      const c = cardOf(node);
+      if (!c || !c.is_active) continue;
+      if (c instanceof cardItem) {
+        yield { kind: 'pack', id: c.id, x: node.x, y: node.y, cardItemId: c.cardItem_class.cardItemId, emptied: c.emptied };
+      } else {
+        yield { kind: 'card', card: c };
+      }
+    }
+  }
+
+  currentTask(): CurrentTask {
+    return {
+      renwu_index: _game_ui?.renwu_index ?? this.renwu_index,
+      renwuId: _game_ui?.renwuId ?? this.renwuId,
+      renwu_class: _game_ui?.renwu_class ?? this.renwu_class,
+    };
+  }
+
+  /** `on_return`: the back button pauses the run and asks; leaving closes the board. */
+  on_return(): void {
+    _audioMager.playAudioEff(audioName.btn);
+    this.gamePauseFun(true);
+    if (!this.openPanel('gamePause_panel', { callBack: () => this.onClose(1) })) this.onClose(1);
+  }
+
+  /** `on_chengjiu`: the achievements panel, without pausing the run. */
+  on_chengjiu(): void {
+    _audioMager.playAudioEff(audioName.btn);
+    this.openPanel('chengjiu_panel', {});
+  }
+
+  /** Opens a pooled panel; false when the game has no such panel to show. */
+  openPanel(name: string, data: OpenData): boolean {
+    if (!poolPrefabReady(name)) return false;
+    _poolNodeMager.getPoolNode(name, null, true, data);
+    return true;
+  }
+
+  /** No human is left: the game-over panel, whose answer ends the run. */
+  gameOver(): void {
+    this.game_over = true;
+    if (!this.openPanel('gameStop_panel', { callBack: () => this.onClose(1) })) this.onClose(1);
+  }
+
+  /** The demon is dead: chapter 2 opens. */
+  demonKilled(): void {
+    if (!_userData.levelList.includes(1)) {
+      _userData.levelList.push(1);
+      UserDataManger.preData();
+    }
+    this.updateChengjiuMap('15');
+    this.updateChengjiuMap('16');
+    this.renwu(152);
+  }
+
+  /** The rocket of chapters 2 and 3 was laid out: its launch condition is tested. */
+  checkRocketLaunch(_rocket: card): void {}
+
+  /** `updateChengjiuMap`: counts one for an achievement in this run. */
+  updateChengjiuMap(key: string): void {
+    this.chengjiuMap.set(key, (this.chengjiuMap.get(key) ?? 0) + 1);
+  }
+
+  /** Sends a task signal. */
+  renwu(signal: number): void {
+    _EventTargetMager.emit(BusEvent.updateRenWuList, signal);
+  }
+
+  /** `onClose`: the run ends and the board goes; "清空" also empties the chapter's slot. */
+  override onClose(reason: unknown = 1): void {
+    if (this.closed) return;
+    // Every run with a card on its board is kept, also one of only humans and coins (which count
+    // toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
+    if (this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active)) this.preData();
+    this.closed = true;
+    if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
+    _game_ui?.onClose();
+    setGameUi(null);
+    _EventTargetMager.targetOff(this);
+    this.unscheduleAllCallbacks();
+    this.timeOpen = false;
+    _gameStateData.is_pause = false;
+    _gameStateData.selectCardLists.length = 0;
+    cardUtil.card_parent = null;
+    setPanelBoard(null);
+    setDuidieView(null);
+    _winNodeMager.hideWinNode('duidie_view');
+    _mainScene?.update_ui_active(true);
+  }
+
+  /** Nothing moves on the board: no flight, hop, push-apart, pull-back or follow is running. */
+  isQuiet(): boolean {
+    for (const c of this.cards.values()) {
+      if (c.paichiSwitch || c.updateY || c.paiqi || c.is_touch) return false;
+      if (getNumberOfRunningActions(c.node) > 0 || (c.card_icon && getNumberOfRunningActions(c.card_icon) > 0)) return false;
+    }
+    return true;
+  }
+}

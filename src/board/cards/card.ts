@@ -1,0 +1,665 @@
+/**
+ * `card`: the entity every card on the board carries, its own overlap collider. It keeps the
+ * card's stack, follows its bottom card, is dragged with the cards lying on it, joins stacks by
+ * the stacking rules, pushes apart from stacks it overlaps and is pulled back onto the board.
+ * Opening, counting and closing are in `card_lifecycle`, the flights off the board in
+ * `card_flights`; the behaviour components of `behaviours/` answer the hooks.
+ */
+import { type card_attr_class, card_class, type hechengList_class } from '../../content/class_manger';
+import { cardNameOrId, card_type } from '../../content/enum_type';
+import { _gameStateData } from '../../content/game_data_manager';
+import type { Action } from '../../engine/action';
+import { type Vec2, v2 } from '../../engine/math';
+import { type Node, TOP_Z_INDEX } from '../../engine/node';
+import { type TouchEvent, TouchType } from '../../engine/touch';
+import { BusEvent } from '../../interface/events';
+import { _EventTargetMager } from '../../interface/event_target_mager';
+import type { OpenData } from '../../interface/win_root_node';
+import { QZCollide } from '../../overlap/qz_collide';
+import { _duidie_view, _game_ui } from '../board/handles';
+import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
+import '../events';
+import { cardUtil } from './card_util';
+import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
+import * as flights from './card_flights';
+import * as lifecycle from './card_lifecycle';
+import {
+  allowedArea,
+  dropOpponents,
+  pullBackGoal,
+  pushApartPosition,
+  screenNearest,
+  stackCollider,
+  stepToward,
+} from './stack_rules';
+
+/** `touch_id` of a card no finger holds */
+export const NO_TOUCH = -99;
+/** seconds after a layout before the bottom card checks its recipes */
+export const RECIPE_CHECK_DELAY = 0.01;
+/** seconds dragging stays locked after a stack snaps onto a shop slot */
+const SHOP_LOCK_SECONDS = 0.2;
+const HELD_SCALE = 1.05;
+const SHADOW_LIFT = 5;
+
+/** The card component on a node, if it has one. */
+export function cardOf(node: Node | null | undefined): card | null {
+  if (!node || !node.isValid) return null;
+  for (const comp of node.components) if (comp instanceof card && !comp.destroyed) return comp;
+  return null;
+}
+
+/** What `onOpen` takes. */
+export interface CardOpenData extends OpenData {
+  /** board id */
+  id?: number;
+  /** position on the card layer */
+  position?: Vec2;
+  /** card id */
+  cradId?: number;
+  /** how the card arrives (none or 0: no arrival) */
+  crad_fly_id?: number;
+  /** the saved record of a restored card */
+  card_attr_class?: card_attr_class;
+}
+
+export class card extends QZCollide {
+  static override componentName = 'card';
+
+  /** the picture */
+  card_icon: Node | null = null;
+  /** the picture's shadow */
+  shadow: Node | null = null;
+  /** the card back, shown while the card arrives */
+  card_bg: Node | null = null;
+  /** the frame, as tall as the card */
+  box: Node | null = null;
+  /** the price badge, under the picture, with a label `num` */
+  priceIcon: Node | null = null;
+  /** the life badge */
+  hpIcon: Node | null = null;
+  /** the satiety badge */
+  baoshiduIcon: Node | null = null;
+  /** the card's stack, bottom first; every member holds a list with the same members in the same order */
+  cards: card[] = [];
+  /** copy of the stack kept while a processing job waits */
+  cloneCards: card[] = [];
+  /** the bottom cards of other stacks this stack overlaps and could join */
+  collisionCard: card[] = [];
+  /** node position when the current touch began, px */
+  startPos: Vec2 | null = null;
+  /** the shop slot the stack hovers over while dragged */
+  shop_node: Node | null = null;
+  /** the running follow action of a drag */
+  schdeule: Action | null = null;
+  /** opponents in the current fight, the first one struck */
+  battleTarget: card[] = [];
+  /** false while the card is leaving the board or flying to be eaten or spent */
+  is_active = true;
+  /** the card is a corpse */
+  is_siwang = false;
+  /** the card's attributes with current values */
+  card_class = new card_class();
+  /** the card's place in its stack; 0 is the bottom card */
+  card_index = 0;
+  /** push-apart is running */
+  paichiSwitch = false;
+  /** pull-back into the board is running */
+  updateY = false;
+  /** read by no behaviour */
+  is_move = false;
+  /** the card is held by a finger */
+  is_touch = false;
+  /** board id */
+  id = 0;
+  /** ids of the cards this card may be placed onto */
+  crad_duidies: number[] = [];
+  /** other stacks may be placed onto this card */
+  is_duidie = true;
+  /** vertical distance in px to the card below it (5 while hovering a shop slot) */
+  intervalY = STACK_STEP;
+  /** how the card arrived */
+  crad_fly_id = 0;
+  /** push-apart speed, px per second */
+  speed = PUSH_SPEED;
+  /** follow request: move to its place relative to the bottom card on the next frame */
+  paiqi = false;
+  /** may start recipes */
+  is_zuhe = true;
+  /** dragging is locked for a moment after snapping onto a shop slot */
+  is_shopMove = false;
+  /** the crafting job this card is the target of */
+  hechengList_class: hechengList_class<card> | null = null;
+  /** food points still owed during the day's settlement */
+  DemandSatiety = 0;
+  /** the card is in a fight */
+  is_battle = false;
+  /** the strike timer runs */
+  is_atk = false;
+  /** id of the fight the card belongs to */
+  batterId = 0;
+  /** the id the card was opened with */
+  cardId = 0;
+  /** the finger holding the card, or -99 */
+  touch_id = NO_TOUCH;
+  /** the progress bar of the running job, with its seconds left */
+  cardJinDu: { time: number } | null = null;
+  /** seconds left of a saved job, -1 for none */
+  carJinduTime = -1;
+  /** the card id the card was opened with; a corpse revives into it */
+  copycardId = 0;
+  /** the record a restored card came from, or null */
+  card_attr_class: card_attr_class | null = null;
+
+  // Behaviour hooks: the behaviour components answer these.
+  touch_start?(): void;
+  touch_end?(): void;
+  startHeCheng?(): void;
+  cardHeChengResult?(done: boolean): void;
+  startBattle?(): void;
+  stopBattle?(): void;
+
+  override onLoad(): void {
+    this.cards = [this];
+  }
+
+  override onDestroy(): void {
+    _EventTargetMager.targetOff(this);
+  }
+
+  // ---- lifecycle (card_lifecycle) ----------------------------------------
+
+  onOpen(data: CardOpenData = {}): void {
+    lifecycle.openCard(this, data);
+  }
+
+  initData(): void {
+    lifecycle.initData(this);
+  }
+
+  showIcon(): void {
+    lifecycle.showIcon(this);
+  }
+
+  updateDataAttr(field: keyof card_class, delta: number): void {
+    lifecycle.updateDataAttr(this, field, delta);
+  }
+
+  updateCardIdList(): void {
+    lifecycle.updateCardIdList(this);
+  }
+
+  onClose(reason: number | string = 1): void {
+    lifecycle.closeCard(this, reason);
+  }
+
+  destory(): void {
+    lifecycle.destory(this);
+  }
+
+  renlei_fuhuo(): void {
+    lifecycle.renlei_fuhuo(this);
+  }
+
+  // ---- flights off the board (card_flights) -------------------------------
+
+  huishou(point: Vec2): void {
+    flights.huishou(this, point);
+  }
+
+  goldMoveAction(point: Vec2, value: number, callback?: (value: number) => void): void {
+    flights.goldMoveAction(this, point, value, callback);
+  }
+
+  foodMoveAction(point: Vec2, demand: number, callback?: (rest: number) => void): void {
+    flights.foodMoveAction(this, point, demand, callback);
+  }
+
+  // ---- what the card is -----------------------------------------------------
+
+  /** a card pack: a card that never joins a stack */
+  get isPack(): boolean {
+    return this.node.name === 'cardItem';
+  }
+
+  get isHuman(): boolean {
+    return this.card_class.Type === card_type.renlei;
+  }
+
+  /** a monster that walks about and cannot be dragged */
+  get isRoamingMonster(): boolean {
+    return _gameStateData.guaiwuCard.includes(this.card_class.cradId);
+  }
+
+  /** the bottom card of the card's stack */
+  get bottom(): card {
+    return this.cards[0] ?? this;
+  }
+
+  // ---- subscriptions -----------------------------------------------------------
+
+  node_on(): void {
+    this.touch_on();
+    _EventTargetMager.on(BusEvent.update_is_zuhe, this.update_is_zuhe, this);
+    _EventTargetMager.on(BusEvent.updateHeChengState, this.updateHeChengState, this);
+    _EventTargetMager.on('updateBatter', this.updateBatter, this);
+    _EventTargetMager.on(BusEvent.updateCardIdList, this.onUpdateCardIdList, this);
+    _EventTargetMager.on('closeAll', this.onCloseAll, this);
+  }
+
+  node_off(): void {
+    this.touch_off();
+    _EventTargetMager.targetOff(this);
+  }
+
+  touch_on(): void {
+    this.node.on(TouchType.START, this.TOUCH_START, this);
+    this.node.on(TouchType.MOVE, this.TOUCH_MOVE, this);
+    this.node.on(TouchType.END, this.TOUCH_END, this);
+    this.node.on(TouchType.CANCEL, this.TOUCH_END, this);
+  }
+
+  touch_off(): void {
+    this.node.off(TouchType.START, this.TOUCH_START, this);
+    this.node.off(TouchType.MOVE, this.TOUCH_MOVE, this);
+    this.node.off(TouchType.END, this.TOUCH_END, this);
+    this.node.off(TouchType.CANCEL, this.TOUCH_END, this);
+  }
+
+  private onUpdateCardIdList(): void {
+    this.updateCardIdList();
+  }
+
+  // A close of everything takes the card off without a death.
+  private onCloseAll(): void {
+    this.onClose(999);
+  }
+
+  update_is_zuhe(flag: boolean): void {
+    this.is_zuhe = flag;
+  }
+
+  /** The stack of the card with this board id changed; a job that involves this card looks again. */
+  updateHeChengState(_boardId: number): void {}
+
+  /** Starts the crafting jobs this stack matches; no recipe runs on the board yet. */
+  hecheng(_force = false): void {}
+
+  // ---- stacks ---------------------------------------------------------------
+
+  /** `updateCard`: the card becomes the member at `index` of the stack `list` and is laid out. */
+  updateCard(list: card[], index: number): void {
+    if (!this.is_active) return;
+    this.card_index = index;
+    this.cards = list;
+    for (const member of list) {
+      member.draw_collide = false;
+      member.is_duidie = true;
+    }
+    this.intervalY = STACK_STEP;
+    const bottom = list[0] ?? this;
+    const shape = stackCollider(list.length, this.cardSize(), STACK_STEP);
+    bottom.update_size(shape.width, shape.height);
+    bottom.offset = v2(0, shape.offsetY);
+    this.paiqi = true;
+    this.is_enable = index === 0;
+    if (index === 0) this.scheduleOnce(this.recipeCheck, RECIPE_CHECK_DELAY);
+  }
+
+  private readonly recipeCheck = (): void => {
+    if (!this.is_active || this.cards[0] !== this) return;
+    _EventTargetMager.emit(BusEvent.updateHeChengState, this.id);
+    this.hecheng();
+    if (this.card_class.cradId === cardNameOrId.火箭 && (_duidie_view?.gameIndex ?? 0) > 0) _duidie_view?.checkRocketLaunch(this);
+  };
+
+  /** Lays out every member of a stack. */
+  static layOut(list: readonly card[]): void {
+    list.forEach((member, i) => member.updateCard(list.slice(), i));
+  }
+
+  /** `updateCardNodes`: this card's stack joins the stack of the target card. */
+  updateCardNodes(target: card | null): void {
+    if (!target || !target.isValid || !target.is_active) return;
+    const targetBottom = target.bottom;
+    const targetTop = target.cards[target.cards.length - 1] ?? target;
+    if (targetBottom.card_class.cradId === cardNameOrId.动物围栏 && this.card_class.Type === card_type.guaiwu) {
+      _duidie_view?.renwu(136);
+    }
+    const coinsOnly = this.cards.every((c) => c.card_class.cradId === cardNameOrId.金币);
+    if (targetTop.card_class.cradId === cardNameOrId.金币箱 && coinsOnly) {
+      cardUtil.depositCoins(targetTop, this.cards.slice());
+      return;
+    }
+    if (targetTop.card_class.cradId === cardNameOrId.旅行马车 && this.card_class.cradId === cardNameOrId.金币箱) {
+      cardUtil.buyAtWagon(this, targetTop);
+      return;
+    }
+    this.collisionCard = this.collisionCard.filter((c) => c !== target);
+    const joined = [...targetBottom.cards, ...this.cards];
+    for (const member of joined) member.is_enable = false;
+    card.layOut(joined);
+    cardUtil.bringToFront(joined);
+    if (joined.length >= 4 && joined.every((c) => c.card_class.cradId === cardNameOrId.金币)) _duidie_view?.renwu(107);
+  }
+
+  // ---- touches ------------------------------------------------------------
+
+  TOUCH_START(event: TouchEvent): void {
+    if (this.touch_id !== NO_TOUCH || this.is_touch || !this.is_active) return;
+    this.touch_id = event.getID();
+    this.stopBattle?.();
+    _EventTargetMager.emit(BusEvent.clear_cardItem, this.id);
+    this.startPos = this.node.position;
+    this.collisionCard = [];
+    this.is_touch = true;
+    cardUtil.cardEffect(this);
+    if (this.card_index > 0) {
+      const below = this.cards.slice(0, this.card_index);
+      const held = this.cards.slice(this.card_index);
+      card.layOut(below);
+      card.layOut(held);
+    }
+    const held = this.cards;
+    cardUtil.bringToFront(held);
+    for (const member of held) {
+      member.node.scale = HELD_SCALE;
+      if (member.shadow) member.shadow.y -= SHADOW_LIFT;
+      member.node.zIndex = TOP_Z_INDEX;
+      member.is_enable = false;
+    }
+    this.is_enable = true;
+    cardUtil.addXuXian(held, this.crad_duidies, this);
+    this.touch_start?.();
+    if (!this.isPack) _game_ui?.select_ui(this, true);
+  }
+
+  TOUCH_MOVE(event: TouchEvent): void {
+    if (event.getID() !== this.touch_id || !this.is_touch || this.is_shopMove) return;
+    this.schdeule?.stop();
+    this.schdeule = null;
+    const layer = this.node.parent;
+    if (!layer) return;
+    const local = layer.convertToNodeSpaceAR(event.getLocation());
+    this.node.setPosition(cardUtil.updatePos(local, layer, this.node, this.cards));
+    for (const member of this.cards) if (member !== this) member.paiqi = true;
+  }
+
+  TOUCH_END(_event?: TouchEvent): void {
+    if (!this.is_touch) return;
+    this.touch_id = NO_TOUCH;
+    _EventTargetMager.emit(BusEvent.clear_card_xuxian);
+    this.is_touch = false;
+    cardUtil.cardEffect(this);
+    const held = this.cards.slice();
+    for (const member of held) {
+      member.node.scale = 1;
+      if (member.shadow) member.shadow.y += SHADOW_LIFT;
+      member.node.zIndex = 0;
+      member.paiqi = true;
+    }
+    card.layOut(held);
+    this.is_atk = true;
+    if (this.isHuman) _EventTargetMager.emit(BusEvent.updateMoveTarget);
+    this.drop();
+    this.touch_end?.();
+    if (!this.isPack) _game_ui?.select_ui(this, false);
+  }
+
+  /** Steps 4 to 7 of a drop: a shop slot, a fight, a join, or pushing apart. */
+  private drop(): void {
+    const slot = this.shop_node;
+    // The end of an overlap is told two ticks late: a stack already dragged off the slot does not use it.
+    if (slot && slot.isValid && this.liesOver(slot)) {
+      cardUtil.yanwu(slot);
+      const data = cardUtil.slotData(slot);
+      if (data === '-1') cardUtil.maichu(this);
+      else {
+        if (this.card_class.cradId === cardNameOrId.金币箱) _duidie_view?.renwu(140);
+        cardUtil.goumai(this, data);
+      }
+      slot.scale = 1;
+      this.shop_node = null;
+      if (this.is_active) this.updateY_open();
+      return;
+    }
+    this.shop_node = null;
+    this.updateY_open();
+    if (this.collisionCard.length === 0) {
+      card.layOut(this.cards.slice());
+      return;
+    }
+    const opponents = dropOpponents(this, this.collisionCard);
+    if (opponents.length > 0) {
+      this.startDropFight(opponents);
+      return;
+    }
+    const target = screenNearest(this.collisionCard, this, this.crad_duidies);
+    if (target) {
+      const clips = this.cards.length >= 3 ? ['zhongyi_01', 'zhongyi_02', 'zhongyi_03', 'zhongyi_04'] : ['qingyi_01', 'qingyi_02'];
+      cardUtil.playClip(clips);
+      this.updateCardNodes(target);
+    } else {
+      this.paichiActionOpen(true, this.collisionCard);
+    }
+  }
+
+  // ---- fights -----------------------------------------------------------------
+
+  /** The fight a drop starts: the dropped card against the monster stacks it lies on. */
+  startDropFight(opponents: card[]): void {
+    const board = _duidie_view;
+    const first = opponents.find((c) => c.isValid && c.node.isValid) ?? null;
+    if (!board || !first) return;
+    this.battleTarget.push(...opponents);
+    const battleId = first.is_battle && first.batterId > 0 ? first.batterId : ++board.battleId;
+    first.batterId = battleId;
+    first.startBattle?.();
+    for (const member of this.cards) if (member.card_class.Type === this.card_class.Type) member.batterId = battleId;
+    this.startBattle?.();
+    this.scheduleOnce(this.firstStrike, 1);
+    _EventTargetMager.emit('updateBatter', battleId, this, false);
+  }
+
+  private readonly firstStrike = (): void => {
+    this.Attack();
+    this.startBattle?.();
+    this.startAttack();
+  };
+
+  /** Starts the strike timer. */
+  startAttack(): void {
+    this.is_atk = true;
+  }
+
+  /** Stops the strike timer; the card's collider comes back on. */
+  stopAttack(): void {
+    if (!this.is_atk) return;
+    this.is_atk = false;
+    // Only a stack's bottom card takes part in overlaps.
+    this.is_enable = this.bottom === this;
+    this.unschedule(this.firstStrike);
+  }
+
+  /** One strike at the first opponent. */
+  Attack(): void {}
+
+  /** Fights begun by a roaming monster walking into a stack with a human. */
+  contactFight(_other: card): void {}
+
+  /** `updateBatter`: a card of another side joins or leaves this card's fight. */
+  updateBatter(battleId: number, other: card, leaving: boolean): void {
+    if (battleId !== this.batterId || other === this || other.card_class.Type === this.card_class.Type) return;
+    if (!leaving) {
+      this.battleTarget.push(other);
+      return;
+    }
+    const at = this.battleTarget.findIndex((c) => c.id === other.id);
+    if (at >= 0) this.battleTarget.splice(at, 1);
+    if (this.battleTarget.length === 0) this.stopBattle?.();
+  }
+
+  // ---- overlaps -----------------------------------------------------------------
+
+  override on_enter(other: QZCollide): void {
+    if (!other.isValid) return;
+    const name = other.node.name;
+    if (name === 'box') return;
+    if (name === 'shop') {
+      this.enterShopSlot(other);
+      return;
+    }
+    const that = other instanceof card ? other : null;
+    if (!that) return;
+    if (this.isRoamingMonster) this.contactFight(that);
+    if (this.collisionCard.includes(that) || this.cards.includes(that)) return;
+    if (that.is_active && that.is_duidie) this.collisionCard.push(that);
+  }
+
+  private enterShopSlot(collider: QZCollide): void {
+    // The slot takes only a stack the player holds over it.
+    if (!this.is_touch || this.isPack) return;
+    const board = _duidie_view;
+    const slot = collider.node.parent;
+    if (!board || !slot) return;
+    const data = collider.data_string;
+    const part = this.cards.slice(this.card_index);
+    let usable: boolean;
+    const attributes = this.cards.map((c) => c.card_class);
+    if (data === '-1') usable = maichu_jiance(this.card_index, attributes);
+    else {
+      usable = !board.jiesuan && goumai_jiance(cardUtil.packPrice(data), this.card_index, attributes);
+      if (data === '1' && part.length >= 4 && part.every((c) => c.card_class.cradId === cardNameOrId.金币)) board.renwu(108);
+    }
+    if (!usable) return;
+    for (const member of this.cards) member.intervalY = SHOP_STEP;
+    this.is_shopMove = true;
+    if (this.shop_node && this.shop_node !== slot) this.shop_node.scale = 1;
+    this.shop_node = slot;
+    slot.scale = 1.1;
+    const layer = this.node.parent;
+    if (layer) this.node.setPosition(layer.convertToNodeSpaceAR(slot.convertToWorldSpaceAR(v2())));
+    for (const member of this.cards) if (member !== this) member.paiqi = true;
+    this.scheduleOnce(this.unlockShopMove, SHOP_LOCK_SECONDS);
+  }
+
+  /** Whether this stack's collider lies over the slot's collider now. */
+  private liesOver(slot: Node): boolean {
+    const area = slot.getChildByName('shop');
+    const collider = area?.getComponent(QZCollide);
+    if (!area || !collider) return false;
+    const a = area.convertToWorldSpaceAR(v2(collider.offset.x, collider.offset.y));
+    const b = this.node.convertToWorldSpaceAR(v2(this.offset.x, this.offset.y));
+    return (
+      Math.abs(a.x - b.x) <= (collider.size.width + this.size.width) / 2 && Math.abs(a.y - b.y) <= (collider.size.height + this.size.height) / 2
+    );
+  }
+
+  private readonly unlockShopMove = (): void => {
+    this.is_shopMove = false;
+  };
+
+  override on_exit(other: QZCollide): void {
+    if (!other.isValid) {
+      this.collisionCard = this.collisionCard.filter((c) => c !== other);
+      return;
+    }
+    if (this.shop_node && other.node.parent === this.shop_node) {
+      for (const member of this.cards) member.intervalY = STACK_STEP;
+      this.shop_node.scale = 1;
+      this.shop_node = null;
+      for (const member of this.cards) if (member !== this) member.paiqi = true;
+      return;
+    }
+    if (!(other instanceof card)) return;
+    const at = this.collisionCard.findIndex((c) => c.id === other.id);
+    if (at >= 0) this.collisionCard.splice(at, 1);
+    if (this.collisionCard.length === 0) this.paichiSwitch = false;
+  }
+
+  override on_collide(other: QZCollide): void {
+    if (!(other instanceof card) || !other.isValid) return;
+    if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    this.paichiSwitch = true;
+  }
+
+  // ---- per-frame work ----------------------------------------------------------
+
+  updateY_open(flag = true): void {
+    this.updateY = flag;
+    if (flag && this.collisionCard.length > 0) this.paichiActionOpen(true, this.collisionCard);
+  }
+
+  paichiActionOpen(flag: boolean, list: readonly card[] = []): void {
+    this.paichiSwitch = flag;
+    for (const other of list) if (other.isValid) other.paichiSwitch = flag;
+  }
+
+  /** Push-apart: the stack moves away from every stack it overlaps. */
+  paichiAction(t: number): void {
+    if (this.is_touch || !this.is_active) {
+      this.paichiSwitch = false;
+      return;
+    }
+    // A stack that joined this one is no longer another stack to push away from.
+    this.collisionCard = this.collisionCard.filter((c) => c.isValid && c.node.activeInHierarchy && c.is_active && !this.cards.includes(c));
+    if (this.collisionCard.length === 0) {
+      this.paichiSwitch = false;
+      return;
+    }
+    const bottom = this.bottom;
+    const layer = bottom.node.parent;
+    // In board-id order, from where the others stood when the frame began: the same board pushes the
+    // same way whatever order its cards are updated in (a continued run lays its packs last).
+    const entries = this.collisionCard.length > 1 ? this.collisionCard.slice().sort((a, b) => a.id - b.id) : this.collisionCard;
+    for (const other of entries) {
+      if (other.is_touch) continue;
+      other.paichiSwitch = true;
+      if (this.updateY || !layer) continue;
+      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
+      const from = _duidie_view?.frameStartPosition(other) ?? other.node;
+      bottom.node.setPosition(pushApartPosition(bottom.node, from, this.speed * t, bottom.id, other.id, clamp));
+      for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
+    }
+  }
+
+  /** Pull-back: the stack's bottom card moves back inside the board, then push-apart starts. */
+  updateYFun(t: number): void {
+    const bottom = this.bottom;
+    const layer = bottom.node.parent;
+    if (!layer) {
+      this.updateY = false;
+      return;
+    }
+    const area = allowedArea(layer, bottom.node, bottom.cards.length, bottom.intervalY);
+    const goal = pullBackGoal(bottom.node, area);
+    if (!goal) {
+      this.updateY = false;
+      this.paichiActionOpen(true, this.collisionCard);
+      return;
+    }
+    bottom.node.setPosition(stepToward(bottom.node, goal, PULL_SPEED * t));
+    bottom.cards.forEach((member, i) => {
+      if (member !== bottom) member.node.setPosition(bottom.node.x, bottom.node.y - i * member.intervalY);
+    });
+  }
+
+  override update(t: number): void {
+    if (!this.is_active) return;
+    if (this.paichiSwitch) this.paichiAction(t);
+    if (this.updateY) this.updateYFun(t);
+    if (this.paiqi) {
+      this.paiqi = false;
+      const bottom = this.bottom;
+      if (bottom !== this && bottom.isValid) this.node.setPosition(bottom.node.x, bottom.node.y - this.card_index * this.intervalY);
+    }
+  }
+
+  /** The card's size: its node's, or the prefab's before the node has one. */
+  cardSize(): { width: number; height: number } {
+    const node = this.node;
+    return { width: node.width || CARD_WIDTH, height: node.height || CARD_HEIGHT };
+  }
+
+}
+

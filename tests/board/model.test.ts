@@ -1,0 +1,173 @@
+// Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses and
+// save-and-restore. After every step the counters equal what lies on the board, no card is lost
+// or doubled, every stack is whole and at most 16 high; a restore rebuilds the same board, which
+// then plays on exactly as the run that was never interrupted.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { countBoard } from '../../src/board/board/counters';
+import { cardOf } from '../../src/board/cards/card';
+import { MAX_STACK } from '../../src/board/board/layout';
+import type { SavedBoardRecord } from '../../src/content/class_manger';
+import { _EventTargetMager } from '../../src/interface/event_target_mager';
+import { createGame, grabPoint, type TestGame } from '../../src/testing';
+import { ID, worldOf } from './fixtures';
+
+const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
+const MOST_CARDS = 14;
+
+type Command =
+  | { kind: 'place'; card: number; x: number; y: number }
+  | { kind: 'dragOnto'; from: number; onto: number }
+  | { kind: 'dragTo'; from: number; x: number; y: number }
+  | { kind: 'slot'; from: number; slot: string }
+  | { kind: 'pause'; paused: boolean }
+  | { kind: 'saveRestore' };
+
+const command: fc.Arbitrary<Command> = fc.oneof(
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('place' as const), card: fc.nat(KINDS.length - 1), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -220, max: 220 }) }) },
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('dragOnto' as const), from: fc.nat(50), onto: fc.nat(50) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0', '1') }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('pause' as const), paused: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
+);
+
+/** Everything a player could tell apart on the board, the clock left out. */
+function snapshot(game: TestGame): unknown {
+  const cards = game.cards().map((c) => {
+    const k = cardOf(c.node)!.card_class;
+    return [c.id, c.cradId, Math.round(c.x * 1000) / 1000, Math.round(c.y * 1000) / 1000, c.stackBottomId, c.stackIndex, k.Life, k.Satiety, k.UseTimes, k.Price];
+  });
+  const packs = game.board.layerCards().filter((c) => c.isPack).map((c) => [c.id, c.node.x, c.node.y]);
+  const { time: _time, daySecond: _second, ...counters } = game.counters();
+  return { cards, packs, counters, lastId: game.board.id };
+}
+
+/** Runs frames until nothing moves. */
+function settle(game: TestGame): void {
+  // Overlaps are found by the tick of the next frame.
+  game.step(2);
+  for (let i = 0; i < 900; i++) {
+    if (game.board.isQuiet()) return;
+    game.step(1);
+  }
+  throw new Error('the board still moves after 15 s');
+}
+
+function checkInvariants(game: TestGame): void {
+  const board = game.board;
+  const cards = board.layerCards().filter((c) => !c.isPack && c.is_active);
+  const counted = countBoard(cards);
+  expect({ gold: board.gold_num, food: board.haveFood_num, need: board.maxFood_num, cards: board.cardNum, limit: board.maxCardNum }).toEqual({
+    gold: counted.gold_num,
+    food: counted.haveFood_num,
+    need: counted.maxFood_num,
+    cards: counted.cardNum,
+    limit: counted.maxCardNum,
+  });
+  const views = game.cards();
+  expect(new Set(views.map((v) => v.id)).size).toBe(views.length);
+  expect(views.length).toBe(cards.length);
+  for (const c of cards) {
+    const list = c.cards;
+    expect(list.length).toBeLessThanOrEqual(MAX_STACK);
+    expect(list.indexOf(c)).toBe(c.card_index);
+    for (const m of list) expect(m.cards).toEqual(list);
+    const bottom = list[0]!;
+    expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
+    expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
+    expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
+    expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+  }
+}
+
+interface Played {
+  game: TestGame;
+  restores: number;
+}
+
+async function play(seed: number, commands: readonly Command[], withRestores: boolean, check: boolean): Promise<Played> {
+  let game = createGame({ seed });
+  await game.openBoard();
+  // Long enough a day that no sequence reaches its end.
+  game.board.time = 1_000_000;
+  // The starting pack goes (dealing it is the packs' rule; a continued run lays packs above its cards).
+  game.board.layerCards().find((c) => c.isPack)?.onClose(1);
+  // A villager and a shed: a run the game keeps when the board closes.
+  await game.placeCard(ID.villager, -500, -150);
+  await game.placeCard(ID.shed, 500, -150);
+  let restores = 0;
+  for (const cmd of commands) {
+    const cards = game.cards();
+    const pick = (i: number) => cards[i % cards.length]!;
+    const before = new Set(cards.map((c) => c.id));
+    // What a drag may take off the board: the held part of a stack, sold or spent at a shop slot.
+    const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
+    const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+    switch (cmd.kind) {
+      case 'place':
+        if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
+        break;
+      case 'dragOnto':
+        if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+        break;
+      case 'dragTo':
+        if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+        break;
+      case 'slot':
+        if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+        break;
+      case 'pause':
+        _EventTargetMager.emit('gamePauseFun', cmd.paused);
+        break;
+      case 'saveRestore': {
+        if (!withRestores) break;
+        settle(game);
+        const expected = snapshot(game);
+        game.board.onClose(1);
+        const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+        const slot = data.gameCun?.[0] ?? null;
+        if (slot) {
+          const storage = game.storage;
+          game.dispose();
+          game = createGame({ storage, seed: seed + 1000 + restores });
+          await game.openBoard({ record: slot });
+          restores++;
+          expect(snapshot(game)).toEqual(expected);
+        } else {
+          // Nothing worth keeping was saved (no counted card): the run starts anew, as the player's would.
+          await game.openBoard();
+          game.board.time = 1_000_000;
+          return { game, restores: -1 };
+        }
+        game.board.time = 1_000_000;
+        break;
+      }
+    }
+    await game.settle();
+    settle(game);
+    if (!check) continue;
+    checkInvariants(game);
+    const after = new Set(game.cards().map((c) => c.id));
+    const lost = [...before].filter((id) => !after.has(id));
+    expect(lost.filter((id) => !mayGo.has(id))).toEqual([]);
+  }
+  return { game, restores };
+}
+
+describe('random play', () => {
+  it('keeps the board whole, and a restored run plays on as the uninterrupted one', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 2 ** 31 - 1 }), fc.array(command, { minLength: 6, maxLength: 18 }), async (seed, commands) => {
+        const interrupted = await play(seed, commands, true, true);
+        const end = snapshot(interrupted.game);
+        interrupted.game.dispose();
+        if (interrupted.restores <= 0) return;
+        const straight = await play(seed, commands, false, false);
+        expect(snapshot(straight.game)).toEqual(end);
+        straight.game.dispose();
+      }),
+      { numRuns: 60 },
+    );
+  }, 120_000);
+});
