@@ -25,6 +25,7 @@ import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { cardItem } from '../packs/card_item';
+import { recoverCard } from '../combat/recovery';
 import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
 import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
@@ -239,11 +240,10 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   /** Places a card again from its saved record, at its old place with its old board id (the recover-losses panel). */
   restoreCard(record: card_attr_class): void {
-    this.id = Math.max(this.id, record.id);
-    this.placeRestoredCard(record, () => undefined);
+    recoverCard(this, record);
   }
 
-  private placeRestoredCard(record: card_attr_class, opened: () => void): void {
+  placeRestoredCard(record: card_attr_class, opened: () => void): void {
     const layer = this.card_parent;
     if (!layer) return;
     _poolNodeMager.getPoolNode(
