@@ -13,6 +13,10 @@ interface Recovering {
   records: Map<number, card_attr_class>;
   /** cards still opening */
   opening: number;
+  /** the stacks are laid on the next frame, once every card asked for in this frame has opened */
+  laying: boolean;
+  /** that frame came before the last card had opened */
+  waiting: boolean;
 }
 
 const recovering = new WeakMap<duidie_view, Recovering>();
@@ -21,17 +25,29 @@ const recovering = new WeakMap<duidie_view, Recovering>();
 export function recoverCard(board: duidie_view, record: card_attr_class): void {
   let state = recovering.get(board);
   if (!state) {
-    state = { records: new Map(), opening: 0 };
+    state = { records: new Map(), opening: 0, laying: false, waiting: false };
     recovering.set(board, state);
   }
   const current = state;
   current.records.set(record.id, record);
   current.opening++;
   board.id = Math.max(board.id, record.id);
-  board.placeRestoredCard(record, () => {
-    if (--current.opening > 0) return;
+  // Cards open at once when the pool has nodes, else when their prefab has loaded.
+  const lay = () => {
+    if (recovering.get(board) !== current) return;
+    if (current.opening > 0) {
+      current.waiting = true;
+      return;
+    }
     recovering.delete(board);
     layRecoveredStacks(board, current.records);
+  };
+  if (!current.laying) {
+    current.laying = true;
+    board.scheduleOnce(lay, 0);
+  }
+  board.placeRestoredCard(record, () => {
+    if (--current.opening === 0 && current.waiting) lay();
   });
 }
 
