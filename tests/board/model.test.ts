@@ -1,11 +1,17 @@
 // Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses and
 // save-and-restore. After every step the counters equal what lies on the board, no card is lost
 // or doubled, every stack is whole and at most 16 high; a restore rebuilds the same board, which
-// then plays on exactly as the run that was never interrupted.
+// then plays on exactly as the run that was never interrupted. With monsters, animals, fights and
+// blasts on the board the same holds after every step, a card leaves only by a rule (sold, spent,
+// killed, blown up), and a restore brings back the board as it was saved, without its fights.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countBoard } from '../../src/board/board/counters';
-import { cardOf } from '../../src/board/cards/card';
+import { getNumberOfRunningActions } from '../../src/engine/action';
+import { card, cardOf } from '../../src/board/cards/card';
+import { baozha } from '../../src/board/combat/blast';
+import { card_type } from '../../src/content/enum_type';
+import { v2 } from '../../src/engine/math';
 import { MAX_STACK } from '../../src/board/board/layout';
 import type { SavedBoardRecord } from '../../src/content/class_manger';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
@@ -43,18 +49,27 @@ function snapshot(game: TestGame): unknown {
   return { cards, packs, counters, lastId: game.board.id };
 }
 
-/** Runs frames until nothing moves. */
-function settle(game: TestGame): void {
+/** Runs frames until nothing moves; `orGiveUp`: false instead of failing when it still moves. */
+function settle(game: TestGame, maxSeconds = 15, orGiveUp = false): boolean {
   // Overlaps are found by the tick of the next frame.
   game.step(2);
-  for (let i = 0; i < 900; i++) {
-    if (game.board.isQuiet()) return;
+  for (let i = 0; i < maxSeconds * 60; i++) {
+    if (game.board.isQuiet()) return true;
     game.step(1);
   }
-  throw new Error('the board still moves after 15 s');
+  if (orGiveUp) return false;
+  const moving = game.board
+    .layerCards()
+    .filter((c) => c.paichiSwitch || c.updateY || c.paiqi || c.is_touch || getNumberOfRunningActions(c.node) > 0)
+    .map(
+      (c) =>
+        `${c.id}:${c.card_class.cradId}${c.paichiSwitch ? ' pushing' : ''}${c.updateY ? ' pulled' : ''}${c.paiqi ? ' following' : ''}${c.is_touch ? ' held' : ''}${c.is_battle ? ' fighting' : ''}${c.is_duidie ? '' : ' unstackable'} at ${Math.round(c.node.x)},${Math.round(c.node.y)} from [${c.collisionCard.map((o) => o.id)}]`,
+    );
+  throw new Error(`the board still moves after ${maxSeconds} s: ${moving.join('; ')}`);
 }
 
-function checkInvariants(game: TestGame): void {
+/** `positions` false: the lists of the stacks only (a board whose fights never let it stand still). */
+function checkInvariants(game: TestGame, positions = true): void {
   const board = game.board;
   const cards = board.layerCards().filter((c) => !c.isPack && c.is_active);
   const counted = countBoard(cards);
@@ -73,6 +88,7 @@ function checkInvariants(game: TestGame): void {
     expect(list.length).toBeLessThanOrEqual(MAX_STACK);
     expect(list.indexOf(c)).toBe(c.card_index);
     for (const m of list) expect(m.cards).toEqual(list);
+    if (!positions) continue;
     const bottom = list[0]!;
     expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
     expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
@@ -171,3 +187,176 @@ describe('random play', () => {
     );
   }, 120_000);
 });
+
+// ---- living cards: monsters, animals, fights, blasts ------------------------------------------
+
+const LIVING_KINDS = [ID.wood, ID.stone, ID.tree, ID.villager, ID.villager, ID.berry, ID.coin, ID.wolf, 50008, 50007, 50010, ID.chicken, ID.cow, ID.pen, ID.shed];
+
+type LivingCommand =
+  | Command
+  | { kind: 'wait'; seconds: number }
+  | { kind: 'blast'; x: number; y: number }
+  | { kind: 'answer'; accept: boolean };
+
+const livingCommand: fc.Arbitrary<LivingCommand> = fc.oneof(
+  { weight: 6, arbitrary: fc.record({ kind: fc.constant('place' as const), card: fc.nat(LIVING_KINDS.length - 1), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -220, max: 220 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('dragOnto' as const), from: fc.nat(50), onto: fc.nat(50) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0') }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 30 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('blast' as const), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -250, max: 250 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const), accept: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
+);
+
+function openPanel(game: TestGame, name: string) {
+  return game.findAll((n) => n.name === name && n.parent !== null && n.activeInHierarchy)[0] ?? null;
+}
+
+/** Answers the revive and win-back offers that are open: accepting (a video) or giving up. */
+function answerOffers(game: TestGame, accept: boolean): void {
+  for (const [name, yes, no] of [['fuhuo_panel', 'btn_fuhuo', 'btn_close'], ['wanhuisunshi_panel', 'btn_wanhui', 'btn_close']] as const) {
+    const panel = openPanel(game, name);
+    const button = panel?.getChildByPath(`node/${accept ? yes : no}`);
+    if (!button) continue;
+    game.tap(button);
+    game.advance(0.6);
+  }
+}
+
+/** The fight state stays sound: a fighter of the ordinary kind lies alone, and its fight id was handed out. */
+function checkFights(game: TestGame): void {
+  const board = game.board;
+  for (const c of board.layerCards()) {
+    if (!c.is_battle) continue;
+    expect(c.batterId).toBeGreaterThan(0);
+    expect(c.batterId).toBeLessThanOrEqual(board.battleId);
+    if (c.card_class.Type === card_type.renlei) expect(c.cards).toEqual([c]);
+  }
+}
+
+interface Closed {
+  reason: number | string;
+  type: number;
+  life: number;
+}
+
+async function playLiving(seed: number, commands: readonly LivingCommand[], withRestores: boolean): Promise<TestGame> {
+  let game = createGame({ seed });
+  await game.openBoard();
+  game.board.time = 1_000_000;
+  game.board.layerCards().find((c) => c.isPack)?.onClose(1);
+  await game.placeCard(ID.villager, -500, -150);
+  await game.placeCard(ID.shed, 500, -150);
+  const closed = new Map<number, Closed>();
+  const close = card.prototype.onClose;
+  card.prototype.onClose = function (this: card, reason: number | string = 1) {
+    if (!closed.has(this.id)) closed.set(this.id, { reason, type: this.card_class.Type, life: this.card_class.Life });
+    close.call(this, reason);
+  };
+  try {
+    for (const cmd of commands) {
+      const cards = game.cards();
+      const pick = (i: number) => cards[i % cards.length]!;
+      const before = new Set(cards.map((c) => c.id));
+      const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
+      const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+      closed.clear();
+      switch (cmd.kind) {
+        case 'place':
+          if (cards.length < MOST_CARDS) await game.placeCard(LIVING_KINDS[cmd.card]!, cmd.x, cmd.y);
+          break;
+        case 'dragOnto':
+          if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+          break;
+        case 'dragTo':
+          if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+          break;
+        case 'slot':
+          if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+          break;
+        case 'wait':
+          game.advance(cmd.seconds);
+          break;
+        case 'blast':
+          baozha(v2(cmd.x, cmd.y), 200, 80);
+          break;
+        case 'answer':
+          await game.settle();
+          answerOffers(game, cmd.accept);
+          break;
+        case 'pause':
+          break;
+        case 'saveRestore': {
+          if (!withRestores) break;
+          answerOffers(game, false);
+          if (!game.board.isValid || game.board.game_over) return game;
+          const expected = snapshot(game) as { cards: unknown[][] };
+          game.board.onClose(1);
+          const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+          const slot = data.gameCun?.[0] ?? null;
+          if (!slot) return game;
+          const storage = game.storage;
+          await game.settle();
+          game.dispose();
+          game = createGame({ storage, seed: seed + 1000 });
+          await game.openBoard({ record: slot, settled: false });
+          // As it was saved, stacks aside (they are laid again half a second later), and nothing fights.
+          const without = (s: unknown) => ({ ...(s as object), cards: (s as { cards: unknown[][] }).cards.map((c) => [...c.slice(0, 4), ...c.slice(6)]).sort((a, b) => (a[0] as number) - (b[0] as number)) });
+          expect(without(snapshot(game))).toEqual(without(expected));
+          expect(game.board.layerCards().some((c) => c.is_battle || c.battleTarget.length > 0)).toBe(false);
+          await game.runUntil(() => !(game.board.mask?.active ?? false), 5);
+          game.board.time = 1_000_000;
+          break;
+        }
+      }
+      await game.settle();
+      if (!game.board.isValid || game.board.game_over) return game;
+      // A long fight may keep its cards busy (a fighter pressed between two stacks pushes for as long as it fights).
+      const still = settle(game, 60, true);
+      if (!game.board.isValid || game.board.game_over) return game;
+      checkInvariants(game, still);
+      checkFights(game);
+      const after = new Set(game.cards().map((c) => c.id));
+      // A card leaves only by a rule: sold or spent from the held part, blown up, a monster killed.
+      const lost = [...before].filter((id) => !after.has(id) && !mayGo.has(id));
+      for (const id of lost) {
+        const why = closed.get(id);
+        expect(why, `card ${id} left the board without closing`).toBeDefined();
+        const byRule = why!.reason === '炸死' || (why!.type === card_type.guaiwu && why!.life <= 0);
+        expect(byRule, `card ${id} left the board: ${JSON.stringify(why)}`).toBe(true);
+      }
+      expect(game.logged('failed')).toEqual([]);
+    }
+    return game;
+  } finally {
+    card.prototype.onClose = close;
+  }
+}
+
+describe('random play with monsters, animals, fights and blasts', () => {
+  it('keeps the board whole after every step, restores it as saved, and plays the same commands on the same seed the same way, restores included', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 2 ** 31 - 1 }), fc.array(livingCommand, { minLength: 8, maxLength: 16 }), async (seed, commands) => {
+        const first = await playLiving(seed, commands, true);
+        const end = snapshotOrNull(first);
+        // A panel still loading must not open over the next game.
+        await first.settle();
+        first.dispose();
+        const again = await playLiving(seed, commands, true);
+        expect(snapshotOrNull(again)).toEqual(end);
+        await again.settle();
+        again.dispose();
+      }),
+      { numRuns: process.env.LIVING_EXAMPLE ? 1 : Number(process.env.LIVING_RUNS ?? 30), examples: process.env.LIVING_EXAMPLE ? [JSON.parse(process.env.LIVING_EXAMPLE) as [number, LivingCommand[]]] : [] },
+    );
+  }, 240_000);
+});
+
+function snapshotOrNull(game: TestGame): unknown {
+  try {
+    return game.board.isValid ? snapshot(game) : null;
+  } catch {
+    return null;
+  }
+}

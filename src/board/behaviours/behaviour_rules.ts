@@ -46,6 +46,8 @@ export const ANIMAL_PRODUCT_TICKS = 30;
 /** seconds between two steps of a roaming monster; its product counter is kept but never read */
 export const MONSTER_STEP_TICKS = 5;
 export const MONSTER_PRODUCT_TICKS = 30;
+/** seconds a monster's step takes */
+export const MONSTER_STEP_SECONDS = 0.1;
 /** a monster's step length is drawn once from this range, px */
 export const MONSTER_STEP = [70, 100] as const;
 

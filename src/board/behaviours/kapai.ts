@@ -43,6 +43,8 @@ export class kapai extends card {
 
   override destory(): void {
     if (this.isValid) releaseLeftovers(this.node);
+    // Also when it goes without dying (blown up, sold): the other side must not wait for it for ever.
+    if (this.is_battle || this.battleTarget.length > 0) this.stopBattle?.();
     super.destory();
   }
 

@@ -12,7 +12,7 @@ import type { card } from '../cards/card';
 import { cardUtil } from '../cards/card_util';
 import { enterFight, leaveFight } from '../combat/fight';
 import { nearest } from '../combat/combat_rules';
-import { MONSTER_PRODUCT_TICKS, MONSTER_STEP, MONSTER_STEP_TICKS, tick, TICK_SECONDS } from './behaviour_rules';
+import { MONSTER_PRODUCT_TICKS, MONSTER_STEP, MONSTER_STEP_SECONDS, MONSTER_STEP_TICKS, tick, TICK_SECONDS } from './behaviour_rules';
 import { kapai } from './kapai';
 
 export class card_50004 extends kapai {
@@ -35,6 +35,10 @@ export class card_50004 extends kapai {
   private lastY = Number.NaN;
 
   private readonly onTick = (): void => this.monsterTick();
+  // A step toward a human at the edge may end past it: the monster comes back onto the board.
+  private readonly afterStep = (): void => {
+    if (this.is_active && !this.is_touch) this.updateY_open();
+  };
 
   override start(): void {
     this.schedule(this.onTick, TICK_SECONDS);
@@ -91,11 +95,14 @@ export class card_50004 extends kapai {
     this.is_enable = this.bottom === this;
     const due = tick(this, board.jiesuan, this.jump_max_time, this.result_max_time);
     const paused = board.gamePause || _gameStateData.is_pause;
-    if (due.jump && this.is_jump && !paused && !this.is_battle) cardUtil.move(this);
+    if (due.jump && this.is_jump && !paused && !this.is_battle && this.moveTarget?.isValid) {
+      cardUtil.move(this);
+      this.scheduleOnce(this.afterStep, MONSTER_STEP_SECONDS);
+    }
   }
 
-  override update(t: number): void {
-    super.update(t);
+  // After the frame's actions, so that a step's last move is followed before the board counts as still.
+  override lateUpdate(): void {
     const node = this.node;
     if (node.x === this.lastX && node.y === this.lastY) return;
     this.lastX = node.x;

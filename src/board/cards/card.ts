@@ -568,6 +568,12 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    // A stack that cannot be joined (it fights, a job holds it) is not pushed from, so push-apart has
+    // nothing to do; one that could not be joined when the overlap began is pushed from once it can.
+    if (!this.collisionCard.includes(other)) {
+      if (!other.is_duidie) return;
+      this.collisionCard.push(other);
+    }
     this.paichiSwitch = true;
   }
 

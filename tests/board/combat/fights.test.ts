@@ -280,7 +280,7 @@ describe('deaths', () => {
 });
 
 describe('cards that leave a fight', () => {
-  it('a wolf that leaves the board between two strikes ends the villager\'s fight at its next strike; nothing fires on the wolf', async () => {
+  it('a wolf that leaves the board between two strikes, without dying, takes the villager out of the fight; nothing fires on the wolf', async () => {
     game = await boardGame({ seed: 13 });
     const wolf = await place(game, ID.wolf, 200, 0);
     const villager = await place(game, ID.villager, -300, 0);
@@ -288,9 +288,8 @@ describe('cards that leave a fight', () => {
     game.advance(1.5);
     expect(villager.is_atk).toBe(true);
     wolf.onClose(999);
-    expect(villager.is_battle).toBe(true);
-    game.advance(2.5);
     outOfFight(villager);
+    game.advance(2.5);
     expect(villager.is_duidie).toBe(true);
     expect(villager.node.getChildByName('zhandouIcon')?.active).toBe(false);
     game.advance(5);
