@@ -17,6 +17,7 @@ import { _winNodeMager } from './interface/win_node_mager';
 import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
 import { cardOf } from './board/cards/card';
+import { baozha } from './board/combat/blast';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
@@ -111,6 +112,12 @@ export interface E2EBoardHook {
   placeCard(cradId: number, x: number, y: number): Promise<number>;
   /** Every card on the board, stack by stack, bottom card first. */
   cards(): E2ECard[];
+  /** A card's part in fights: whether it fights, its life, and where its battle mark is drawn (null while hidden); null for no such card. */
+  fightOf(id: number): { fighting: boolean; life: number; mark: Rect | null } | null;
+  /** An explosion at a board position, as the bomb's (radius 792 px) or the gunpowder's (200 px). */
+  explode(x: number, y: number, radius: number): void;
+  /** Where each explosion fragment on the board is drawn now. */
+  fragments(): Rect[];
 }
 
 declare global {
@@ -150,6 +157,19 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
         c.cards.forEach((m, i) => out.push({ id: m.id, cradId: m.card_class.cradId, stackBottomId: c.id, stackIndex: i, rect: screenRect(m.node) }));
       }
       return out;
+    },
+    fightOf(id) {
+      const c = _duidie_view?.cardById(id);
+      if (!c) return null;
+      const mark = c.node.getChildByName('zhandouIcon');
+      return { fighting: c.is_battle, life: c.card_class.Life, mark: mark && mark.activeInHierarchy ? screenRect(mark) : null };
+    },
+    explode(x, y, radius) {
+      baozha(v2(x, y), radius, radius > 200 ? 200 : 80);
+    },
+    fragments() {
+      const layer = _duidie_view?.card_effect;
+      return layer ? layer.children.filter((n) => n.name === 'suipian' && n.activeInHierarchy).map((n) => screenRect(n)) : [];
     },
   };
 }
