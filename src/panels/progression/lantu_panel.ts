@@ -340,6 +340,16 @@ export function buildLantuPanel(): Node {
   const body = frame.content;
   const top = BODY.height / 2;
 
+  // The list comes first: the tabs lie above whatever it scrolls past its top, and take the taps there.
+  const viewport = addNode(body, 'list', LIST);
+  const scroll = viewport.addComponent(ScrollView);
+  scroll.spacing = SECTION_GAP;
+  const content = addNode(viewport, 'content', { width: LIST.width });
+  scroll.content = content;
+  const clip = viewport.addComponent(ListClip);
+  clip.depth = 2;
+  for (const { name } of SECTIONS) addSection(content, name, CAPTIONS[name].text);
+
   const tabs = addNode(body, 'tabs', { y: top - 110 });
   SECTIONS.forEach(({ name }, i) => {
     const caption = CAPTIONS[name];
@@ -358,15 +368,6 @@ export function buildLantuPanel(): Node {
   // Both faces of a tab are drawn at the tab's size.
   addPicture(tabs, 'chosen_face', skin.button('yellow'), { width: 166, height: 58 }).active = false;
   addPicture(tabs, 'other_face', skin.button('blue'), { width: 166, height: 58 }).active = false;
-
-  const viewport = addNode(body, 'list', LIST);
-  const scroll = viewport.addComponent(ScrollView);
-  scroll.spacing = SECTION_GAP;
-  const content = addNode(viewport, 'content', { width: LIST.width });
-  scroll.content = content;
-  const clip = viewport.addComponent(ListClip);
-  clip.depth = 2;
-  for (const { name } of SECTIONS) addSection(content, name, CAPTIONS[name].text);
 
   addPicture(body, 'card', skin.white, { x: DETAIL_X - 150, y: 70, ...CARD }, LOCKED_TINT);
   addLabel(body, 'card_dec', LOCKED_TEXT, { fontSize: 26, colour: palette.ink, wrapWidth: 250, align: 'left' }, { x: DETAIL_X + 85, y: 110 });

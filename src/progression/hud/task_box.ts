@@ -83,9 +83,10 @@ export class task_box extends Component {
       this.node.active = false;
       return;
     }
-    const current = settleHolder(holder, this.order, _gameStateData.TaskList);
+    settleHolder(holder, this.order, _gameStateData.TaskList);
     this.node.active = true;
-    this.showClaim(current?.is_result === true || this.claimButton?.active === true);
+    // The claim shows its state, "未完成" or "领取", whenever the box is up.
+    this.showClaim(true);
     this.redraw();
   }
 
