@@ -20,7 +20,7 @@ import { progressText, progressionTexts } from './texts';
 
 const WIDTH = 920;
 const HEIGHT = 660;
-const LIST = { y: -50, width: WIDTH - 96, height: HEIGHT - 240 };
+const LIST = { y: -30, width: WIDTH - 96, height: HEIGHT - 200 };
 const ITEM = { width: LIST.width - 16, height: 86 };
 const ITEM_GAP = 8;
 

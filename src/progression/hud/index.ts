@@ -38,9 +38,9 @@ export function on_chengjiu(): void {
 export function buildProgressionButtons(parent: Node, box: Box): void {
   const x = box.x ?? 0;
   const y = box.y ?? 0;
-  const size = { width: 150, height: 64 };
-  addButton(parent, 'btn_chengjiu', { ...size, x: x - 82, y, skin: 'blue', icon: 'trophy', text: '成就', fontSize: 26, onClick: on_chengjiu });
-  addButton(parent, 'btn_lantu', { ...size, x: x + 82, y, skin: 'green', icon: 'scroll-unfurled', text: '蓝图', fontSize: 26, onClick: on_lantu });
+  const size = { width: 180, height: 64 };
+  addButton(parent, 'btn_chengjiu', { ...size, x: x - 97, y, skin: 'blue', icon: 'trophy', text: '成就', fontSize: 26, onClick: on_chengjiu });
+  addButton(parent, 'btn_lantu', { ...size, x: x + 97, y, skin: 'green', icon: 'scroll-unfurled', text: '蓝图', fontSize: 26, onClick: on_lantu });
 }
 
 /** Places the task box, the pinned line and the buttons under `parent`, at their places on the board view (whose origin is its centre). */
@@ -49,5 +49,5 @@ export function buildProgressionHud(parent: Node): void {
   const bottom = -VIEW_HEIGHT / 2;
   buildTaskBox(parent, { ...at(-20, bottom + 42), width: 600, height: 64 });
   buildPinnedRecipe(parent, { ...at(-20, bottom + 100), width: 600, height: 40 });
-  buildProgressionButtons(parent, at(VIEW_WIDTH / 2 - 178, bottom + 42));
+  buildProgressionButtons(parent, at(VIEW_WIDTH / 2 - 197, bottom + 42));
 }
