@@ -76,14 +76,14 @@ describe('a chicken', () => {
   });
 });
 
-// The second chapter's stacking lists name no animal for an animal, so only the pen's own rule lets
-// one onto another there.
+// The first chapter's stacking lists let an animal onto any animal; in a pen the pen's own limit decides.
 describe('the animal pen', () => {
   it.each([
-    ['four animals takes a fifth, outlined while it is held', 4, true],
-    ['five animals refuses a sixth and does not outline it', 5, false],
-  ])('with %s', async (_case, animals, takes) => {
-    game = await boardGame({ seed: 33, chapter: 2 });
+    ['four animals takes a fifth, outlined while it is held', 4, true, 1],
+    ['five animals refuses a sixth and does not outline it', 5, false, 1],
+    ['five animals refuses a sixth in the second chapter too', 5, false, 2],
+  ] as const)('with %s', async (_case, animals, takes, chapter) => {
+    game = await boardGame({ seed: 33, chapter });
     const ids = [ID.pen, ID.chicken, ID.cow, ID.rabbit, ID.chicken, ID.cow].slice(0, animals + 1);
     const pen = await stackAt(game, ids, -300, 150);
     const top = pen[pen.length - 1]!;

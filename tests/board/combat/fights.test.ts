@@ -287,9 +287,12 @@ describe('cards that leave a fight', () => {
     game.dragOnto(villager.node, wolf.node);
     game.advance(1.5);
     expect(villager.is_atk).toBe(true);
+    const after: string[] = [];
+    for (const [name, c] of [['wolf', wolf], ['villager', villager]] as const) c.Attack = () => after.push(name);
     wolf.onClose(999);
     outOfFight(villager);
     game.advance(2.5);
+    expect(after).toEqual([]);
     expect(villager.is_duidie).toBe(true);
     expect(villager.node.getChildByName('zhandouIcon')?.active).toBe(false);
     game.advance(5);
