@@ -1,5 +1,4 @@
 /** `card_80010`, the bomb: it shakes from the moment it lies on the board and explodes 10 s later (counted while the game runs). */
-import { v2 } from '../../engine/math';
 import { baozha, BOMB_RADIUS, FRAGMENT_SPEED } from '../combat/blast';
 import { SHADOW_OFFSET } from '../cards/card_prefab';
 import { type Countdown, startCountdown } from './countdown';
@@ -34,7 +33,7 @@ export class card_80010 extends kapai {
   explode(): void {
     if (!this.is_active) return;
     this.unschedule(this.shake);
-    baozha(v2(this.node.x, this.node.y), BOMB_RADIUS, FRAGMENT_SPEED);
+    baozha(this, BOMB_RADIUS, FRAGMENT_SPEED);
   }
 
   override destory(): void {

@@ -41,10 +41,11 @@ function heldStacksCaught(board: duidie_view, centre: Vec2, radius: number): car
   return [...held];
 }
 
-/** `baozha`: an explosion at `centre` (card-layer px) with this radius and fragment speed. */
-export function baozha(centre: Vec2, radius = BLAST_RADIUS, speed = FRAGMENT_SPEED): void {
+/** `baozha`: an explosion at `at` (a card, or a point of the card layer in px) with this radius and fragment speed. */
+export function baozha(at: Vec2 | card, radius = BLAST_RADIUS, speed = FRAGMENT_SPEED): void {
   const board = _duidie_view;
   if (!board || !board.isValid || !board.card_parent) return;
+  const centre = 'node' in at ? v2(at.node.x, at.node.y) : v2(at.x, at.y);
   _audioMager.playAudioEff('baozha');
   shakeBoard(BLAST_SHAKES, true);
   // A stack in the player's hand is let go first, so that what is recorded and destroyed lies on the board.
