@@ -1,7 +1,7 @@
 /** `card_80010`, the bomb: it shakes from the moment it lies on the board and explodes 10 s later (counted while the game runs). */
 import { baozha, BOMB_RADIUS, FRAGMENT_SPEED } from '../combat/blast';
 import { SHADOW_OFFSET } from '../cards/card_prefab';
-import { type Countdown, startCountdown } from './countdown';
+import { startCountdown } from './countdown';
 import { kapai } from './kapai';
 
 /** seconds from the bomb's arrival to its blast */
@@ -12,8 +12,6 @@ const SHAKE = 4;
 
 export class card_80010 extends kapai {
   static override componentName = 'card_80010';
-  /** the countdown to the blast */
-  countdown: Countdown | null = null;
   private shaken = false;
 
   // The picture shakes, not the node: where the bomb lies (saved, and the blast's centre) stays put.
@@ -26,7 +24,7 @@ export class card_80010 extends kapai {
 
   override start(): void {
     this.schedule(this.shake, SHAKE_STEP_SECONDS);
-    this.countdown = startCountdown(this, BOMB_SECONDS, () => this.explode());
+    startCountdown(this, BOMB_SECONDS, () => this.explode());
   }
 
   /** The bomb goes off where it lies, with twice the usual radius. */

@@ -14,12 +14,15 @@ export function battleIcon(c: card): Node | null {
   return c.node.getChildByName('zhandouIcon');
 }
 
-/** Pooled effects that may still sit on a card node (a floating number, an outline) go back to their pools. */
+/** pooled parts that may still sit on a card node when it leaves: a floating number, an outline, a countdown bar */
+const LEFTOVERS: ReadonlySet<string> = new Set(['hurt', 'card_xuxian', 'cardJinDu']);
+
+/** Pooled parts left on a card node go back to their pools. */
 function releaseLeftovers(node: Node): void {
   for (const child of node.children.slice()) {
     for (const comp of child.components) {
       const pooled = comp as unknown as { onClose?: () => void; componentName: string };
-      if ((pooled.componentName === 'hurt' || pooled.componentName === 'card_xuxian') && typeof pooled.onClose === 'function') {
+      if (LEFTOVERS.has(pooled.componentName) && typeof pooled.onClose === 'function') {
         pooled.onClose();
         break;
       }

@@ -6,7 +6,7 @@ import { _gameStateData } from '../../content/game_data_manager';
 import { v2 } from '../../engine/math';
 import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
-import { type Countdown, startCountdown } from './countdown';
+import { startCountdown } from './countdown';
 import { waveMonsters, waveRow } from './behaviour_rules';
 import { kapai } from './kapai';
 
@@ -17,11 +17,9 @@ export class card_10021 extends kapai {
   static override componentName = 'card_10021';
   /** the wave has not been released yet */
   is_open = true;
-  /** the countdown to the wave */
-  countdown: Countdown | null = null;
 
   override start(): void {
-    this.countdown = startCountdown(this, ENTRANCE_DAY_SHARE * _gameStateData.daySecond, () => this.release());
+    startCountdown(this, ENTRANCE_DAY_SHARE * _gameStateData.daySecond, () => this.release());
   }
 
   /** The wave comes out (once), the entrance's count of the run goes up, and the entrance goes. */
