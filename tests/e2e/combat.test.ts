@@ -66,20 +66,25 @@ describe('a fight in the browser', () => {
       expect(red.length).toBeGreaterThanOrEqual(4);
 
       // The first strike comes a second after the drop: the villager moves onto the wolf and back.
+      // Every drawn frame notes how near the villager came to the wolf.
       const home = centre(await rectOfCard(page, villager));
-      const wolfAt = centre(await rectOfCard(page, wolf));
-      await page.waitForFunction(
-        ([id, x, y]) => {
-          const c = window.__e2e!.board.cards().find((k) => k.id === id);
-          if (!c) return false;
-          return Math.hypot(c.rect.x + c.rect.width / 2 - x!, c.rect.y + c.rect.height / 2 - y!) < 60;
+      await page.evaluate(
+        ([v, w]) => {
+          const record = window as unknown as { nearest?: number };
+          record.nearest = Infinity;
+          window.__e2e!.engine.director().onFrame(() => {
+            const cards = window.__e2e!.board.cards();
+            const a = cards.find((c) => c.id === v)?.rect;
+            const b = cards.find((c) => c.id === w)?.rect;
+            if (a && b) record.nearest = Math.min(record.nearest!, Math.hypot(a.x - b.x, a.y - b.y));
+          });
         },
-        [villager, wolfAt.x, wolfAt.y],
-        { timeout: 5_000, polling: 'raf' },
+        [villager, wolf],
       );
       await page.waitForFunction(() => window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t)), null, { timeout: 5_000 });
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/fight.png` });
+      expect(await page.evaluate(() => (window as unknown as { nearest: number }).nearest)).toBeLessThan(5);
       await page.waitForFunction(
         ([id, x, y]) => {
           const c = window.__e2e!.board.cards().find((k) => k.id === id);
