@@ -32,6 +32,7 @@ import {
   VIEW_WIDTH,
 } from './layout';
 import { shop, shopbox } from './shop_slot';
+import { buildCoinTip } from '../packs/coin_tip';
 
 const BOARD_BACKGROUND = 'image/board/bg';
 const PANEL = 'image/ui/panel';
@@ -149,6 +150,7 @@ export function buildBoardView(): Node {
   add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
   hud(view);
   overlays(view);
+  view.addChild(buildCoinTip());
   view.addComponent(duidie_view);
   return view;
 }

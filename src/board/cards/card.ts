@@ -21,6 +21,8 @@ import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP 
 import '../events';
 import { cardUtil } from './card_util';
 import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
+import type { cardJinDu } from '../crafting/card_jindu';
+import * as crafting from '../crafting/crafting';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import {
@@ -143,7 +145,7 @@ export class card extends QZCollide {
   /** the finger holding the card, or -99 */
   touch_id = NO_TOUCH;
   /** the progress bar of the running job, with its seconds left */
-  cardJinDu: { time: number } | null = null;
+  cardJinDu: cardJinDu | null = null;
   /** seconds left of a saved job, -1 for none */
   carJinduTime = -1;
   /** the card id the card was opened with; a corpse revives into it */
@@ -194,6 +196,7 @@ export class card extends QZCollide {
   }
 
   destory(): void {
+    crafting.leaveBoard(this);
     lifecycle.destory(this);
   }
 
@@ -279,11 +282,27 @@ export class card extends QZCollide {
     this.is_zuhe = flag;
   }
 
-  /** The stack of the card with this board id changed; a job that involves this card looks again. */
-  updateHeChengState(_boardId: number): void {}
+  // ---- crafting (crafting/crafting) --------------------------------------------
 
-  /** Starts the crafting jobs this stack matches; no recipe runs on the board yet. */
-  hecheng(_force = false): void {}
+  /** The stack of the card with this board id changed; a job that involves this card looks again. */
+  updateHeChengState(boardId: number): void {
+    crafting.updateHeChengState(this, boardId);
+  }
+
+  /** Starts the crafting jobs this stack matches. */
+  hecheng(force = false): void {
+    crafting.hecheng(this, force);
+  }
+
+  /** Ends the job of which this card is the target: finished (true) or dropped. */
+  hecheng_result(success: boolean): void {
+    crafting.hecheng_result(this, success);
+  }
+
+  /** Uses the card once; the callback gets the uses left and whether the use counted. */
+  updateUseTimes(callback?: (left: number, counted: boolean) => void): void {
+    crafting.updateUseTimes(this, callback);
+  }
 
   // ---- stacks ---------------------------------------------------------------
 
