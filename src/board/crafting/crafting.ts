@@ -221,7 +221,12 @@ function produce(c: card, job: Job, made: number): void {
   const code = PRODUCT_SIGNALS.get(cradId);
   if (code !== undefined) signal(code);
   const text = LIMIT_TEXTS.get(cradId);
-  if (text && poolPrefabReady('hurt') && c.node.isValid) _poolNodeMager.getPoolNode('hurt', c.node, true, { str: text });
+  const effects = board.card_effect;
+  if (text && effects && poolPrefabReady('hurt')) {
+    // On the effect layer over the card (it lies where the card layer lies): the card may leave at once.
+    const at = v2(c.node.x, c.node.y);
+    _poolNodeMager.getPoolNode('hurt', effects, true, { str: text }, (node) => node.setPosition(at.x + node.x, at.y + node.y));
+  }
   const pinned = (_game_ui as { lantuPeifangID?: number } | null)?.lantuPeifangID;
   if (pinned !== undefined && pinned === cradId) signal(120);
   unlockBlueprintOf(cradId);
