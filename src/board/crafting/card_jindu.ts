@@ -36,7 +36,7 @@ const BLINK_SECONDS = 0.1;
 /** time left at or below which a bar counts as run out (frames add up to whole seconds only nearly) */
 const DONE_EPSILON = 1e-6;
 /** bars made when a board opens, so that a job's bar is at hand the moment the job starts */
-export const WARM_BARS = 6;
+export const WARM_BARS = 10;
 
 /** What a bar is opened with; each part optional. */
 export interface JinduOpenData extends OpenData {
