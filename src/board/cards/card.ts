@@ -599,6 +599,8 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    // A stack its job keeps from being stacked on is no drop target, but the two still push apart.
+    if (!other.is_duidie && !other.is_battle && !this.is_battle && !this.collisionCard.includes(other)) this.collisionCard.push(other);
     this.paichiSwitch = true;
   }
 

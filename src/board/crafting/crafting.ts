@@ -167,6 +167,8 @@ export function updateHeChengState(c: card, boardId: number): void {
   switch (jobReaction(job.type === hecheng_type.加工, together, exact, free)) {
     case 'resume':
       c.cloneCards = [];
+      // Laying the stack out again made it stackable; a processing job keeps it locked.
+      if (job.type === hecheng_type.加工) for (const m of target.cards) m.is_duidie = false;
       resume(job);
       return;
     case 'pause':
