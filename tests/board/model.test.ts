@@ -38,7 +38,8 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0', '1') }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('pause' as const), paused: fc.boolean() }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('0', '1', '2', '5'), video: fc.boolean() }) },
+  // Packs that deal no animal or monster: fights and animals' hops are rules of their own.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('1', '3', '4'), video: fc.boolean() }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('tapPack' as const), pack: fc.nat(5) }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 12 }) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
