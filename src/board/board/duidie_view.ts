@@ -44,6 +44,8 @@ const EXTRA_CARD_FLY = [1, 8] as const;
 const REBUILD_DELAY = 0.5;
 /** seconds the mask stays up over a restored run before its clock starts */
 const RESTORE_MASK_SECONDS = 1;
+/** card nodes made ready when a board opens */
+const WARM_CARDS = 24;
 /** seconds the day panels stay before the run goes on */
 const DAY_PANEL_SECONDS = 1.5;
 
@@ -184,12 +186,24 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const chapter = Number(data.gameIndex ?? 0);
     this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
     cardUtil.card_parent = this.card_parent;
-    warmJinduPool();
+    this.warmPools();
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
   }
 
   // ---- opening a run ----------------------------------------------------------
+
+  /**
+   * Cards and bars made ready in their pools, so that what a job makes or a pack deals opens at
+   * once, in a continued run as in the one that has been going on.
+   */
+  private warmPools(): void {
+    warmJinduPool();
+    if (_poolNodeMager.freeCount('card') >= WARM_CARDS) return;
+    _poolNodeMager.getCountPoolNode('card', WARM_CARDS, (nodes) => {
+      for (const node of nodes) _poolNodeMager.putPoolNode('card', node);
+    });
+  }
 
   /** `init_data`: a new run, or the saved run `saved` continued. */
   init_data(saved: unknown): void {

@@ -599,8 +599,6 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
-    // A stack its job keeps from being stacked on is no drop target, but the two still push apart.
-    if (!other.is_duidie && !other.is_battle && !this.is_battle && !this.collisionCard.includes(other)) this.collisionCard.push(other);
     this.paichiSwitch = true;
   }
 
@@ -633,14 +631,31 @@ export class card extends QZCollide {
     // In board-id order, from where the others stood when the frame began: the same board pushes the
     // same way whatever order its cards are updated in (a continued run lays its packs last).
     const entries = this.collisionCard.length > 1 ? this.collisionCard.slice().sort((a, b) => a.id - b.id) : this.collisionCard;
+    const start = v2(bottom.node.x, bottom.node.y);
+    const pushers: Array<{ other: card; from: Vec2 }> = [];
     for (const other of entries) {
       if (other.is_touch) continue;
       other.paichiSwitch = true;
       if (this.updateY || !layer) continue;
       const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
       const from = _duidie_view?.frameStartPosition(other) ?? other.node;
+      pushers.push({ other, from: v2(from.x, from.y) });
       bottom.node.setPosition(pushApartPosition(bottom.node, from, this.speed * t, bottom.id, other.id, clamp));
       for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
+    }
+    if (this.is_battle) return;
+    // A stack the others do not push back (one its job keeps to itself) may be held by the board's
+    // edge or pushed as hard from two sides: a stack it cannot get away from is pushed away instead.
+    const step = this.speed * t;
+    for (const { other, from } of pushers) {
+      const otherBottom = other.bottom;
+      const otherLayer = otherBottom.node.parent;
+      if (other.is_battle || !otherLayer || otherBottom.collisionCard.includes(bottom)) continue;
+      const away = Math.hypot(bottom.node.x - from.x, bottom.node.y - from.y) - Math.hypot(start.x - from.x, start.y - from.y);
+      if (away >= step / 4) continue;
+      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), otherLayer, otherBottom.node, otherBottom.cards);
+      otherBottom.node.setPosition(pushApartPosition(otherBottom.node, bottom.node, step, otherBottom.id, bottom.id, clamp));
+      for (const member of otherBottom.cards) if (member !== otherBottom) member.paiqi = true;
     }
   }
 

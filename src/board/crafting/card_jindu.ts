@@ -158,6 +158,8 @@ export class cardJinDu extends Component {
   startSchedule(): void {
     if (!this.live || this.isAction || this.is_open || _gameStateData.is_pause) return;
     this.isAction = true;
+    // A timer, not the frame update: a bar counts from the same frame whether its node is new or pooled.
+    this.schedule(this.count, 0);
     const fill = this.bar?.node;
     if (fill && this.hecheng_class?.id === DANGEROUS_RECIPE) {
       runAction(fill, repeatForever(sequence(fadeTo(BLINK_SECONDS, 90), fadeTo(BLINK_SECONDS, 255))));
@@ -167,6 +169,7 @@ export class cardJinDu extends Component {
   /** Stops counting; the part of a second counted so far is kept. */
   stopSchedule(): void {
     this.isAction = false;
+    this.unschedule(this.count);
     const fill = this.bar?.node;
     if (fill) {
       stopAllActions(fill);
@@ -179,12 +182,12 @@ export class cardJinDu extends Component {
     if (!this.suspended) this.startSchedule();
   }
 
-  override update(dt: number): void {
+  private readonly count = (dt: number): void => {
     if (!this.isAction || this.is_open || !this.live) return;
     this.time -= dt;
     this.drawFill();
     if (this.time <= DONE_EPSILON) this.runOut();
-  }
+  };
 
   /** One whole second passes on the bar. */
   updateTime(): void {

@@ -111,6 +111,22 @@ describe('a processing job', () => {
   });
 });
 
+describe('a locked stack and the cards around it', () => {
+  it('held by the board edge, it pushes away a card dropped on it, and the board comes to rest', async () => {
+    game = await craftingBoard();
+    const [wood] = await stackAt(game, [ID.wood, ID.villager], 612, 225);
+    await untilBar(game, wood!);
+    const stone = cardComponent(await game.placeCard(ID.stone, 560, 180));
+    // The overlap tick finds them a frame later.
+    game.step(3);
+    await game.runUntil(() => game.board.isQuiet(), 8);
+    // The stack's collider spans the wood and the villager 30 px below it.
+    const apart = Math.abs(stone.node.x - wood!.node.x) > 110 || Math.abs(stone.node.y - (wood!.node.y - 15)) > 165;
+    expect(apart).toBe(true);
+    expect(wood!.hechengList_class?.hecheng_class.id).toBe(100001);
+  });
+});
+
 describe('gathering', () => {
   it('a villager on a tree gathers three times by itself (700041), then the tree leaves', async () => {
     game = await craftingBoard({ seed: 5 });
