@@ -6,6 +6,7 @@ import { _gameStateData } from '../../../src/content/game_data_manager';
 import { _userData } from '../../../src/content/user_data_manger';
 import { card } from '../../../src/board/cards/card';
 import { _EventTargetMager } from '../../../src/interface/event_target_mager';
+import { _poolNodeMager } from '../../../src/interface/pool_node_mager';
 import { createGame, type TestGame } from '../../../src/testing';
 import { ID, stackAt } from '../fixtures';
 import { cardComponent, centreOfCard, craftingBoard, hold, idsOnBoard, MORE_ID, recipeRow, recordSignals, untilBar } from './fixtures';
@@ -202,6 +203,15 @@ describe('how long a bar runs', () => {
     _EventTargetMager.emit('gamePauseFun', false);
     await game.play(left + 0.1);
     expect(idsOnBoard(game)).toContain(MORE_ID.twig);
+  });
+
+  it('closes with everything on the board at "closeAll", back into its pool', async () => {
+    game = await craftingBoard();
+    const [wood] = await stackAt(game, [ID.wood, ID.villager], -200, 0);
+    await untilBar(game, wood!);
+    const free = _poolNodeMager.freeCount('cardJinDu');
+    _EventTargetMager.emit('closeAll');
+    expect([game.findAll('cardJinDu'), _poolNodeMager.freeCount('cardJinDu')]).toEqual([[], free + 1]);
   });
 
   it('goes with its card: a target that leaves the board makes and spends nothing', async () => {

@@ -57,6 +57,8 @@ describe('opening a pack', () => {
       if (game.cards().length > before) dealtAt.push(Math.round(game.time * 10) / 10);
     }
     expect(game.cards().map((c) => c.cradId).sort()).toEqual([30006, 10003, 10015, 20017, 20006].sort());
+    // Five different cards: none flies onto a stack, each bounces out by the five-card pattern.
+    expect(pack!.cardNodes.map((c) => c.crad_fly_id)).toEqual([1, 6, 7, 8, 3]);
     expect(dealtAt.map((t, i) => Math.round((t - dealtAt[0]!) * 10) / 10 - i * 0.4).every((d) => Math.abs(d) < 0.11)).toBe(true);
     expect(game.board.timeOpen).toBe(true);
     await game.play(1);
