@@ -33,6 +33,7 @@ import {
 } from './layout';
 import { shop, shopbox } from './shop_slot';
 import { buildCoinTip } from '../packs/coin_tip';
+import { buildProgressionHud } from '../../progression/hud';
 
 const BOARD_BACKGROUND = 'image/board/bg';
 const PANEL = 'image/ui/panel';
@@ -149,6 +150,8 @@ export function buildBoardView(): Node {
   add(view, 'card_parent', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
   add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
   hud(view);
+  // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.
+  buildProgressionHud(view);
   overlays(view);
   view.addChild(buildCoinTip());
   view.addComponent(duidie_view);

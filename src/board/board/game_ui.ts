@@ -51,6 +51,8 @@ export class game_ui extends Component {
   renwuId: string | null = null;
   /** the current task's record */
   renwu_class: renwu_class | null = null;
+  /** the card the pinned blueprint recipe makes (0: none pinned yet) */
+  lantuPeifangID = 0;
 
   override onLoad(): void {
     setGameUi(this);

@@ -7,15 +7,16 @@
 import { type hecheng_class, hechengList_class } from '../../content/class_manger';
 import { cardNameOrId, card_type, hecheng_type } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
-import { _userData, UserDataManger } from '../../content/user_data_manger';
 import { v2 } from '../../engine/math';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
-import { _duidie_view, _game_ui } from '../board/handles';
+import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
 import type { card } from '../cards/card';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { baozha } from '../combat/explosion';
+import { unlockByCraftedCard } from '../../progression/blueprints';
+import { recipePinned } from '../../progression/hud/pinned_recipe';
 import { catalogueIds, cardRow } from '../tables';
 import { markJobSuspended, openJindu } from './card_jindu';
 import { CraftingEvent } from './events';
@@ -42,8 +43,6 @@ type Job = hechengList_class<card>;
 
 /** A pack stands in a stack as a card no recipe names. */
 const NO_RECIPE_CARD = -1;
-/** the first blueprint set, which finished cards unlock by name */
-const FIRST_BLUEPRINTS = { from: 70001, to: 70031 } as const;
 
 /** The loaded tables as the matching reads them. */
 export function matchTables(): MatchTables {
@@ -229,22 +228,11 @@ function produce(c: card, job: Job, made: number): void {
     const at = v2(c.node.x, c.node.y);
     _poolNodeMager.getPoolNode('hurt', effects, true, { str: text }, (node) => node.setPosition(at.x + node.x, at.y + node.y));
   }
-  const pinned = (_game_ui as { lantuPeifangID?: number } | null)?.lantuPeifangID;
-  if (pinned !== undefined && pinned === cradId) signal(120);
-  unlockBlueprintOf(cradId);
+  if (recipePinned(cradId)) signal(120);
+  const name = cardRow(cradId)?.CardName;
+  if (name) unlockByCraftedCard(name);
   const fly = STAY_IN_PLACE.has(cradId) ? undefined : drawInt(board.random.run, 1, 8);
   board.add_card(cradId, v2(c.node.x, c.node.y), fly);
-}
-
-/** A finished card teaches the blueprint named after it, once. */
-function unlockBlueprintOf(cradId: number): void {
-  const name = cardRow(cradId)?.CardName;
-  if (!name) return;
-  const blueprint = (cardNameOrId as Record<string, number>)[`蓝图 - ${name}`];
-  if (blueprint === undefined || blueprint < FIRST_BLUEPRINTS.from || blueprint > FIRST_BLUEPRINTS.to) return;
-  if (_userData.lantu_data.includes(blueprint)) return;
-  _userData.lantu_data.push(blueprint);
-  UserDataManger.preData();
 }
 
 /** One card drawn from every resource and food card of the chapter. */
