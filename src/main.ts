@@ -18,6 +18,7 @@ import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
 import { cardOf } from './board/cards/card';
 import { baozha } from './board/combat/blast';
+import { cardItem } from './board/packs/card_item';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
@@ -118,6 +119,10 @@ export interface E2EBoardHook {
   explode(x: number, y: number, radius: number): void;
   /** Where each explosion fragment on the board is drawn now. */
   fragments(): Rect[];
+  /** Every crafting bar, with the board id of its card, how full it is (0 to 1) and where it is drawn. */
+  bars(): Array<{ cardId: number; fill: number; rect: Rect }>;
+  /** Every pack on the board: board id, pack id, whether it is still closed, where it is drawn. */
+  packs(): Array<{ id: number; packId: number; closed: boolean; rect: Rect }>;
 }
 
 declare global {
@@ -170,6 +175,22 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
     fragments() {
       const layer = _duidie_view?.card_effect;
       return layer ? layer.children.filter((n) => n.name === 'suipian' && n.activeInHierarchy).map((n) => screenRect(n)) : [];
+    },
+    bars() {
+      const board = _duidie_view;
+      if (!board) return [];
+      return board
+        .layerCards()
+        .filter((c) => c.cardJinDu)
+        .map((c) => ({ cardId: c.id, fill: c.cardJinDu!.bar?.fillRange ?? 0, rect: screenRect(c.cardJinDu!.node) }));
+    },
+    packs() {
+      const board = _duidie_view;
+      if (!board) return [];
+      return board
+        .layerCards()
+        .filter((c): c is cardItem => c instanceof cardItem)
+        .map((c) => ({ id: c.id, packId: c.cardItem_class.cardItemId, closed: c.isbtn, rect: screenRect(c.node) }));
     },
   };
 }

@@ -1,9 +1,11 @@
-// Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses and
-// save-and-restore. After every step the counters equal what lies on the board, no card is lost
-// or doubled, every stack is whole and at most 16 high; a restore rebuilds the same board, which
-// then plays on exactly as the run that was never interrupted. With monsters, animals, fights and
-// blasts on the board the same holds after every step, a card leaves only by a rule (sold, spent,
-// killed, blown up), and a restore brings back the board as it was saved, without its fights.
+// Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses,
+// pack purchases and pack taps, waits while jobs run, and save-and-restore. After every step the
+// counters equal what lies on the board, no card is lost or doubled, every stack is whole and at
+// most 16 high, every bar belongs to its card's job; a restore rebuilds the same board with every
+// job's seconds left, which then plays on exactly as the run that was never interrupted. With
+// monsters, animals, fights and blasts on the board the same holds after every step, a card leaves
+// only by a rule (sold, spent, killed, blown up), and a restore brings back the board as it was
+// saved, without its fights.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countBoard } from '../../src/board/board/counters';
@@ -12,14 +14,18 @@ import { card, cardOf } from '../../src/board/cards/card';
 import { baozha } from '../../src/board/combat/blast';
 import { card_type } from '../../src/content/enum_type';
 import { v2 } from '../../src/engine/math';
+import { cardJinDu } from '../../src/board/crafting/card_jindu';
+import { cardItem } from '../../src/board/packs/card_item';
 import { MAX_STACK } from '../../src/board/board/layout';
 import type { SavedBoardRecord } from '../../src/content/class_manger';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { createGame, grabPoint, type TestGame } from '../../src/testing';
 import { ID, worldOf } from './fixtures';
 
-const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
+const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.tree, ID.villager, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
 const MOST_CARDS = 14;
+/** what a villager works on: the wood it shapes, the tree, rock and bush it gathers from */
+const WORKPLACES: readonly number[] = [ID.wood, ID.tree, ID.rock, ID.berryBush];
 
 type Command =
   | { kind: 'place'; card: number; x: number; y: number }
@@ -27,6 +33,10 @@ type Command =
   | { kind: 'dragTo'; from: number; x: number; y: number }
   | { kind: 'slot'; from: number; slot: string }
   | { kind: 'pause'; paused: boolean }
+  | { kind: 'buy'; slot: string; video: boolean }
+  | { kind: 'tapPack'; pack: number }
+  | { kind: 'wait'; seconds: number }
+  | { kind: 'work'; place: number }
   | { kind: 'saveRestore' };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
@@ -35,6 +45,11 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0', '1') }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('pause' as const), paused: fc.boolean() }) },
+  // Packs that deal no animal or monster: fights and animals' hops are rules of their own.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('1', '3', '4'), video: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tapPack' as const), pack: fc.nat(5) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 12 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
 );
 
@@ -44,28 +59,52 @@ function snapshot(game: TestGame): unknown {
     const k = cardOf(c.node)!.card_class;
     return [c.id, c.cradId, Math.round(c.x * 1000) / 1000, Math.round(c.y * 1000) / 1000, c.stackBottomId, c.stackIndex, k.Life, k.Satiety, k.UseTimes, k.Price];
   });
-  const packs = game.board.layerCards().filter((c) => c.isPack).map((c) => [c.id, c.node.x, c.node.y]);
+  const packs = game.board
+    .layerCards()
+    .filter((c): c is cardItem => c instanceof cardItem && !c.emptied)
+    .map((c) => [c.id, c.node.x, c.node.y, c.cardItem_class.cardItemId]);
+  // Every running job with the seconds its bar has left.
+  const jobs = game
+    .cards()
+    .map((c) => cardOf(c.node)!)
+    .filter((c) => c.hechengList_class)
+    .map((c) => [c.id, c.hechengList_class!.hecheng_class.id, c.cardJinDu?.time ?? null]);
   const { time: _time, daySecond: _second, ...counters } = game.counters();
-  return { cards, packs, counters, lastId: game.board.id };
+  return { cards, packs, jobs, counters, lastId: game.board.id };
 }
 
-/** Runs frames until nothing moves; `orGiveUp`: false instead of failing when it still moves. */
-function settle(game: TestGame, maxSeconds = 15, orGiveUp = false): boolean {
+/** Nothing moves, no purchase is paying and no pack is dealing. */
+function still(game: TestGame): boolean {
+  const board = game.board;
+  if (!board.isQuiet() || board.is_btn) return false;
+  return !board.layerCards().some((c) => c instanceof cardItem && c.shauxin);
+}
+
+/** Runs frames, letting loads finish between them, until nothing moves; fails naming what still moves. */
+async function settle(game: TestGame, maxSeconds = 15): Promise<void> {
+  if (!(await settleOrGiveUp(game, maxSeconds))) throw new Error(`the board still moves after ${maxSeconds} s: ${moving(game).join('; ')}`);
+}
+
+/** Runs frames until nothing moves; false when it still moves after `maxSeconds`. */
+async function settleOrGiveUp(game: TestGame, maxSeconds: number): Promise<boolean> {
   // Overlaps are found by the tick of the next frame.
   game.step(2);
   for (let i = 0; i < maxSeconds * 60; i++) {
-    if (game.board.isQuiet()) return true;
+    await game.settle();
+    if (still(game)) return true;
     game.step(1);
   }
-  if (orGiveUp) return false;
-  const moving = game.board
+  return still(game);
+}
+
+function moving(game: TestGame): string[] {
+  return game.board
     .layerCards()
     .filter((c) => c.paichiSwitch || c.updateY || c.paiqi || c.is_touch || getNumberOfRunningActions(c.node) > 0)
     .map(
       (c) =>
         `${c.id}:${c.card_class.cradId}${c.paichiSwitch ? ' pushing' : ''}${c.updateY ? ' pulled' : ''}${c.paiqi ? ' following' : ''}${c.is_touch ? ' held' : ''}${c.is_battle ? ' fighting' : ''}${c.is_duidie ? '' : ' unstackable'} at ${Math.round(c.node.x)},${Math.round(c.node.y)} from [${c.collisionCard.map((o) => o.id)}]`,
     );
-  throw new Error(`the board still moves after ${maxSeconds} s: ${moving.join('; ')}`);
 }
 
 /** `positions` false: the lists of the stacks only (a board whose fights never let it stand still). */
@@ -88,13 +127,51 @@ function checkInvariants(game: TestGame, positions = true): void {
     expect(list.length).toBeLessThanOrEqual(MAX_STACK);
     expect(list.indexOf(c)).toBe(c.card_index);
     for (const m of list) expect(m.cards).toEqual(list);
-    if (!positions) continue;
-    const bottom = list[0]!;
-    expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
-    expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
-    expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
-    expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+    if (positions) {
+      const bottom = list[0]!;
+      expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
+      expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
+      expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
+      expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+    }
+    // A job's cards lie on the board, and its bar is the card's and counts for it alone.
+    const job = c.hechengList_class;
+    if (job) {
+      expect(job.targetCard).toBe(c);
+      for (const member of job.cardList.values()) expect(member.is_active && member.isValid).toBe(true);
+      expect(c.cardJinDu?.hecheng_class).toBe(job.hecheng_class);
+    } else {
+      expect(c.cardJinDu).toBeNull();
+    }
   }
+  for (const node of game.findAll(cardJinDu)) {
+    const bar = node.getComponent(cardJinDu)!;
+    expect(bar.card?.cardJinDu).toBe(bar);
+    expect(node.parent).toBe(bar.card!.node);
+  }
+}
+
+/** The cards jobs use up and the coins purchases spend, while `run` goes. */
+async function spending(run: () => Promise<void>): Promise<Set<number>> {
+  const spent = new Set<number>();
+  const prototype = card.prototype;
+  const use = prototype.updateUseTimes;
+  const pay = prototype.goldMoveAction;
+  prototype.updateUseTimes = function (this: card, ...args) {
+    spent.add(this.id);
+    return use.apply(this, args);
+  };
+  prototype.goldMoveAction = function (this: card, ...args) {
+    spent.add(this.id);
+    return pay.apply(this, args);
+  };
+  try {
+    await run();
+  } finally {
+    prototype.updateUseTimes = use;
+    prototype.goldMoveAction = pay;
+  }
+  return spent;
 }
 
 interface Played {
@@ -109,9 +186,10 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
   game.board.time = 1_000_000;
   // The starting pack goes (dealing it is the packs' rule; a continued run lays packs above its cards).
   game.board.layerCards().find((c) => c.isPack)?.onClose(1);
-  // A villager and a shed: a run the game keeps when the board closes.
+  // A villager and a shed: a run the game keeps when the board closes; a tree to work on.
   await game.placeCard(ID.villager, -500, -150);
   await game.placeCard(ID.shed, 500, -150);
+  await game.placeCard(ID.tree, 0, 150);
   let restores = 0;
   for (const cmd of commands) {
     const cards = game.cards();
@@ -120,53 +198,87 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
     // What a drag may take off the board: the held part of a stack, sold or spent at a shop slot.
     const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
     const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
-    switch (cmd.kind) {
-      case 'place':
-        if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
-        break;
-      case 'dragOnto':
-        if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-        break;
-      case 'dragTo':
-        if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-        break;
-      case 'slot':
-        if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-        break;
-      case 'pause':
-        _EventTargetMager.emit('gamePauseFun', cmd.paused);
-        break;
-      case 'saveRestore': {
-        if (!withRestores) break;
-        settle(game);
-        const expected = snapshot(game);
-        game.board.onClose(1);
-        const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
-        const slot = data.gameCun?.[0] ?? null;
-        if (slot) {
-          const storage = game.storage;
-          game.dispose();
-          game = createGame({ storage, seed: seed + 1000 + restores });
-          await game.openBoard({ record: slot });
-          restores++;
-          expect(snapshot(game)).toEqual(expected);
-        } else {
-          // Nothing worth keeping was saved (no counted card): the run starts anew, as the player's would.
-          await game.openBoard();
-          game.board.time = 1_000_000;
-          return { game, restores: -1 };
+    let restarted = false;
+    const spent = await spending(async () => {
+      switch (cmd.kind) {
+        case 'place':
+          if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
+          break;
+        case 'dragOnto':
+          if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+          break;
+        case 'dragTo':
+          if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+          break;
+        case 'slot':
+          if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+          break;
+        case 'pause':
+          _EventTargetMager.emit('gamePauseFun', cmd.paused);
+          break;
+        case 'buy': {
+          game.tap(game.board.shopSlot(cmd.slot)!);
+          await game.settle();
+          const dialog = game.board.coinTip!;
+          if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
+          break;
         }
-        game.board.time = 1_000_000;
-        break;
+        case 'tapPack': {
+          const closed = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
+          if (closed.length > 0) game.tap(closed[cmd.pack % closed.length]!.node);
+          break;
+        }
+        case 'wait':
+          await game.play(cmd.seconds);
+          break;
+        case 'work': {
+          // A lone villager is put onto a card it works on.
+          const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
+          const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
+          if (workers.length > 0 && places.length > 0) {
+            game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+          }
+          break;
+        }
+        case 'saveRestore': {
+          // The player lets go of the pause and touches the table: an emptied pack is no longer offered.
+          _EventTargetMager.emit('gamePauseFun', false);
+          _EventTargetMager.emit('clear_cardItem', 0);
+          // Both runs come to rest before the save, so that their jobs count the same frames.
+          await settle(game);
+          if (!withRestores) break;
+          const expected = snapshot(game);
+          game.board.onClose(1);
+          const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+          const slot = data.gameCun?.[0] ?? null;
+          if (slot) {
+            const storage = game.storage;
+            game.dispose();
+            game = createGame({ storage, seed: seed + 1000 + restores });
+            await game.openBoard({ record: slot });
+            restores++;
+            expect(snapshot(game)).toEqual(expected);
+          } else {
+            // Nothing worth keeping was saved (no counted card): the run starts anew, as the player's would.
+            await game.openBoard();
+            game.board.time = 1_000_000;
+            restarted = true;
+            break;
+          }
+          game.board.time = 1_000_000;
+          break;
+        }
       }
-    }
-    await game.settle();
-    settle(game);
+      if (restarted) return;
+      await game.settle();
+      await settle(game);
+    });
+    if (restarted) return { game, restores: -1 };
     if (!check) continue;
     checkInvariants(game);
     const after = new Set(game.cards().map((c) => c.id));
     const lost = [...before].filter((id) => !after.has(id));
-    expect(lost.filter((id) => !mayGo.has(id))).toEqual([]);
+    expect(lost.filter((id) => !mayGo.has(id) && !spent.has(id))).toEqual([]);
   }
   return { game, restores };
 }
@@ -183,7 +295,7 @@ describe('random play', () => {
         expect(snapshot(straight.game)).toEqual(end);
         straight.game.dispose();
       }),
-      { numRuns: 60 },
+      { numRuns: Number(process.env.MODEL_RUNS ?? 60) },
     );
   }, 120_000);
 });
@@ -262,64 +374,80 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
       const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
       const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
       closed.clear();
-      switch (cmd.kind) {
-        case 'place':
-          if (cards.length < MOST_CARDS) await game.placeCard(LIVING_KINDS[cmd.card]!, cmd.x, cmd.y);
-          break;
-        case 'dragOnto':
-          if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-          break;
-        case 'dragTo':
-          if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-          break;
-        case 'slot':
-          if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-          break;
-        case 'wait':
-          game.advance(cmd.seconds);
-          break;
-        case 'blast':
-          baozha(v2(cmd.x, cmd.y), 200, 80);
-          break;
-        case 'answer':
-          await game.settle();
-          answerOffers(game, cmd.accept);
-          break;
-        case 'pause':
-          break;
-        case 'saveRestore': {
-          if (!withRestores) break;
-          answerOffers(game, false);
-          if (!game.board.isValid || game.board.game_over) return game;
-          const expected = snapshot(game) as { cards: unknown[][] };
-          game.board.onClose(1);
-          const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
-          const slot = data.gameCun?.[0] ?? null;
-          if (!slot) return game;
-          const storage = game.storage;
-          await game.settle();
-          game.dispose();
-          game = createGame({ storage, seed: seed + 1000 });
-          await game.openBoard({ record: slot, settled: false });
-          // As it was saved, stacks aside (they are laid again half a second later), and nothing fights.
-          const without = (s: unknown) => ({ ...(s as object), cards: (s as { cards: unknown[][] }).cards.map((c) => [...c.slice(0, 4), ...c.slice(6)]).sort((a, b) => (a[0] as number) - (b[0] as number)) });
-          expect(without(snapshot(game))).toEqual(without(expected));
-          expect(game.board.layerCards().some((c) => c.is_battle || c.battleTarget.length > 0)).toBe(false);
-          await game.runUntil(() => !(game.board.mask?.active ?? false), 5);
-          game.board.time = 1_000_000;
-          break;
+      let ended = false;
+      let quiet = false;
+      const spent = await spending(async () => {
+        switch (cmd.kind) {
+          case 'place':
+            if (cards.length < MOST_CARDS) await game.placeCard(LIVING_KINDS[cmd.card]!, cmd.x, cmd.y);
+            break;
+          case 'dragOnto':
+            if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+            break;
+          case 'dragTo':
+            if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+            break;
+          case 'slot':
+            if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+            break;
+          case 'wait':
+            await game.play(cmd.seconds);
+            break;
+          case 'blast':
+            baozha(v2(cmd.x, cmd.y), 200, 80);
+            break;
+          case 'answer':
+            await game.settle();
+            answerOffers(game, cmd.accept);
+            break;
+          case 'pause':
+            break;
+          case 'saveRestore': {
+            if (!withRestores) break;
+            answerOffers(game, false);
+            if (!game.board.isValid || game.board.game_over) {
+              ended = true;
+              return;
+            }
+            const expected = snapshot(game) as { cards: unknown[][]; jobs: unknown[] };
+            game.board.onClose(1);
+            const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+            const slot = data.gameCun?.[0] ?? null;
+            if (!slot) {
+              ended = true;
+              return;
+            }
+            const storage = game.storage;
+            await game.settle();
+            game.dispose();
+            game = createGame({ storage, seed: seed + 1000 });
+            await game.openBoard({ record: slot, settled: false });
+            // As it was saved, stacks aside (they are laid again half a second later) and jobs aside (they start
+            // once the mask lifts), and nothing fights.
+            const without = (s: unknown) => ({ ...(s as object), jobs: [], cards: (s as { cards: unknown[][] }).cards.map((c) => [...c.slice(0, 4), ...c.slice(6)]).sort((a, b) => (a[0] as number) - (b[0] as number)) });
+            expect(without(snapshot(game))).toEqual(without(expected));
+            expect(game.board.layerCards().some((c) => c.is_battle || c.battleTarget.length > 0)).toBe(false);
+            await game.runUntil(() => !(game.board.mask?.active ?? false), 5);
+            // Every job is back with the seconds it had.
+            expect((snapshot(game) as { jobs: unknown[] }).jobs).toEqual(expected.jobs);
+            game.board.time = 1_000_000;
+            break;
+          }
         }
-      }
-      await game.settle();
-      if (!game.board.isValid || game.board.game_over) return game;
-      // A long fight may keep its cards busy (a fighter pressed between two stacks pushes for as long as it fights).
-      const still = settle(game, 60, true);
-      if (!game.board.isValid || game.board.game_over) return game;
-      checkInvariants(game, still);
+        await game.settle();
+        if (!game.board.isValid || game.board.game_over) {
+          ended = true;
+          return;
+        }
+        // A long fight may keep its cards busy (a fighter pressed between two stacks pushes for as long as it fights).
+        quiet = await settleOrGiveUp(game, 60);
+      });
+      if (ended || !game.board.isValid || game.board.game_over) return game;
+      checkInvariants(game, quiet);
       checkFights(game);
       const after = new Set(game.cards().map((c) => c.id));
-      // A card leaves only by a rule: sold or spent from the held part, blown up, a monster killed.
-      const lost = [...before].filter((id) => !after.has(id) && !mayGo.has(id));
+      // A card leaves only by a rule: sold or spent from the held part, used up by a job, blown up, a monster killed.
+      const lost = [...before].filter((id) => !after.has(id) && !mayGo.has(id) && !spent.has(id));
       for (const id of lost) {
         const why = closed.get(id);
         expect(why, `card ${id} left the board without closing`).toBeDefined();

@@ -32,6 +32,7 @@ import {
   VIEW_WIDTH,
 } from './layout';
 import { shop, shopbox } from './shop_slot';
+import { buildCoinTip } from '../packs/coin_tip';
 import { buildProgressionHud } from '../../progression/hud';
 
 const BOARD_BACKGROUND = 'image/board/bg';
@@ -152,6 +153,7 @@ export function buildBoardView(): Node {
   // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.
   buildProgressionHud(view);
   overlays(view);
+  view.addChild(buildCoinTip());
   view.addComponent(duidie_view);
   return view;
 }

@@ -15,7 +15,7 @@ import { _duidie_view } from '../board/handles';
 import { type card, NO_TOUCH } from '../cards/card';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { shakeBoard } from '../cards/card_motion';
-import { cardItem } from '../packs/card_item';
+import type { cardItem } from '../packs/card_item';
 import { caughtByBlast } from './combat_rules';
 
 /** the radius of an explosion by default, px; the bomb's is twice as wide */
@@ -53,9 +53,10 @@ export function baozha(at: Vec2 | card, radius = BLAST_RADIUS, speed = FRAGMENT_
   const caught = board.layerCards().filter((c) => c.is_active && c.node.activeInHierarchy && caughtByBlast(c.node, centre, radius));
   let recorded = false;
   for (const c of caught) {
-    if (c instanceof cardItem) {
+    // The pack is told by its node, not its class: crafting (which the card imports) sets blasts off.
+    if (c.isPack) {
       if (board.baozhaCardItemList.has(c.id)) continue;
-      board.baozhaCardItemList.set(c.id, [c.id, c.card_class.cradId, c.node.x, c.node.y, c.cardItem_class.cardItemId]);
+      board.baozhaCardItemList.set(c.id, [c.id, c.card_class.cradId, c.node.x, c.node.y, (c as cardItem).cardItem_class.cardItemId]);
       recorded = true;
     } else if (c.card_class.cradId !== cardNameOrId.炸弹 && !board.baozhaCardList.has(c.id)) {
       board.baozhaCardList.set(c.id, cardDataPre(c));

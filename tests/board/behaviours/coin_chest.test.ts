@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { card } from '../../../src/board/cards/card';
 import type { SavedBoardRecord } from '../../../src/content/class_manger';
+import { v2 } from '../../../src/engine/math';
 import { createGame, type TestGame } from '../../../src/testing';
 import { boardGame, cardComponent, countOf, FIGHT_ID, ID, place, stackAt } from '../combat/fixtures';
 
@@ -43,7 +44,9 @@ describe('a tap on a coin chest', () => {
     const chest = await chestHolding(12);
     game.tap(chest.node);
     game.advance(0.5);
-    game.tap(chest.node);
+    // The chest's far edge: the coins it has let out lie over its near side.
+    const edge = chest.node.convertToWorldSpaceAR(v2(-chest.node.width / 2 + 8, 0));
+    expect(game.tap(edge)).toBe(chest.node);
     game.advance(5);
     await game.settle();
     expect([countOf(game, ID.coin), chest.card_class.Price]).toEqual([10, 2]);

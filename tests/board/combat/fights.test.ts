@@ -266,6 +266,13 @@ describe('deaths', () => {
       at = [zombie.node.x, zombie.node.y];
       close(reason);
     };
+    // Where the new zombie is put down (it pushes apart from the old one afterwards).
+    const placed: number[][] = [];
+    const add = game.board.add_card.bind(game.board);
+    game.board.add_card = (cradId, position, ...rest) => {
+      if (cradId === FIGHT_ID.zombie) placed.push([position.x, position.y]);
+      add(cradId, position, ...rest);
+    };
     alwaysLowest(game);
     game.advance(3);
     await game.settle();
@@ -274,7 +281,7 @@ describe('deaths', () => {
     expect(countOf(game, FIGHT_ID.zombie)).toBe(2);
     const zombies = game.cards().filter((c) => c.cradId === FIGHT_ID.zombie && c.id !== zombie.id);
     expect(game.board.cardById(zombies[0]!.id)!.card_class.Life).toBe(10);
-    expect([zombies[0]!.x, zombies[0]!.y]).toEqual(at);
+    expect(placed).toEqual([at]);
     expect(openPanelNode(game, 'fuhuo_panel')).toBeNull();
   });
 });
