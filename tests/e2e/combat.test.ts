@@ -51,6 +51,25 @@ describe('a fight in the browser', () => {
       await framesPass(page, 2);
       await page.mouse.move(to.x, to.y, { steps: 8 });
       await framesPass(page, 4);
+      // From the drop on, every drawn frame notes its length, how far apart the two cards' centres
+      // are and whether a strike's number (or "miss") is up: a slow page may draw only one frame
+      // of a strike's move, so what it shows is read from the frames around the first number.
+      await page.evaluate(
+        ([v, w]) => {
+          const record = window as unknown as { frames?: Array<{ dt: number; apart: number; struck: boolean; x: number; y: number }> };
+          record.frames = [];
+          window.__e2e!.engine.director().onFrame((dt) => {
+            const cards = window.__e2e!.board.cards();
+            const a = cards.find((c) => c.id === v)?.rect;
+            const b = cards.find((c) => c.id === w)?.rect;
+            if (!a || !b) return;
+            const apart = Math.hypot(a.x + a.width / 2 - b.x - b.width / 2, a.y + a.height / 2 - b.y - b.height / 2);
+            const struck = window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t));
+            record.frames!.push({ dt, apart, struck, x: a.x + a.width / 2, y: a.y + a.height / 2 });
+          });
+        },
+        [villager, wolf],
+      );
       await page.mouse.up();
       await framesPass(page, 3);
       const fight = (await page.evaluate((id) => window.__e2e!.board.fightOf(id), villager))!;
@@ -66,25 +85,21 @@ describe('a fight in the browser', () => {
       expect(red.length).toBeGreaterThanOrEqual(4);
 
       // The first strike comes a second after the drop: the villager moves onto the wolf and back.
-      // Every drawn frame notes how near the villager came to the wolf.
-      const home = centre(await rectOfCard(page, villager));
-      await page.evaluate(
-        ([v, w]) => {
-          const record = window as unknown as { nearest?: number };
-          record.nearest = Infinity;
-          window.__e2e!.engine.director().onFrame(() => {
-            const cards = window.__e2e!.board.cards();
-            const a = cards.find((c) => c.id === v)?.rect;
-            const b = cards.find((c) => c.id === w)?.rect;
-            if (a && b) record.nearest = Math.min(record.nearest!, Math.hypot(a.x - b.x, a.y - b.y));
-          });
-        },
-        [villager, wolf],
-      );
       await page.waitForFunction(() => window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t)), null, { timeout: 5_000 });
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/fight.png` });
-      expect(await page.evaluate(() => (window as unknown as { nearest: number }).nearest)).toBeLessThan(5);
+      const frames = await page.evaluate(() => (window as unknown as { frames: Array<{ dt: number; apart: number; struck: boolean; x: number; y: number }> }).frames);
+      const first = frames.findIndex((f) => f.struck);
+      expect(first).toBeGreaterThan(0);
+      // Where the villager stood: a quarter second before the number (a move each way takes a tenth).
+      let before = first;
+      for (let t = 0; before > 0 && t < 0.25; before--) t += frames[before]!.dt;
+      const apartAtHome = frames[before]!.apart;
+      expect(apartAtHome).toBeGreaterThan(60);
+      // Frames are at most a tenth of a second apart, so one of the two around the landing shows
+      // the villager at least half-way onto the wolf.
+      expect(Math.min(frames[first - 1]!.apart, frames[first]!.apart)).toBeLessThan(apartAtHome * 0.55);
+      const home = { x: frames[before]!.x, y: frames[before]!.y };
       await page.waitForFunction(
         ([id, x, y]) => {
           const c = window.__e2e!.board.cards().find((k) => k.id === id);
