@@ -318,6 +318,10 @@ const livingCommand: fc.Arbitrary<LivingCommand> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 30 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('blast' as const), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -250, max: 250 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const), accept: fc.boolean() }) },
+  // Every pack of the shop, those that deal animals and monsters too.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('0', '1', '2', '3', '4', '5', '6'), video: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tapPack' as const), pack: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
 );
 
@@ -360,6 +364,9 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
   game.board.layerCards().find((c) => c.isPack)?.onClose(1);
   await game.placeCard(ID.villager, -500, -150);
   await game.placeCard(ID.shed, 500, -150);
+  // A chest of gold pays for the packs bought.
+  const chest = cardOf(await game.placeCard(ID.coinChest, 500, 150))!;
+  chest.updateDataAttr('Price', 60 - chest.card_class.Price);
   const closed = new Map<number, Closed>();
   const close = card.prototype.onClose;
   card.prototype.onClose = function (this: card, reason: number | string = 1) {
@@ -396,6 +403,26 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
           case 'blast':
             baozha(v2(cmd.x, cmd.y), 200, 80);
             break;
+          case 'buy': {
+            game.tap(game.board.shopSlot(cmd.slot)!);
+            await game.settle();
+            const dialog = game.board.coinTip!;
+            if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
+            break;
+          }
+          case 'tapPack': {
+            const packs = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
+            if (packs.length > 0) game.tap(packs[cmd.pack % packs.length]!.node);
+            break;
+          }
+          case 'work': {
+            const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
+            const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
+            if (workers.length > 0 && places.length > 0) {
+              game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+            }
+            break;
+          }
           case 'answer':
             await game.settle();
             answerOffers(game, cmd.accept);
@@ -443,6 +470,7 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
         quiet = await settleOrGiveUp(game, 60);
       });
       if (ended || !game.board.isValid || game.board.game_over) return game;
+      console.log('STEP', JSON.stringify(cmd), quiet, game.board.layerCards().map((c) => `${c.id}:${c.card_class.cradId}@${Math.round(c.node.x)},${Math.round(c.node.y)}${c.cards.length > 1 ? '[' + c.cards.map((m) => m.id) + ']' : ''}${c.is_battle ? 'F' : ''}${c.isPack ? 'P' : ''}${c.is_touch ? 'T' : ''}${c.node.active ? '' : 'off'}`).join(' '));
       checkInvariants(game, quiet);
       checkFights(game);
       const after = new Set(game.cards().map((c) => c.id));

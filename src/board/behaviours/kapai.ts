@@ -58,6 +58,8 @@ export class kapai extends card {
       const rest = this.cards.filter((c) => c !== this);
       card.layOut(rest);
       this.updateCard([this], 0);
+      // The stack may have been on its way back onto the board (let go over the shop): the rest keeps coming.
+      rest[0]!.updateY_open();
     }
     // After the layout, which marks every member stackable: nothing may be dropped on a fighter.
     this.is_duidie = false;

@@ -3,6 +3,8 @@
 // corpses and zombies, and fights whose cards leave, die or come back in the middle of them.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { card } from '../../../src/board/cards/card';
+import { cardItem } from '../../../src/board/packs/card_item';
+import { v2 } from '../../../src/engine/math';
 import { _EventTargetMager } from '../../../src/interface/event_target_mager';
 import type { TestGame } from '../../../src/testing';
 import {
@@ -131,6 +133,18 @@ describe('who enters a fight', () => {
     expect(wolf.is_battle).toBe(true);
   });
 
+  it('a stack dragged quickly over a wolf and let go above the shop: the villager that fights and the one left both come back onto the board', async () => {
+    game = await boardGame({ seed: 8 });
+    await place(game, ID.villager, 500, -150);
+    const wolf = await place(game, ID.wolf, -297, 104);
+    const [bottom, top] = await stackAt(game, [ID.villager, ID.villager], -15, -140);
+    // The drag passes over the wolf and ends over a slot that takes nothing of it, above the board's top edge.
+    game.dropOnSlot(bottom!.node, '0');
+    expect(wolf.is_battle).toBe(true);
+    game.advance(3);
+    for (const c of [bottom!, top!]) expect(c.node.y).toBeLessThanOrEqual(225 + 1e-6);
+  });
+
   it('lets two monsters that reach one villager in the same frame both fight it, and the fight ends cleanly', async () => {
     game = await boardGame({ seed: 7 });
     const villager = await place(game, ID.villager, 0, 0);
@@ -154,6 +168,34 @@ describe('who enters a fight', () => {
     for (const rat of [a, b].filter((c) => c.isValid)) for (const t of rat.battleTarget) expect(t.isValid).toBe(true);
     expect(game.logged('failed')).toEqual([]);
     expect(other.is_battle).toBe(false);
+  });
+
+  it('a monster dealt from a pack walks to the villager and fights it to an end: one of them dies', async () => {
+    // The first seed whose pack 5 deals a monster.
+    for (let seed = 1; seed <= 20; seed++) {
+      game = await boardGame({ seed });
+      const villager = await place(game, ID.villager, -400, 150);
+      game.board.add_cardItem(5, v2(200, 0));
+      await game.settle();
+      const pack = game.board.layerCards().find((c): c is cardItem => c instanceof cardItem && c.cardItem_class.cardItemId === 5)!;
+      game.tap(pack.node);
+      await game.play(3);
+      const monster = pack.cardNodes.find((c) => c.isRoamingMonster);
+      if (!monster) {
+        game.dispose();
+        continue;
+      }
+      let fought = false;
+      for (let t = 0; t < 120 && villager.isValid && !villager.is_siwang && monster.isValid; t++) {
+        await game.play(1);
+        fought ||= villager.is_battle && monster.is_battle && monster.battleTarget.includes(villager);
+      }
+      expect(fought).toBe(true);
+      expect(villager.is_siwang || !monster.isValid).toBe(true);
+      expect(game.logged('failed')).toEqual([]);
+      return;
+    }
+    throw new Error('no seed from 1 to 20 deals a monster from pack 5');
   });
 });
 
