@@ -33,6 +33,7 @@ import { _game_ui, setDuidieView, setGameUi } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, RunRandom } from './run_random';
+import { board_extras } from '../../hud/board_extras';
 import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
 import { DayMeal, foodOnBoard } from '../day/meal';
 import '../events';
@@ -186,6 +187,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
     cardUtil.card_parent = this.card_parent;
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
+    this.extras?.boardOpened(this.gameIndex);
+    _game_ui?.showChapterHint(this.gameIndex);
   }
 
   // ---- opening a run ----------------------------------------------------------
@@ -433,6 +436,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const slot = this.shop_parent?.children[0] ?? null;
     const at = slot ? this.toLayer(slot) : v2(0, 0);
     for (let i = 0; i < Math.max(0, Math.floor(coins)); i++) this.add_card(cardNameOrId.金币, at, 9);
+    this.extras?.cardSold();
     if (this.cardNum <= this.maxCardNum) {
       if (this.is_chushou) {
         this.is_chushou = false;
@@ -449,6 +453,45 @@ export class duidie_view extends winRootNode implements PanelBoard {
     _audioMager.playAudioEff(audioName.btn);
     if (this.jiesuan || this.is_btn) return;
     _EventTargetMager.emit(BusEvent.clear_cardItem, 0);
+  }
+
+  // ---- the rewarded extras (the HUD's module runs them) ------------------------------
+
+  /** the extras' component on this view */
+  get extras(): board_extras | null {
+    return this.node.getComponent(board_extras);
+  }
+
+  /** `setCoinShop`: the coin shop's video badge. */
+  setCoinShop(): void {
+    this.extras?.setCoinShop();
+  }
+  /** `addCoin`: the coin-shop button. */
+  addCoin(): void {
+    this.extras?.addCoin();
+  }
+  startDrop(): void {
+    this.extras?.startDrop();
+  }
+  restartDrop(): void {
+    this.extras?.restartDrop();
+  }
+  onClickDropBox(): void {
+    this.extras?.onClickDropBox();
+  }
+  /** `showCoinTip`: offers `purchase` for a video when gold is short (packs 0 to 3). */
+  showCoinTip(purchase: () => void): void {
+    this.extras?.showCoinTip(purchase);
+  }
+  getCardByVideo(): void {
+    this.extras?.getCardByVideo();
+  }
+  hideCoinTip(): void {
+    this.extras?.hideCoinTip();
+  }
+  /** `trackBugCard`: a pack of this id was bought. */
+  trackBugCard(packId: number): void {
+    this.extras?.trackBugCard(packId);
   }
 
   // ---- pause and the clock ---------------------------------------------------------
@@ -477,7 +520,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.time = next.time;
     this.daySecond = next.daySecond;
     for (let i = 0; i < next.secondsPlayed; i++) _game_ui?.countSecond();
-    _game_ui?.showDayTime(this.daySecond);
+    _game_ui?.update_datTime();
     if (next.dayOver) {
       this.stopSchedule();
       this.day_jiesuan();
@@ -674,6 +717,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.closed = true;
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     _game_ui?.onClose();
+    this.extras?.boardClosed();
     setGameUi(null);
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
