@@ -2,28 +2,33 @@
 import { card_class, cardItem_class } from './class_manger';
 import type { CardRecord, PackRecord } from './tables';
 
+/** The number fields a placed card copies from its catalogue row. */
+const NUMBER_FIELDS = [
+  'Type',
+  'isCardLimit',
+  'isSellOut',
+  'Price',
+  'Life',
+  'Satiety',
+  'DemandSatiety',
+  'UseTimes',
+  'IsAttack',
+  'AttackCd',
+  'HitRate',
+  'isActivelyLookingForTarget',
+  'TargetType',
+  'IsControlled',
+  'ProcessingCoefficient',
+  'ExplorationCoefficient',
+  'AcquisitionCoefficient',
+] as const satisfies ReadonlyArray<keyof CardRecord & keyof card_class>;
+
 /** A placed card's attributes: its catalogue row over the defaults, with its own damage range. */
 export function cardClassFromRow(row: CardRecord, cradId: number = row.cradId): card_class {
   const record = new card_class();
   record.CardName = row.CardName;
-  record.Type = row.Type;
-  record.isCardLimit = row.isCardLimit;
-  record.isSellOut = row.isSellOut;
-  record.Price = row.Price;
-  record.Life = row.Life;
-  record.Satiety = row.Satiety;
-  record.DemandSatiety = row.DemandSatiety;
-  record.UseTimes = row.UseTimes;
-  record.IsAttack = row.IsAttack;
+  for (const field of NUMBER_FIELDS) record[field] = row[field];
   record.Attack = row.Attack ? [row.Attack[0], row.Attack[1]] : 0;
-  record.AttackCd = row.AttackCd;
-  record.HitRate = row.HitRate;
-  record.isActivelyLookingForTarget = row.isActivelyLookingForTarget;
-  record.TargetType = row.TargetType;
-  record.IsControlled = row.IsControlled;
-  record.ProcessingCoefficient = row.ProcessingCoefficient;
-  record.ExplorationCoefficient = row.ExplorationCoefficient;
-  record.AcquisitionCoefficient = row.AcquisitionCoefficient;
   record.cradId = cradId;
   return record;
 }

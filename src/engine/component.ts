@@ -1,3 +1,4 @@
+import { structureChanged } from './structure';
 import { log } from './log';
 import type { Node } from './node';
 import { getScheduler, REPEAT_FOREVER, type TimerCallback } from './scheduler';
@@ -137,6 +138,7 @@ export function componentActivated(comp: Component): void {
   }
   if (comp.enabled && !comp._enabledInHierarchy) {
     comp._enabledInHierarchy = true;
+    structureChanged();
     comp._call('onEnable');
   }
 }
@@ -144,6 +146,7 @@ export function componentActivated(comp: Component): void {
 export function componentDeactivated(comp: Component): void {
   if (!comp._enabledInHierarchy) return;
   comp._enabledInHierarchy = false;
+  structureChanged();
   comp._call('onDisable');
 }
 

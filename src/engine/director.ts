@@ -2,6 +2,7 @@ import type { Component } from './component';
 import { log } from './log';
 import { Node } from './node';
 import { Scheduler, setScheduler } from './scheduler';
+import { structureChanged, structureVersion } from './structure';
 import { TouchDispatcher } from './touch';
 
 /** Something the frame loop updates after the components and timers, in priority order (lower first). */
@@ -27,6 +28,12 @@ export class Director {
   private systems: SystemEntry[] = [];
   private frameListeners = new Set<(dt: number) => void>();
   private components: Component[] = [];
+  /** of `components`, in the same order: those not started yet, those with an update, those with a late update */
+  private unstarted: Component[] = [];
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
+  /** the structure count the component list was collected at; -1: never */
+  private collectedAt = -1;
   /** Game time in seconds since the director was made; stops while paused. */
   time = 0;
   /** Frames run since the director was made. */
@@ -46,6 +53,7 @@ export class Director {
     const old = this._scene;
     this.touches.cancelAll();
     this._scene = scene;
+    structureChanged();
     if (old && old !== scene) {
       old._setScene(false);
       old.destroy();
@@ -85,14 +93,8 @@ export class Director {
       this.time += dt;
       this.frameCount++;
       this.collectComponents();
-      const comps = this.components;
-      for (const comp of comps) {
-        if (!comp._started && comp._enabledInHierarchy) {
-          comp._started = true;
-          comp._call('start');
-        }
-      }
-      for (const comp of comps) if (comp._enabledInHierarchy && comp.update) comp._call('update', dt);
+      if (this.unstarted.length > 0) this.startComponents();
+      for (const comp of this.updaters) if (comp._enabledInHierarchy) comp._call('update', dt);
       this.scheduler.update(dt);
       for (const entry of this.systems.slice()) {
         try {
@@ -101,7 +103,7 @@ export class Director {
           log.error(`[${entry.system.name}] update failed:`, error);
         }
       }
-      for (const comp of comps) if (comp._enabledInHierarchy && comp.lateUpdate) comp._call('lateUpdate', dt);
+      for (const comp of this.lateUpdaters) if (comp._enabledInHierarchy) comp._call('lateUpdate', dt);
     }
     for (const listener of [...this.frameListeners]) {
       try {
@@ -113,6 +115,9 @@ export class Director {
   }
 
   private collectComponents(): void {
+    const now = structureVersion();
+    if (now === this.collectedAt) return;
+    this.collectedAt = now;
     const list = this.components;
     list.length = 0;
     const visit = (node: Node) => {
@@ -123,6 +128,19 @@ export class Director {
       for (let i = 0; i < children.length; i++) visit(children[i]!);
     };
     if (this._scene) visit(this._scene);
+    this.unstarted = list.filter((comp) => !comp._started);
+    this.updaters = list.filter((comp) => comp.update);
+    this.lateUpdaters = list.filter((comp) => comp.lateUpdate);
+  }
+
+  private startComponents(): void {
+    for (const comp of this.unstarted) {
+      if (!comp._started && comp._enabledInHierarchy) {
+        comp._started = true;
+        comp._call('start');
+      }
+    }
+    this.unstarted = this.unstarted.filter((comp) => !comp._started);
   }
 }
 

@@ -1,3 +1,4 @@
+import { structureChanged } from './structure';
 import { Component, type ComponentClass, componentActivated, componentDeactivated, componentDestroyed } from './component';
 import { EventTarget, type Listener } from './event_target';
 import { color, type Color, Mat2D, type Rect, type Vec2, v2 } from './math';
@@ -200,6 +201,7 @@ export class Node {
   private _childrenOrderChanged(): void {
     this._sortedChildren = null;
     this.revision++;
+    structureChanged();
   }
 
   // ---- activity --------------------------------------------------------

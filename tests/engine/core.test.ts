@@ -88,6 +88,42 @@ describe('component hooks', () => {
     expect(rec.calls).toEqual(['onLoad', 'onEnable']);
   });
 
+  it('update in tree order, following every change of the tree between frames', () => {
+    const order: string[] = [];
+    class Tick extends Component {
+      override update() {
+        order.push(this.node.name);
+      }
+    }
+    const a = child('a');
+    const b = child('b');
+    const inner = child('inner', a);
+    for (const node of [a, b, inner]) node.addComponent(Tick);
+    const frame = () => {
+      order.length = 0;
+      clock.step(1);
+      return [...order];
+    };
+    expect(frame()).toEqual(['a', 'inner', 'b']);
+    expect(frame()).toEqual(['a', 'inner', 'b']);
+    b.addChild(inner);
+    expect(frame()).toEqual(['a', 'b', 'inner']);
+    b.active = false;
+    expect(frame()).toEqual(['a']);
+    b.active = true;
+    a.getComponent(Tick)!.enabled = false;
+    expect(frame()).toEqual(['b', 'inner']);
+    b.setSiblingIndex(0);
+    a.getComponent(Tick)!.enabled = true;
+    expect(frame()).toEqual(['b', 'inner', 'a']);
+    inner.destroy();
+    const late = child('late', a);
+    const rec = late.addComponent(Recorder);
+    late.addComponent(Tick);
+    expect(frame()).toEqual(['b', 'a', 'late']);
+    expect(rec.calls).toEqual(['onLoad', 'onEnable', 'start', 'update']);
+  });
+
   it('are found by class and by name', () => {
     const node = child('n');
     const rec = node.addComponent(Recorder);

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
@@ -12,21 +11,11 @@ import {
   weightedIndex,
   yingerGailV,
 } from '../../../src/board/crafting/recipe_matching';
-import { buildCardsList, buildCardSynthesis, buildRecipeIndex, hecheng_class, TableDamage } from '../../../src/content';
+import { buildRecipeIndex, hecheng_class } from '../../../src/content';
+import { shippedTables } from '../shipped_tables';
 
-function readTable(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../../../resources/json/${name}.json`, import.meta.url), 'utf8')) as unknown;
-}
-
-function tablesOf(suffix: '' | '2') {
-  const recipes = buildCardSynthesis(readTable(`CardSynthesis${suffix}`), new TableDamage())!;
-  const cards = buildCardsList(readTable(`CardsList${suffix}`), new TableDamage())!;
-  const tables: MatchTables = { recipeIndex: buildRecipeIndex(recipes.values()), CardsList: cards };
-  return { recipes, cards, tables };
-}
-
-const base = tablesOf('');
-const variant = tablesOf('2');
+const base = shippedTables('');
+const variant = shippedTables('2');
 const counts = (...ids: number[]) => {
   const map = new Map<number, number>();
   for (const id of ids) map.set(id, (map.get(id) ?? 0) + 1);

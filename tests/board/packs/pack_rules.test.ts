@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   COIN_CHEST,
@@ -14,25 +13,13 @@ import {
   STARTING_PACK_CARDS,
   villagerGuaranteed,
 } from '../../../src/board/packs/pack_rules';
-import { buildCardAttri, buildCardItemAttr, buildCardsList, TableDamage } from '../../../src/content';
+import { shippedTables } from '../shipped_tables';
 import { SeededRandom } from '../../../src/engine/random';
 
-function readTable(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../../../resources/json/${name}.json`, import.meta.url), 'utf8')) as unknown;
-}
+const first = shippedTables('');
+const second = shippedTables('2');
 
-function chapter(suffix: '' | '2') {
-  const packs = buildCardAttri(readTable(`CardAttri${suffix}`), new TableDamage())!;
-  const items = buildCardItemAttr(readTable(`CardItemAttr${suffix}`), new TableDamage())!;
-  const cards = buildCardsList(readTable(`CardsList${suffix}`), new TableDamage())!;
-  const blueprints = [...cards.values()].filter((c) => c.Type === 17).map((c) => c.cradId);
-  return { packs, items, cards, blueprints };
-}
-
-const first = chapter('');
-const second = chapter('2');
-
-function context(tables: ReturnType<typeof chapter>, packId: number, random: SeededRandom, known: number[] = [], guaranteeVillager = false): PackFillContext {
+function context(tables: ReturnType<typeof shippedTables>, packId: number, random: SeededRandom, known: number[] = [], guaranteeVillager = false): PackFillContext {
   return {
     pack: tables.packs.get(packId) ?? null,
     items: tables.items,
@@ -72,7 +59,7 @@ describe('filling a pack', () => {
   });
 
   it('packs deal the monsters and the virus their pools name', () => {
-    const seen = (tables: ReturnType<typeof chapter>, packId: number) => {
+    const seen = (tables: ReturnType<typeof shippedTables>, packId: number) => {
       const all = new Set<number>();
       for (let seed = 0; seed < 2000; seed++) for (const id of fillPack(packId, context(tables, packId, new SeededRandom(seed)))) all.add(id);
       return all;
