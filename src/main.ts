@@ -16,6 +16,7 @@ import { log } from './engine/log';
 import { _winNodeMager } from './interface/win_node_mager';
 import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
+import type { duidie_view } from './board/board/duidie_view';
 import { cardOf } from './board/cards/card';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
@@ -111,6 +112,8 @@ export interface E2EBoardHook {
   placeCard(cradId: number, x: number, y: number): Promise<number>;
   /** Every card on the board, stack by stack, bottom card first. */
   cards(): E2ECard[];
+  /** The open board itself, for tests that move its clock (null when none is open). */
+  readonly instance: duidie_view | null;
 }
 
 declare global {
@@ -130,6 +133,10 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
     get path() {
       const board = _duidie_view;
       return board && board.isValid ? board.node.path : null;
+    },
+    get instance() {
+      const board = _duidie_view;
+      return board && board.isValid ? board : null;
     },
     placeCard(cradId, x, y) {
       return new Promise((resolve, reject) => {

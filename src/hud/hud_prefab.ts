@@ -10,7 +10,7 @@ import { BlockInputEvents } from '../engine/touch';
 import { Sprite } from '../engine/ui/sprite';
 import { _duidie_view, _game_ui } from '../board/board/handles';
 import { HUD_X, HUD_Y } from '../board/board/layout';
-import { addButton, addLabel, addNode, addPicture, palette, skin } from '../panels/widgets';
+import { addButton, addLabel, addNode, addPicture, addSprite, palette, skin } from '../panels/widgets';
 import { board_extras } from './board_extras';
 import { game_ui } from './game_ui';
 import { hudTexts } from './hud_texts';
@@ -60,10 +60,10 @@ export function buildHudBlock(view: Node): Node {
   const bg = hud.addComponent(Sprite);
   bg.sizeMode = 'custom';
   bg.spriteFrame = skin.panel;
-  addLabel(hud, 'day', '第1天', { fontSize: 30, bold: true, colour: INK, fitWidth: 100 }, { x: -112, y: HUD_ROW_TOP });
-  addLabel(hud, 'daytime', '(02:00秒)', { fontSize: HUD_FONT, colour: INK, fitWidth: 128 }, { x: -4, y: HUD_ROW_TOP });
-  hudButton(hud, 'btn_suspend', 92, 'pause-button', () => _game_ui?.on_suspend());
-  hudButton(hud, 'btn_return', 144, 'exit-door');
+  addLabel(hud, 'day', '第1天', { fontSize: 30, bold: true, colour: INK, fitWidth: 100 }, { x: -114, y: HUD_ROW_TOP });
+  addLabel(hud, 'daytime', '(02:00秒)', { fontSize: HUD_FONT, colour: INK, fitWidth: 120 }, { x: -10, y: HUD_ROW_TOP });
+  hudButton(hud, 'btn_suspend', 80, 'pause-button', () => _game_ui?.on_suspend());
+  hudButton(hud, 'btn_return', 136, 'exit-door');
   counter(hud, 'gold', -108, 'two-coins');
   counter(hud, 'food', 0, 'meal');
   counter(hud, 'cards', 108, 'card-pick');
@@ -109,6 +109,15 @@ export function buildHudOverLayer(view: Node): void {
   const hint = addNode(view, 'chapter_hint', HINT_LINE);
   addLabel(hint, 'label', '', { fontSize: 22, colour: palette.light, outline: true, wrapWidth: HINT_LINE.width });
   hint.active = false;
+}
+
+/** Dark strips under the light texts that lie over the table top: the selection label and the over-limit tip. */
+export function backUpOverlayTexts(view: Node): void {
+  for (const name of ['select', 'cardExcess_tips']) {
+    const node = view.getChildByName(name);
+    if (!node || node.getComponent(Sprite)) continue;
+    addSprite(node, skin.round, STRIP);
+  }
 }
 
 /** The not-enough-gold dialog, above everything but the mask. */

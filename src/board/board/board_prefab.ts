@@ -12,7 +12,7 @@ import { Sprite } from '../../engine/ui/sprite';
 import { VIEW_PREFAB_ROOT } from '../../interface/key';
 import { QZCollideBase } from '../../overlap/qz_collide_base';
 import { duidie_view } from './duidie_view';
-import { addBoardExtras, buildCoinTip, buildHudBlock, buildHudOverLayer } from '../../hud/hud_prefab';
+import { addBoardExtras, backUpOverlayTexts, buildCoinTip, buildHudBlock, buildHudOverLayer } from '../../hud/hud_prefab';
 import {
   LAYER_HEIGHT,
   LAYER_WIDTH,
@@ -83,6 +83,7 @@ function overlays(view: Node): void {
   const rich = add(tip, 'text', 0, 0, 600, 44);
   rich.addComponent(RichText).fontSize = 26;
   tip.opacity = 0;
+  backUpOverlayTexts(view);
   buildCoinTip(view);
   const mask = add(view, 'mask', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   mask.addComponent(BlockInputEvents);
