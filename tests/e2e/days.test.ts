@@ -196,7 +196,9 @@ describe('the HUD on a small landscape phone', () => {
       await page.screenshot({ path: `${SHOTS}pause.png` });
       const cont = centre(await rectOf(page, `${pause}/node/btn_close`));
       await page.touchscreen.tap(cont.x, cont.y);
-      await page.waitForFunction(() => !window.__e2e!.board.instance?.gamePause, null, { timeout: 10_000 });
+      // The panel keeps touches from the board until it has slid away.
+      await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(p) === null, pause, { timeout: 10_000 });
+      expect(await page.evaluate(() => window.__e2e!.board.instance!.gamePause)).toBe(false);
 
       await page.evaluate(() => window.__e2e!.board.instance!.showCoinTip(() => undefined));
       await framesPass(page, 5);
