@@ -275,6 +275,21 @@ describe('bad input during the settlement', () => {
     expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
   });
 
+  it('the revive button pressed twice revives once and starts one next day', async () => {
+    game = await boardGame();
+    await game.placeCard(ID.villager, -300, 0);
+    endTheDay(game);
+    const panel = await waitForPanel(game, 'fuhuo_all_panel');
+    const button = panel.getChildByPath('node/btn_fuhuo_all')!;
+    game.tap(button);
+    game.tap(button);
+    await untilNextDay(game, 2);
+    game.advance(5);
+    expect(game.board.dayNum).toBe(2);
+    expect(game.board.is_all_fuhuo).toBe(1);
+    expect(game.platform.calls.filter((c) => c.kind === 'video')).toHaveLength(1);
+  });
+
   it('a second end of day while one is settled does nothing', async () => {
     game = await boardGame();
     await game.placeCard(ID.villager, -300, 0);
