@@ -194,6 +194,15 @@ describe('the HUD on a small landscape phone', () => {
       await page.touchscreen.tap(suspend.x, suspend.y);
       const pause = await panelPath(page, 'gamePause_panel');
       await page.screenshot({ path: `${SHOTS}pause.png` });
+      // The panel keeps the board under it from the mouse.
+      const villager = (await page.evaluate(() => window.__e2e!.board.cards()))[0]!;
+      const grip = centre(villager.rect);
+      await page.mouse.move(grip.x, grip.y);
+      await page.mouse.down();
+      await page.mouse.move(grip.x + 100, grip.y + 40, { steps: 6 });
+      await page.mouse.up();
+      await framesPass(page, 3);
+      expect((await page.evaluate(() => window.__e2e!.board.cards()))[0]!.rect).toEqual(villager.rect);
       const cont = centre(await rectOf(page, `${pause}/node/btn_close`));
       await page.touchscreen.tap(cont.x, cont.y);
       // The panel keeps touches from the board until it has slid away.
@@ -206,6 +215,14 @@ describe('the HUD on a small landscape phone', () => {
       const shut = centre(await rectOf(page, `${view}/coinTip/node/btn_close`));
       await page.touchscreen.tap(shut.x, shut.y);
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(`${p}/coinTip`) === null || !window.__e2e!.board.instance!.node.getChildByName('coinTip')!.active, view, { timeout: 10_000 });
+
+      // The recover-losses panel, as an explosion opens it over the board.
+      await page.evaluate(() => window.__e2e!.openPanel('wanhuisunshi_panel', { callBack: () => undefined }));
+      const recover = await panelPath(page, 'wanhuisunshi_panel');
+      await page.screenshot({ path: `${SHOTS}recover-losses.png` });
+      const no = centre(await rectOf(page, `${recover}/node/btn_close`));
+      await page.touchscreen.tap(no.x, no.y);
+      await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(p) === null, recover, { timeout: 10_000 });
       expect(problems).toEqual([]);
     } finally {
       await close();
