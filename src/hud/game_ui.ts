@@ -5,7 +5,7 @@
  */
 import { readFlag, setFlag, userFlagKeys, incrementCounter } from '../content/user_flags';
 import type { renwu_class } from '../content/class_manger';
-import { fadeOut, repeatForever, runAction, sequence, stopAllActions, tintTo } from '../engine/action';
+import { call, fadeOut, repeatForever, runAction, sequence, stopAllActions, tintTo } from '../engine/action';
 import { Component } from '../engine/component';
 import { color } from '../engine/math';
 import type { Node } from '../engine/node';
@@ -127,7 +127,7 @@ export class game_ui extends Component {
     this.closed = true;
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
-    for (const node of [this.food_num_label?.node, this.food_icon, this.card_num_label?.node, this.card_icon, this.select_tips]) {
+    for (const node of [this.food_num_label?.node, this.food_icon, this.card_num_label?.node, this.card_icon, this.select_tips, this.select_tips?.parent]) {
       if (node) stopAllActions(node);
     }
   }
@@ -205,13 +205,17 @@ export class game_ui extends Component {
     const label = labelOf(labelNode);
     if (!labelNode || !label) return;
     const parent = labelNode.parent;
+    // The label and the strip under it fade together, and the strip goes once the notice has faded.
+    const faded = parent ?? labelNode;
     stopAllActions(labelNode);
+    stopAllActions(faded);
     labelNode.opacity = 255;
+    faded.opacity = 255;
     if (text !== undefined && text !== null) {
       label.string = text;
       labelNode.active = true;
       if (parent) parent.active = true;
-      runAction(labelNode, fadeOut(NOTICE_FADE_SECONDS));
+      runAction(faded, sequence(fadeOut(NOTICE_FADE_SECONDS), call(() => (faded.active = false))));
       return;
     }
     if (c) label.string = selectionText(c.cards.slice(c.card_index).map((m) => m.card_class.CardName));

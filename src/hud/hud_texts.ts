@@ -1,8 +1,6 @@
 /** The HUD's own texts and the analytics events of a run, in one place. */
 
 export const hudTexts = {
-  pause: '暂停',
-  back: '返回',
   blueprints: '蓝图',
   review: '好评',
   doubleSpeed: '加速',

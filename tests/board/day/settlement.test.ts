@@ -202,7 +202,7 @@ describe('the next day', () => {
     game.advance(1);
     expect(game.board.time).toBe(1190);
     game.advance(3);
-    expect(notice.opacity).toBe(0);
+    expect(notice.parent!.active).toBe(false);
   });
 
   it('a run restored from a slot saved at the start of a settlement settles that day again', async () => {
