@@ -178,6 +178,26 @@ describe('over the card limit', () => {
     expect(game.board.node.getChildByName('cardExcess_tips')!.opacity).toBe(0);
   });
 
+  it('leaving while selling keeps the save of the settlement, and continuing asks to sell again', async () => {
+    game = await boardGame();
+    // A run worth keeping: a fed villager among the stones.
+    await game.placeCard(ID.villager, -600, -20);
+    await game.placeCard(FOOD.stew, 600, -20);
+    for (let i = 0; i < 22; i++) await game.placeCard(ID.stone, -600 + (i % 12) * 105, i < 12 ? 150 : -170);
+    endTheDay(game);
+    pressButton(game, await waitForPanel(game, 'cardExcess_panel'), 'btn_chushou');
+    const saved = game.storage.getItem('userData:tzno');
+    game.board.on_return();
+    pressButton(game, await waitForPanel(game, 'gamePause_panel'), 'btn_return');
+    game.advance(1);
+    expect(game.query('Canvas/duidie_view')).toBeNull();
+    expect(game.storage.getItem('userData:tzno')).toBe(saved);
+    const slot = UserDataManger.getInstace().getSlot(0)!;
+    await game.openBoard({ record: slot });
+    expect(await waitForPanel(game, 'cardExcess_panel')).not.toBeNull();
+    expect(game.board.dayNum).toBe(1);
+  });
+
   it('keeping the cards by a video starts the day without selling', async () => {
     await overByThree();
     pressButton(game, await waitForPanel(game, 'cardExcess_panel'), 'btn_buchushou');
