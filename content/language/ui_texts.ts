@@ -3,6 +3,7 @@
 // looked up as its whole template first and piece by piece after that, so both forms appear.
 // These rows win over any other source of the same key.
 import { inGamePanelTexts } from './in_game_panel_texts';
+import { progressionTexts } from './progression_texts';
 import type { LanguageText } from './language_text';
 
 export const uiTexts: readonly LanguageText[] = [
@@ -164,4 +165,5 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '未上榜', en: 'Not ranked' },
 
   ...inGamePanelTexts,
+  ...progressionTexts,
 ];

@@ -5,6 +5,7 @@ import { registerEffectPrefabs } from '../effects';
 import { installTranslation } from '../localisation';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 import { registerPanelPrefabs } from '../panels/register';
+import { registerProgressionPrefabs } from '../panels/progression/register';
 import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
 
@@ -18,6 +19,7 @@ export function registerGamePrefabs(): void {
   registerEffectPrefabs();
   registerPanelPrefabs();
   registerInGamePanelPrefabs();
+  registerProgressionPrefabs();
   registerScreenPrefabs();
   registerSoundClips();
 }

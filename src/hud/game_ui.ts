@@ -1,7 +1,8 @@
 /**
  * `game_ui`, the board's HUD: the counters with their blinking, the day and its time, the day bar,
- * the over-limit tip, the selection label, the blueprint recipe line, the task line's place, and
- * the buttons for pause, blueprints, review and double speed.
+ * the over-limit tip, the selection label, the chapter hint, and the buttons for pause, review
+ * and double speed. The task box, the pinned recipe line and the blueprint button are the task
+ * module's (`progression/hud`); they read the task state and `lantuPeifangID` kept here.
  */
 import { readFlag, setFlag, userFlagKeys, incrementCounter } from '../content/user_flags';
 import type { renwu_class } from '../content/class_manger';
@@ -22,7 +23,6 @@ import { _duidie_view, setGameUi } from '../board/board/handles';
 import { dayText, dayTimeText, LATE_DAY_SECONDS, overLimitText, selectionText } from '../board/board/hud_text';
 import { TICKS_PER_SECOND } from '../board/board/day_clock';
 import { chapterHint, runEvents, TRACK_SECONDS } from './hud_texts';
-import { taskLineRenderer } from './task_line';
 import '../board/events';
 
 const BLACK = color(0, 0, 0);
@@ -64,16 +64,12 @@ export class game_ui extends Component {
   cardExcess_tips: Node | null = null;
   /** the selection label */
   select_tips: Node | null = null;
-  /** the blueprint recipe line */
-  lantu_peifang: Node | null = null;
-  /** the card the pinned recipe makes (finished cards are compared with it) */
+  /** the card the pinned blueprint recipe makes (0: none pinned yet); the recipe line sets it */
   lantuPeifangID = 0;
   /** the double-speed button */
   btn_acc: Node | null = null;
   /** the review button */
   btn_review: Node | null = null;
-  /** the task line's box: the task module draws into it */
-  renwu_box: Node | null = null;
   /** 1, or 2 while double speed runs */
   gameSpeed = 1;
   /** in-game seconds played since the board opened */
@@ -102,13 +98,9 @@ export class game_ui extends Component {
     this.jindutiao = find('bar/fill')?.getComponent(Sprite) ?? null;
     this.cardExcess_tips = view?.getChildByName('cardExcess_tips') ?? null;
     this.select_tips = view?.getChildByPath('select/label') ?? null;
-    this.lantu_peifang = view?.getChildByName('lantu_peifang') ?? null;
     this.btn_acc = view?.getChildByPath('hud_side/btn_acc') ?? null;
     this.btn_review = view?.getChildByPath('hud_side/btn_review') ?? null;
-    this.renwu_box = view?.getChildByName('renwu') ?? null;
     _EventTargetMager.on(BusEvent.init_uiData, this.init_uiData, this);
-    _EventTargetMager.on(BusEvent.update_lantuPeifang, this.update_lantuPeifang, this);
-    _EventTargetMager.on(BusEvent.updateRenWuList, this.onTaskSignal, this);
     _EventTargetMager.on('closeAll', this.onClose, this);
     _EventTargetMager.on('openLantu', this.on_lantu, this);
     _EventTargetMager.on(BusEvent.reviewComplete, this.setReviewBtn, this);
@@ -134,7 +126,7 @@ export class game_ui extends Component {
 
   // ---- drawing ------------------------------------------------------------------
 
-  /** `init_uiData`: every counter, the day and its time, the day bar and the task line. */
+  /** `init_uiData`: every counter, the day and its time, and the day bar (the task box redraws on the same event). */
   init_uiData(): void {
     const board = _duidie_view;
     if (!board || this.closed) return;
@@ -145,7 +137,6 @@ export class game_ui extends Component {
     this.blink([this.food_num_label?.node ?? null, this.food_icon], board.haveFood_num < board.maxFood_num);
     this.blink([this.card_num_label?.node ?? null, this.card_icon], board.cardNum > board.maxCardNum);
     this.showDayTime(board.daySecond);
-    this.drawTaskLine();
   }
 
   /** The time label with its colour, and the day bar: the share of the day's ticks gone by. */
@@ -223,41 +214,19 @@ export class game_ui extends Component {
     if (parent) parent.active = visible;
   }
 
-  /** `update_lantuPeifang`: the pinned recipe line, and the card it makes. */
-  update_lantuPeifang(shown: boolean, recipeText: string, blueprintId: number): void {
-    const line = this.lantu_peifang;
-    this.lantuPeifangID = shown ? blueprintId : 0;
-    if (!line) return;
-    line.active = shown;
-    const label = labelOf(line.getChildByName('label'));
-    if (label) label.string = shown ? recipeText : '';
-    const hint = line.parent?.getChildByName('chapter_hint');
-    if (hint) hint.active = !shown && chapterHint(_duidie_view?.gameIndex ?? 0) !== '';
-  }
-
-  /** The chapter's hint along the bottom of the board (the rocket's condition, the cloning rule). */
+  /** The chapter's hint at the top of the board (the rocket's condition, the cloning rule). */
   showChapterHint(gameIndex: number): void {
     const hint = this.node.parent?.getChildByName('chapter_hint');
     if (!hint) return;
     const text = chapterHint(gameIndex);
     const label = labelOf(hint.getChildByName('label'));
     if (label) label.string = text;
-    hint.active = text !== '' && !(this.lantu_peifang?.active ?? false);
-  }
-
-  private onTaskSignal(signal: number): void {
-    this.drawTaskLine(signal);
-  }
-
-  private drawTaskLine(signal?: number): void {
-    const box = this.renwu_box;
-    const render = taskLineRenderer();
-    if (box && render) render(box, signal);
+    hint.active = text !== '';
   }
 
   // ---- buttons --------------------------------------------------------------------
 
-  /** `on_lantu`: the blueprints, with the run paused. */
+  /** `on_lantu` (also the bus event `openLantu`): the blueprints, with the run paused. */
   on_lantu(): void {
     const board = _duidie_view;
     if (!board || this.closed) return;

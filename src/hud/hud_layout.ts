@@ -30,12 +30,8 @@ export const sideButtonY = (index: number) => LAYER_TOP - 12 - SIDE_BUTTON.heigh
 /** the airdrop box at the left edge of the card layer */
 export const DROP_BOX = { x: -DESIGN_WIDTH / 2 + 70, y: LAYER_TOP - 140, width: 110, height: 120 };
 
-/** the task line at the top left of the card layer (its text is the task module's) */
-export const TASK_BOX = { x: -DESIGN_WIDTH / 2 + 16 + 230, y: LAYER_TOP - 34, width: 460, height: 56 };
-
-/** the blueprint recipe line and the chapter hint along the bottom of the card layer */
-export const RECIPE_LINE = { x: 0, y: LAYER_BOTTOM + 34, width: 760, height: 52 };
-export const HINT_LINE = { x: 0, y: LAYER_BOTTOM + 40, width: 900, height: 64 };
+/** the chapter hint at the top left of the card layer, clear of the over-limit tip and the task box at the bottom */
+export const HINT_LINE = { x: -DESIGN_WIDTH / 2 + 16 + 230, y: LAYER_TOP - 60, width: 460, height: 100 };
 
 /** the not-enough-gold dialog */
 export const COIN_TIP = { width: 620, height: 340 };

@@ -27,11 +27,9 @@ import {
   HUD_ROW_COUNTERS,
   HUD_ROW_TOP,
   HUD_WIDTH,
-  RECIPE_LINE,
   SIDE_BUTTON,
   SIDE_X,
   sideButtonY,
-  TASK_BOX,
   VIEW,
 } from './hud_layout';
 
@@ -84,16 +82,15 @@ function sideButton(side: Node, name: string, index: number, options: { skin: 'g
   return button;
 }
 
-/** What lies over the card layer: the extra buttons, the airdrop box, the task line, the recipe line, the chapter hint. */
+/** What lies over the card layer: the extra buttons, the airdrop box and the chapter hint (the task box and the recipe line are the task module's). */
 export function buildHudOverLayer(view: Node): void {
   const side = addNode(view, 'hud_side');
-  sideButton(side, 'btn_lantu', 0, { skin: 'blue', icon: 'open-book', text: hudTexts.blueprints, onClick: () => _game_ui?.on_lantu() });
-  const coins = sideButton(side, 'coinShop', 1, { skin: 'yellow', icon: 'two-coins', text: hudTexts.freeCoins, onClick: () => _duidie_view?.addCoin() });
+  const coins = sideButton(side, 'coinShop', 0, { skin: 'yellow', icon: 'two-coins', text: hudTexts.freeCoins, onClick: () => _duidie_view?.addCoin() });
   const badge = addPicture(coins, 'video', skin.circle, { x: 30, y: 30, width: 34, height: 34 }, color(200, 40, 40));
   addPicture(badge, 'icon', skin.icon('video-camera'), { width: 22, height: 22 });
   badge.active = false;
-  sideButton(side, 'btn_acc', 2, { skin: 'green', icon: 'fast-forward-button', text: hudTexts.doubleSpeed, onClick: () => _game_ui?.accelerate() });
-  sideButton(side, 'btn_review', 3, { skin: 'yellow', icon: 'thumb-up', text: hudTexts.review, onClick: () => _game_ui?.on_review() });
+  sideButton(side, 'btn_acc', 1, { skin: 'green', icon: 'fast-forward-button', text: hudTexts.doubleSpeed, onClick: () => _game_ui?.accelerate() });
+  sideButton(side, 'btn_review', 2, { skin: 'yellow', icon: 'thumb-up', text: hudTexts.review, onClick: () => _game_ui?.on_review() });
 
   const drop = addButton(view, 'dropBox', { ...DROP_BOX, frame: skin.round, onClick: () => _duidie_view?.onClickDropBox() });
   drop.color = color(60, 110, 170);
@@ -101,11 +98,6 @@ export function buildHudOverLayer(view: Node): void {
   addLabel(drop, 'label', hudTexts.airdrop, { fontSize: 22, bold: true, outline: true, fitWidth: DROP_BOX.width - 8 }, { y: -38 });
   drop.active = false;
 
-  addNode(view, 'renwu', TASK_BOX);
-
-  const recipe = addPicture(view, 'lantu_peifang', skin.round, RECIPE_LINE, STRIP);
-  addLabel(recipe, 'label', '', { fontSize: 24, colour: palette.light, fitWidth: RECIPE_LINE.width - 24 });
-  recipe.active = false;
   const hint = addNode(view, 'chapter_hint', HINT_LINE);
   addLabel(hint, 'label', '', { fontSize: 22, colour: palette.light, outline: true, wrapWidth: HINT_LINE.width });
   hint.active = false;

@@ -1,7 +1,6 @@
 /** The HUD's own texts and the analytics events of a run, in one place. */
 
 export const hudTexts = {
-  blueprints: '蓝图',
   review: '好评',
   doubleSpeed: '加速',
   freeCoins: '金币',

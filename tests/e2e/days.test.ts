@@ -186,7 +186,7 @@ describe('the HUD on a small landscape phone', () => {
       for (const path of ['game_ui/day', 'game_ui/daytime', 'game_ui/food/num', 'game_ui/cards/num', 'game_ui/gold/num']) {
         expect((await rectOf(page, `${view}/${path}`)).height, path).toBeGreaterThanOrEqual(12);
       }
-      for (const path of ['game_ui/btn_suspend', 'game_ui/btn_return', 'hud_side/btn_lantu', 'hud_side/coinShop', 'hud_side/btn_review']) {
+      for (const path of ['game_ui/btn_suspend', 'game_ui/btn_return', 'btn_lantu', 'hud_side/coinShop', 'hud_side/btn_review']) {
         const r = await rectOf(page, `${view}/${path}`);
         expect(Math.min(r.width, r.height), path).toBeGreaterThanOrEqual(24);
       }

@@ -1,15 +1,12 @@
 // The HUD of a run: the counters and their blinking, the time label and day bar, double speed,
-// the selection label, the recipe line and chapter hint, the buttons, and the run's analytics.
+// the selection label, the chapter hint, the buttons, and the run's analytics.
 import { afterEach, describe, expect, it } from 'vitest';
 import { userFlagKeys } from '../../src/content/user_flags';
 import { color } from '../../src/engine/math';
-import { registerComponentClass } from '../../src/engine/component_registry';
-import { Node } from '../../src/engine/node';
 import { getPrefabFactory, registerPrefab, unregisterPrefab } from '../../src/engine/resources';
 import { MemoryStorage } from '../../src/engine/storage';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { POOL_PREFAB_ROOT } from '../../src/interface/key';
-import { type OpenData, winRootNode } from '../../src/interface/win_root_node';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import type { TestGame } from '../../src/testing';
 import { ID, stackAt, worldOf } from '../board/fixtures';
@@ -136,16 +133,7 @@ describe('the selection label', () => {
   });
 });
 
-describe('the recipe line and the chapter hint', () => {
-  it('shows the pinned recipe with the card it makes, and hides it again', async () => {
-    ({ game } = await hudGame());
-    _EventTargetMager.emit('update_lantuPeifang', true, '木头x2 石头x1', 10009);
-    const line = viewNode(game, 'lantu_peifang');
-    expect([line.active, textOf(line), hud().lantuPeifangID]).toEqual([true, '木头x2 石头x1', 10009]);
-    _EventTargetMager.emit('update_lantuPeifang', false, '', 0);
-    expect([line.active, hud().lantuPeifangID]).toEqual([false, 0]);
-  });
-
+describe('the chapter hint', () => {
   it.each([
     { chapter: 1 as const, hint: null },
     { chapter: 2 as const, hint: '温馨提示:所有村民坐上火箭后才会升空' },
@@ -173,28 +161,14 @@ describe('the buttons', () => {
 
   it('blueprints: the run pauses under the blueprint panel and task 118 is signalled', async () => {
     ({ game } = await hudGame());
-    const opened: string[] = [];
-    class lantu_panel extends winRootNode {
-      static override componentName = 'lantu_panel';
-      override onOpen(_data?: OpenData): void {
-        opened.push('lantu_panel');
-      }
-    }
-    registerComponentClass('lantu_panel', lantu_panel);
-    registerPrefab(`${POOL_PREFAB_ROOT}panel/lantu_panel`, () => {
-      const node = new Node('lantu_panel');
-      node.addComponent(lantu_panel);
-      return node;
-    });
     const signals: number[] = [];
     _EventTargetMager.on('updateRenWuList', (n) => signals.push(n));
     _EventTargetMager.emit('startSchedule');
-    game.tap(viewNode(game, 'hud_side/btn_lantu'));
+    _EventTargetMager.emit('openLantu');
     await game.settle();
-    expect(opened).toEqual(['lantu_panel']);
+    expect(panelNode(game, 'lantu_panel')).not.toBeNull();
     expect(signals).toEqual([118]);
     expect([game.board.timeOpen, _gameStateData.is_pause]).toEqual([false, true]);
-    unregisterPrefab(`${POOL_PREFAB_ROOT}panel/lantu_panel`);
   });
 
   it('blueprints without a blueprint panel to show leave the run going', async () => {
@@ -204,7 +178,7 @@ describe('the buttons', () => {
     unregisterPrefab(path);
     try {
       _EventTargetMager.emit('startSchedule');
-      game.tap(viewNode(game, 'hud_side/btn_lantu'));
+      _EventTargetMager.emit('openLantu');
       expect([game.board.timeOpen, _gameStateData.is_pause]).toEqual([true, false]);
     } finally {
       if (real) registerPrefab(path, real);

@@ -3,7 +3,6 @@ import { _gameStateData } from '../../src/content/game_data_manager';
 import { MemoryStorage } from '../../src/engine/storage';
 import { _EventTargetMager, _poolNodeMager, getLanguageCode } from '../../src/interface';
 import { _mainScene } from '../../src/interface/main_scene_handle';
-import { COMING_SOON } from '../../src/screens/main_scene';
 import { _seletgame_view } from '../../src/screens/seletgame_view';
 import type { TestGame } from '../../src/testing';
 import { bootToTitle, isShown, openChapterScreen, press, shown, textOf } from './fixtures';
@@ -62,7 +61,7 @@ describe('the title screen', () => {
     expect(isShown(game, 'Canvas/seletgame_view/btnNodes')).toBe(false);
   });
 
-  it('opens settings and review, and says so for a screen this build does not have yet', async () => {
+  it('opens settings, review and the achievements', async () => {
     game = await bootToTitle();
     await press(game, 'Canvas/ui/btn_setup');
     expect(isShown(game, 'Canvas/setup_panel/node')).toBe(true);
@@ -72,7 +71,8 @@ describe('the title screen', () => {
     expect(isShown(game, 'Canvas/review_panel/node')).toBe(true);
     await press(game, 'Canvas/review_panel/node/btn_close');
     await press(game, 'Canvas/ui/btn_archive');
-    expect(tips()).toEqual([shown(COMING_SOON)]);
+    expect(isShown(game, 'Canvas/chengjiu_panel/node')).toBe(true);
+    expect(tips()).toEqual([]);
   });
 
   it('switches language from its menu: stored, shown on its button, pools made afresh', async () => {

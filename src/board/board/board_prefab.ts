@@ -26,6 +26,7 @@ import {
   VIEW_WIDTH,
 } from './layout';
 import { shop, shopbox } from './shop_slot';
+import { buildProgressionHud } from '../../progression/hud';
 
 const BOARD_BACKGROUND = 'image/board/bg';
 const PANEL = 'image/ui/panel';
@@ -103,6 +104,8 @@ export function buildBoardView(): Node {
   add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
   buildHudBlock(view);
   buildHudOverLayer(view);
+  // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.
+  buildProgressionHud(view);
   overlays(view);
   addBoardExtras(view);
   view.addComponent(duidie_view);

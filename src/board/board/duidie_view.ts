@@ -5,7 +5,7 @@
 import { _duidie_view_class, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
 import { _gameStateData } from '../../content/game_data_manager';
 import { type CardLayerItem, type CurrentTask, restoreRunTasks, saveBoardToSlot, type BoardSaveResult } from '../../content/save_slots';
-import { _userData, UserDataManger } from '../../content/user_data_manger';
+import { UserDataManger } from '../../content/user_data_manger';
 import { cardNameOrId } from '../../content/enum_type';
 import { getNumberOfRunningActions } from '../../engine/action';
 import { log } from '../../engine/log';
@@ -37,6 +37,10 @@ import { board_extras } from '../../hud/board_extras';
 import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
 import { DayMeal, foodOnBoard } from '../day/meal';
 import '../events';
+import { updateChengjiuMap } from '../../progression/achievements';
+import { demonKilled } from '../../progression/chapter_goals';
+import { checkRocketLaunch } from '../../progression/rocket';
+import { restoreTasks } from '../../progression/tasks';
 
 /** the fly slots of the extra cards chosen for a run: a bounce in one of eight directions */
 const EXTRA_CARD_FLY = [1, 8] as const;
@@ -223,11 +227,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     }
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
-    if (_game_ui) {
-      _game_ui.renwu_index = record.renwu_index;
-      _game_ui.renwuId = record.renwuId;
-      _game_ui.renwu_class = record.renwu_class;
-    }
+    if (_game_ui) restoreTasks(_game_ui, record, _gameStateData.renwuIdArray, _gameStateData.TaskList);
     this.gamePause = false;
     let waiting = plan.cards.length;
     const opened = () => {
@@ -684,23 +684,19 @@ export class duidie_view extends winRootNode implements PanelBoard {
     if (!this.openPanel('gameStop_panel', { callBack: () => this.onClose(1) })) this.onClose(1);
   }
 
-  /** The demon is dead: chapter 2 opens. */
+  /** The demon is dead: chapter 2 opens, and the victory panel asks whether to go on. */
   demonKilled(): void {
-    if (!_userData.levelList.includes(1)) {
-      _userData.levelList.push(1);
-      UserDataManger.preData();
-    }
-    this.updateChengjiuMap('15');
-    this.updateChengjiuMap('16');
-    this.renwu(152);
+    demonKilled(this);
   }
 
   /** The rocket of chapters 2 and 3 was laid out: its launch condition is tested. */
-  checkRocketLaunch(_rocket: card): void {}
+  checkRocketLaunch(rocket: card): void {
+    checkRocketLaunch(this, rocket);
+  }
 
-  /** `updateChengjiuMap`: counts one for an achievement in this run. */
+  /** `updateChengjiuMap`: counts one for an achievement in this run, and wins it at its threshold. */
   updateChengjiuMap(key: string): void {
-    this.chengjiuMap.set(key, (this.chengjiuMap.get(key) ?? 0) + 1);
+    updateChengjiuMap(this.chengjiuMap, key);
   }
 
   /** Sends a task signal. */

@@ -1,0 +1,170 @@
+// The goals that end a chapter: the demon of chapter 1 and the rocket of chapters 2 and 3, played
+// on the board as a player reaches them.
+import { afterEach, describe, expect, it } from 'vitest';
+import { _duidie_view } from '../../src/board/board/handles';
+import { cardOf } from '../../src/board/cards/card';
+import { _gameStateData } from '../../src/content/game_data_manager';
+import { _userData } from '../../src/content/user_data_manger';
+import type { Node } from '../../src/engine/node';
+import { _EventTargetMager } from '../../src/interface/event_target_mager';
+import { rocketMayLaunch, RISE } from '../../src/progression/rocket';
+import type { TestGame } from '../../src/testing';
+import { boardGame, stackAt } from '../board/fixtures';
+import { ID, isShown, panelsIn, press, storedUser } from './fixtures';
+
+let game: TestGame;
+afterEach(() => game?.dispose());
+
+const VICTORY = 'Canvas/taskComplete_panel/node';
+const SUCCESS = 'Canvas/taskComplete_panel2/node';
+
+function signals(): number[] {
+  const heard: number[] = [];
+  _EventTargetMager.on('updateRenWuList', (n) => heard.push(n));
+  return heard;
+}
+
+async function killDemon(): Promise<void> {
+  const demon = await game.placeCard(ID.demon, 200, -100);
+  cardOf(demon)!.onClose(1);
+  await panelsIn(game);
+}
+
+describe('the demon of chapter 1', () => {
+  it('opens chapter 2, counts its achievements and task, and the victory panel lets the run go on', async () => {
+    game = await boardGame();
+    const heard = signals();
+    await killDemon();
+    expect(storedUser(game).levelList).toEqual([0, 1]);
+    expect(heard).toContain(152);
+    expect(Object.fromEntries(game.board.chengjiuMap)).toMatchObject({ '15': 1, '16': 1 });
+    expect(isShown(game, VICTORY)).toBe(true);
+    expect(game.board.gamePause).toBe(true);
+    await press(game, `${VICTORY}/btn_close`);
+    game.advance(0.5);
+    expect(game.query('Canvas/taskComplete_panel')).toBeNull();
+    expect(game.board.isValid).toBe(true);
+    expect(game.board.gamePause).toBe(false);
+  });
+
+  it('goes back to the title from the victory panel, the run kept in its slot', async () => {
+    game = await boardGame();
+    await game.placeCard(ID.villager, -200, -100);
+    await killDemon();
+    await press(game, `${VICTORY}/btn_return`);
+    game.advance(0.5);
+    expect(_duidie_view).toBeNull();
+    expect(storedUser(game).gameCun[0]).toMatchObject({ cardList: [{ card_class: { cradId: ID.villager } }] });
+  });
+
+  it('wins "twenty demons" at the twentieth kill of one opening of the board', async () => {
+    game = await boardGame();
+    for (let i = 0; i < 19; i++) await killDemon();
+    expect(_userData.chengjiuList).toEqual(['15']);
+    await killDemon();
+    expect(_userData.chengjiuList).toEqual(['15', '16']);
+  });
+});
+
+describe('the launch rule', () => {
+  const human = { card_class: { Type: 13 }, is_siwang: false };
+  const corpse = { card_class: { Type: 13 }, is_siwang: true };
+  const rock = { card_class: { Type: 11 }, is_siwang: false };
+  it.each([
+    { what: 'every living human aboard, chapter 2', crew: [human, human], living: 2, gameIndex: 1, launches: true },
+    { what: 'one living human left behind, chapter 2', crew: [human, human], living: 3, gameIndex: 1, launches: false },
+    { what: 'a rock aboard', crew: [human, rock], living: 1, gameIndex: 1, launches: false },
+    { what: 'a corpse aboard', crew: [human, corpse], living: 1, gameIndex: 1, launches: false },
+    { what: 'nobody aboard and nobody alive', crew: [], living: 0, gameIndex: 1, launches: false },
+    { what: 'ten humans, chapter 3', crew: Array(10).fill(human), living: 14, gameIndex: 2, launches: true },
+    { what: 'nine humans, chapter 3', crew: Array(9).fill(human), living: 9, gameIndex: 2, launches: false },
+    { what: 'chapter 1', crew: [human], living: 1, gameIndex: 0, launches: false },
+  ])('$what: $launches', ({ crew, living, gameIndex, launches }) => {
+    expect(rocketMayLaunch(crew, living, gameIndex)).toBe(launches);
+  });
+});
+
+describe('the rocket', () => {
+  async function rocketWithCrew(crew: number, waiting: number): Promise<{ rocket: Node; villagers: Node[] }> {
+    const rocket = await game.placeCard(ID.rocket, -300, -50);
+    const villagers: Node[] = [];
+    for (let i = 0; i < crew + waiting; i++) villagers.push(await game.placeCard(ID.villager, -100 + i * 130, 150));
+    game.advance(0.5);
+    return { rocket, villagers };
+  }
+
+  it('stays while a living villager is left behind in chapter 2, and lifts off when the last one boards', async () => {
+    game = await boardGame({ chapter: 2 });
+    const heard = signals();
+    const { rocket, villagers } = await rocketWithCrew(3, 1);
+    for (const villager of villagers.slice(0, 3)) {
+      game.dragOnto(villager, rocket);
+      game.advance(0.5);
+    }
+    expect(cardOf(rocket)!.cards).toHaveLength(4);
+    expect(heard).not.toContain(217);
+
+    game.dragOnto(villagers[3]!, rocket);
+    game.advance(0.1);
+    await game.settle();
+    expect(heard).toContain(217);
+    expect(rocket.getChildByName('huojianyanwu')).not.toBeNull();
+    const stack = cardOf(rocket)!.cards.map((c) => c.node);
+    const heights = stack.map((n) => n.y);
+    // Nobody climbs out once the countdown has begun.
+    game.drag(stack[4]!, [{ x: 600, y: 100 }]);
+    expect(cardOf(rocket)!.cards).toHaveLength(5);
+    game.advance(1.2 + 1.05);
+    expect(stack.map((n, i) => Math.round(n.y - heights[i]!))).toEqual(stack.map(() => RISE));
+    await panelsIn(game);
+    expect(isShown(game, SUCCESS)).toBe(true);
+    await press(game, `${SUCCESS}/btn_return`);
+    game.advance(0.5);
+    expect(_duidie_view).toBeNull();
+    expect(storedUser(game)).toMatchObject({ levelList: [0, 2] });
+    expect(storedUser(game).gameCun[1] ?? null).toBeNull();
+  });
+
+  it('holds its countdown while the board is paused', async () => {
+    game = await boardGame({ chapter: 2 });
+    const { rocket, villagers } = await rocketWithCrew(1, 0);
+    game.dragOnto(villagers[0]!, rocket);
+    game.advance(0.3);
+    _EventTargetMager.emit('gamePauseFun', true);
+    const y = rocket.y;
+    game.advance(3);
+    expect(rocket.y).toBe(y);
+    _EventTargetMager.emit('gamePauseFun', false);
+    game.advance(2.3);
+    expect(rocket.y).toBeGreaterThan(y + RISE - 1);
+  });
+
+  it.each([
+    { dayNum: 1, counted: true },
+    { dayNum: 2, counted: false },
+  ])('wins "lived only 1 day" with the success panel on day $dayNum: $counted', async ({ dayNum, counted }) => {
+    game = await boardGame({ chapter: 2 });
+    game.board.dayNum = dayNum;
+    const { rocket, villagers } = await rocketWithCrew(1, 0);
+    game.dragOnto(villagers[0]!, rocket);
+    game.advance(2.5);
+    await panelsIn(game);
+    expect(_userData.chengjiuList.includes('26')).toBe(counted);
+  });
+
+  it('in chapter 3 takes a crew of ten out of the run, which goes on', async () => {
+    game = await boardGame({ chapter: 3 });
+    await game.placeCard(ID.villager, 500, 150);
+    const nine = await stackAt(game, [ID.rocket, ...Array(9).fill(ID.villager)], -300, 200);
+    game.advance(3);
+    expect(nine[0]!.node.y).toBe(200);
+    const ten = await stackAt(game, [ID.rocket, ...Array(10).fill(ID.villager)], 100, 200);
+    game.advance(3);
+    expect(ten.every((c) => !c.is_active)).toBe(true);
+    expect(game.cards().filter((c) => c.cradId === ID.villager)).toHaveLength(10);
+    expect(game.cards().filter((c) => c.cradId === 20001)).toEqual([]);
+    expect(_duidie_view).not.toBeNull();
+    expect(_gameStateData.is_pause).toBe(false);
+    expect(_userData.levelList).toEqual([0]);
+  });
+});
