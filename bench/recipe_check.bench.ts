@@ -1,6 +1,6 @@
 // The cost of one recipe check, through the ingredient index and by walking every recipe.
 import { readFileSync } from 'node:fs';
-import { matchCounts, matchCountsByWalking, type MatchTables } from '../src/board/crafting/recipe_matching';
+import { findJobs, matchCounts, matchCountsByWalking, type MatchTables, type StackMember } from '../src/board/crafting/recipe_matching';
 import { buildCardsList, buildCardSynthesis, buildRecipeIndex, TableDamage } from '../src/content';
 import { SeededRandom } from '../src/engine/random';
 import { report } from './report';
@@ -42,6 +42,21 @@ function microsPerCheck(check: (counts: Map<number, number>) => unknown, stacks:
   return times[Math.floor(times.length / 2)]!;
 }
 
+/** The same sample as whole stacks, bottom first, in the order the cards were drawn. */
+function asStacks(samples: Array<Map<number, number>>): StackMember[][] {
+  return samples.map((counts) => {
+    const stack: StackMember[] = [];
+    for (const [cradId, n] of counts) for (let k = 0; k < n; k++) stack.push({ id: stack.length + 1, cradId, active: true });
+    return stack;
+  });
+}
+
+/** Median microseconds per whole stack check (the stack, then its neighbouring pairs). */
+function microsPerStack(check: (stack: StackMember[]) => unknown, stacks: StackMember[][], batches = 60): number {
+  const byCounts = new Map(stacks.map((s, i) => [i, s]));
+  return microsPerCheck((counts) => check(byCounts.get(counts.get(-1)!)!), stacks.map((_, i) => new Map([[-1, i]])), batches);
+}
+
 export default function run(): void {
   for (const [label, suffix, personPass] of [
     ['first table', '', false],
@@ -65,6 +80,14 @@ export default function run(): void {
       report(`recipe check, ${label}, stack of ${size}, indexed`, indexed, 'µs/check');
       report(`recipe check, ${label}, stack of ${size}, walking every recipe`, walked, 'µs/check');
       report(`recipe check, ${label}, stack of ${size}, walk / indexed`, walked / indexed, 'x');
+      // What a stack's bottom card runs after a layout: the whole stack, then its pairs from the top.
+      const members = asStacks(stacks);
+      const walking = (c: ReadonlyMap<number, number>, _t: MatchTables, pass: boolean) => matchCountsByWalking(c, recipeList, cards, pass);
+      const jobs = microsPerStack((s) => findJobs(s, tables, personPass), members);
+      const jobsWalked = microsPerStack((s) => findJobs(s, tables, personPass, walking), members, 10);
+      report(`stack check with pairs, ${label}, stack of ${size}, indexed`, jobs, 'µs/check');
+      report(`stack check with pairs, ${label}, stack of ${size}, walking every recipe`, jobsWalked, 'µs/check');
+      report(`stack check with pairs, ${label}, stack of ${size}, walk / indexed`, jobsWalked / jobs, 'x');
     }
   }
 }

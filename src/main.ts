@@ -18,6 +18,7 @@ import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
 import type { duidie_view } from './board/board/duidie_view';
 import { cardOf } from './board/cards/card';
+import { cardItem } from './board/packs/card_item';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
@@ -112,6 +113,10 @@ export interface E2EBoardHook {
   placeCard(cradId: number, x: number, y: number): Promise<number>;
   /** Every card on the board, stack by stack, bottom card first. */
   cards(): E2ECard[];
+  /** Every crafting bar, with the board id of its card, how full it is (0 to 1) and where it is drawn. */
+  bars(): Array<{ cardId: number; fill: number; rect: Rect }>;
+  /** Every pack on the board: board id, pack id, whether it is still closed, where it is drawn. */
+  packs(): Array<{ id: number; packId: number; closed: boolean; rect: Rect }>;
   /** The open board itself, for tests that move its clock (null when none is open). */
   readonly instance: duidie_view | null;
 }
@@ -157,6 +162,22 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
         c.cards.forEach((m, i) => out.push({ id: m.id, cradId: m.card_class.cradId, stackBottomId: c.id, stackIndex: i, rect: screenRect(m.node) }));
       }
       return out;
+    },
+    bars() {
+      const board = _duidie_view;
+      if (!board) return [];
+      return board
+        .layerCards()
+        .filter((c) => c.cardJinDu)
+        .map((c) => ({ cardId: c.id, fill: c.cardJinDu!.bar?.fillRange ?? 0, rect: screenRect(c.cardJinDu!.node) }));
+    },
+    packs() {
+      const board = _duidie_view;
+      if (!board) return [];
+      return board
+        .layerCards()
+        .filter((c): c is cardItem => c instanceof cardItem)
+        .map((c) => ({ id: c.id, packId: c.cardItem_class.cardItemId, closed: c.isbtn, rect: screenRect(c.node) }));
     },
   };
 }

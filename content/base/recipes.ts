@@ -182,6 +182,12 @@ const cooking: RecipeDef[] = [
   ...craft(300020, 10, [[card.apple, 2]], card.fruitSalad),
   ...craft(300021, 10, [[card.berry, 2]], card.fruitSalad),
   ...craft(300022, 10, [[card.milk, 1], [card.apple, 1]], card.milkshake),
+  // A pot of vegetables alone, for the days the hunters come back empty-handed.
+  cooked(300023, 30, card.stove, [[card.potato, 1], [card.carrot, 1], [card.onion, 1]], one(card.stew)),
+  cooked(300024, 45, card.bonfire, [[card.potato, 1], [card.carrot, 1], [card.onion, 1]], one(card.stew)),
+  cooked(300025, 40, card.bonfire, [[card.rawMeat, 1], [card.mushroom, 1], [card.carrot, 1]], one(card.stew)),
+  cooked(300026, 25, card.bonfire, [[card.egg, 1], [card.onion, 1]], one(card.omelette)),
+  cooked(300027, 30, card.stove, [[card.mushroom, 2], [card.onion, 1]], one(card.stew)),
 ];
 
 const military: RecipeDef[] = [
@@ -193,6 +199,8 @@ const military: RecipeDef[] = [
   ...craft(400006, 15, [[card.twig, 1], [card.flint, 1]], card.spear),
   ...craft(400007, 15, [[card.twig, 1], [card.bone, 1]], card.spear),
   ...craft(400008, 25, [[card.ironBar, 2], [card.planks, 1]], card.sword),
+  // An iron point on a stick makes a spear without flint or bone.
+  ...craft(400009, 20, [[card.ironBar, 1], [card.twig, 1]], card.spear),
 ];
 
 // By hand first; the matching building halves the material and the time.

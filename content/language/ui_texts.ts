@@ -85,6 +85,9 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '张卡牌才能继续游戏', en: 'more cards to continue' },
   { key: '卡牌上限+xx', en: 'Card limit +xx' },
   { key: '出售', en: 'Sell' },
+  // the not-enough-gold dialog of the shop: a video gets the pack
+  { key: '金币不足，是否观看视频获取卡牌', en: 'Gold is not enough, whether by watching video to get card' },
+  { key: '获取', en: 'get' },
   { key: '返回', en: 'Back' },
   { key: '加速', en: 'Speed x2' },
   { key: '关闭', en: 'Close' },

@@ -93,8 +93,8 @@ export function stackingLists({ recipes, blueprintIds }: StackingInput): Map<num
     let targets: number[];
     if (key === 'market') targets = [card.market];
     else if ((monsters as readonly CardKey[]).includes(key)) targets = [card[key]];
-    // animals go into the pen, or serve as bait for a monster
-    else if ((farmAnimals as readonly CardKey[]).includes(key)) targets = ids(['animalPen', ...monsters]);
+    // animals go into the pen, onto each other there, or serve as bait for a monster
+    else if ((farmAnimals as readonly CardKey[]).includes(key)) targets = ids(['animalPen', ...farmAnimals, ...monsters]);
     else if ((personKinds as readonly CardKey[]).includes(key)) targets = ids(workers);
     else if (cardTypeOf(key) === 'human') targets = ids([...humans, 'rocket', ...partnersOf(key)]);
     // coins pay the wagon and fill chests

@@ -8,6 +8,7 @@ import { shop, shopbox } from './board/shop_slot';
 import { registerBehaviours } from './behaviours';
 import { registerCardPrefabs } from './cards/card_prefab';
 import { BOARD_CLIPS } from './cards/motion_tables';
+import { registerJinduPrefab } from './crafting/card_jindu';
 import { cardItem } from './packs/card_item';
 import { registerPackPrefab } from './packs/pack_prefab';
 
@@ -20,6 +21,7 @@ export function registerBoard(): void {
   registerComponentClass('shopbox', shopbox);
   registerCardPrefabs();
   registerPackPrefab();
+  registerJinduPrefab();
   registerBoardView();
   for (const clip of BOARD_CLIPS) registerAudioClip(`audio/${clip}`);
 }

@@ -1,13 +1,12 @@
 /**
  * The rewarded and advertising extras of a board, which belong to no game rule: the free coins of
- * the coin shop, the airdrop box, the card-by-video dialog, the interstitials and the analytics of
- * a run. The component sits on the board view and lives as long as it; nothing of a day waits for it.
+ * the coin shop, the airdrop box, the interstitial after a sale and the analytics of a run. The
+ * component sits on the board view and lives as long as it; nothing of a day waits for it.
  */
 import { cardNameOrId } from '../content/enum_type';
 import { readFlag, setFlag, userFlagKeys } from '../content/user_flags';
 import { moveBy, repeatForever, runAction, sequence, stopAllActions } from '../engine/action';
 import { Component } from '../engine/component';
-import { log } from '../engine/log';
 import { v2 } from '../engine/math';
 import type { Node } from '../engine/node';
 import { _audioMager } from '../interface/audio_mager';
@@ -15,7 +14,6 @@ import { audioName } from '../interface/key';
 import { getPlatformService } from '../platform';
 import { host } from '../panels/host';
 import { _duidie_view } from '../board/board/handles';
-import { packRow } from '../board/tables';
 import { runEvents } from './hud_texts';
 
 /** seconds a new installation waits for its first airdrop */
@@ -52,12 +50,8 @@ export class board_extras extends Component {
   coinShop: Node | null = null;
   /** the airdrop box */
   dropBox: Node | null = null;
-  /** the not-enough-gold dialog */
-  coinTip: Node | null = null;
   /** seconds before the next airdrop */
   dropInterval = FIRST_DROP_SECONDS;
-  /** the purchase to complete after a card-by-video */
-  videoByCb: (() => void) | null = null;
   /** a video of this component is playing: a second tap asks for no second one */
   private videoPlaying = false;
   private closed = false;
@@ -66,9 +60,7 @@ export class board_extras extends Component {
     const view = this.node;
     this.coinShop = view.getChildByPath('hud_side/coinShop');
     this.dropBox = view.getChildByName('dropBox');
-    this.coinTip = view.getChildByName('coinTip');
     if (this.dropBox) this.dropBox.active = false;
-    if (this.coinTip) this.coinTip.active = false;
     this.setCoinShop();
     this.startDrop();
   }
@@ -91,7 +83,6 @@ export class board_extras extends Component {
     this.closed = true;
     this.unscheduleAllCallbacks();
     if (this.dropBox) stopAllActions(this.dropBox);
-    this.videoByCb = null;
   }
 
   private readonly stopRecording = (): void => recorder().stopCreateVideo?.();
@@ -187,51 +178,7 @@ export class board_extras extends Component {
     });
   }
 
-  // ---- card by video ------------------------------------------------------------------
-
-  /** `showCoinTip`: the dialog that offers, for a video, the purchase the player could not pay. */
-  showCoinTip(purchase: () => void): void {
-    if (this.closed) return;
-    this.videoByCb = purchase;
-    if (this.coinTip) this.coinTip.active = true;
-  }
-
-  /** `getCardByVideo`: a watched video completes the purchase and closes the dialog. */
-  getCardByVideo(): void {
-    if (this.closed || !this.videoByCb) return;
-    _audioMager.playAudioEff(audioName.btn);
-    this.withVideo(() => {
-      const purchase = this.videoByCb;
-      if (!purchase) return;
-      getPlatformService().TrackEvent(runEvents.cardByVideo);
-      this.hideCoinTip();
-      try {
-        purchase();
-      } catch (error) {
-        log.error('[board] the purchase after a video failed:', error);
-      }
-    });
-  }
-
-  /** `hideCoinTip`: the dialog closes and the purchase is forgotten. */
-  hideCoinTip(): void {
-    this.videoByCb = null;
-    if (this.coinTip) this.coinTip.active = false;
-  }
-
-  // ---- hooks --------------------------------------------------------------------------
-
-  /** `trackBugCard`: a pack was bought. */
-  trackBugCard(packId: number): void {
-    const service = getPlatformService();
-    service.ShowInsertAdByGameTime();
-    service.TrackEvent(runEvents.packBought(packRow(packId)?.CardName ?? String(packId)));
-  }
-
-  /** After a sale. */
-  cardSold(): void {
-    getPlatformService().ShowInsertAdByGameTime();
-  }
+  // ---- videos ---------------------------------------------------------------------------
 
   /** A rewarded video: `watched` runs once it was watched to its end while the board is open. */
   private withVideo(watched: () => void): void {

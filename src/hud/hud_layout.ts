@@ -33,7 +33,5 @@ export const DROP_BOX = { x: -DESIGN_WIDTH / 2 + 70, y: LAYER_TOP - 140, width: 
 /** the chapter hint at the top left of the card layer, clear of the over-limit tip and the task box at the bottom */
 export const HINT_LINE = { x: -DESIGN_WIDTH / 2 + 16 + 230, y: LAYER_TOP - 60, width: 460, height: 100 };
 
-/** the not-enough-gold dialog */
-export const COIN_TIP = { width: 620, height: 340 };
 
 export const VIEW = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };

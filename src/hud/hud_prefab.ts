@@ -1,12 +1,10 @@
 /**
  * The HUD's nodes inside the board view: the HUD block in the top band (day, time, counters, day
  * bar, pause and back), the column of extra buttons at the right edge of the card layer, the
- * airdrop box, the task line's box, the blueprint recipe line, the chapter hint and the
- * not-enough-gold dialog. Built in code; the board's prefab calls these in drawing order.
+ * airdrop box, the task line's box, the blueprint recipe line and the chapter hint. Built in code; the board's prefab calls these in drawing order.
  */
 import { color } from '../engine/math';
 import type { Node } from '../engine/node';
-import { BlockInputEvents } from '../engine/touch';
 import { Sprite } from '../engine/ui/sprite';
 import { _duidie_view, _game_ui } from '../board/board/handles';
 import { HUD_X, HUD_Y } from '../board/board/layout';
@@ -16,7 +14,6 @@ import { game_ui } from './game_ui';
 import { hudTexts } from './hud_texts';
 import {
   BAR_SIZE,
-  COIN_TIP,
   COUNTER_ICON,
   DROP_BOX,
   HINT_LINE,
@@ -30,7 +27,6 @@ import {
   SIDE_BUTTON,
   SIDE_X,
   sideButtonY,
-  VIEW,
 } from './hud_layout';
 
 const INK = color(0, 0, 0);
@@ -110,20 +106,6 @@ export function backUpOverlayTexts(view: Node): void {
     if (!node || node.getComponent(Sprite)) continue;
     addSprite(node, skin.round, STRIP);
   }
-}
-
-/** The not-enough-gold dialog, above everything but the mask. */
-export function buildCoinTip(view: Node): void {
-  const tip = addNode(view, 'coinTip', { width: VIEW.width, height: VIEW.height });
-  tip.addComponent(BlockInputEvents);
-  addPicture(tip, 'shade', skin.white, { width: VIEW.width, height: VIEW.height }, palette.shade);
-  const box = addNode(tip, 'node', COIN_TIP);
-  addPicture(box, 'frame', skin.panel, COIN_TIP);
-  addLabel(box, 'title', hudTexts.coinTipTitle, { fontSize: 36, bold: true, colour: palette.ink, fitWidth: 400 }, { y: 120 });
-  addLabel(box, 'text', hudTexts.coinTipText, { fontSize: 28, colour: palette.ink, wrapWidth: COIN_TIP.width - 80 }, { y: 30 });
-  addButton(box, 'btn_close', { x: -140, y: -110, width: 240, height: 80, skin: 'grey', text: hudTexts.close, onClick: () => _duidie_view?.hideCoinTip() });
-  addButton(box, 'btn_video', { x: 140, y: -110, width: 240, height: 80, skin: 'green', icon: 'video-camera', text: hudTexts.watchVideo, onClick: () => _duidie_view?.getCardByVideo() });
-  tip.active = false;
 }
 
 /** The extras' component on the board view. */

@@ -5,9 +5,6 @@ export const hudTexts = {
   doubleSpeed: '加速',
   freeCoins: '金币',
   airdrop: '金币x15',
-  coinTipTitle: 'Tips',
-  coinTipText: 'Gold is not enough, whether by watching video to get card',
-  watchVideo: '看视频',
   close: '关闭',
   rocketAllAboard: '温馨提示:所有村民坐上火箭后才会升空',
   rocketTenAboard: '温馨提示:10个村民坐上火箭后才会升空',
@@ -21,7 +18,6 @@ export const runEvents = {
   doubleSpeed: '游戏两倍速视频点',
   freeCoins: '免费金币视频点',
   airdrop: '空投视频点',
-  cardByVideo: '金币不足获取卡牌视频点',
   packBought: (cardName: string) => `购买卡牌${cardName}`,
   levelStart: (gameIndex: number) => `event_Level${gameIndex + 1}StartCount`,
 } as const;

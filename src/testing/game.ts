@@ -113,6 +113,20 @@ export class TestGame {
     this.clock.advance(seconds);
   }
 
+  /**
+   * Runs `seconds` of game time frame by frame, letting asset loads finish between frames, as
+   * they do in the browser (a card or bar taken from a pool whose prefab is still loading opens
+   * before the next frame there).
+   */
+  async play(seconds: number): Promise<void> {
+    const frames = Math.round(seconds * 60);
+    for (let i = 0; i < frames; i++) {
+      await this.settle();
+      this.step(1);
+    }
+    await this.settle();
+  }
+
   /** Waits (in real time, not game time) until every asset load in flight has finished. */
   async settle(): Promise<void> {
     await resources.whenIdle();

@@ -1,21 +1,27 @@
 // Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses,
-// save-and-restore, and day ends with their meals and every answer to the day's panels. After every step the counters equal what lies on the board, no card is lost
-// or doubled, every stack is whole and at most 16 high; a restore rebuilds the same board, which
-// then plays on exactly as the run that was never interrupted.
+// pack purchases and pack taps, waits while jobs run, save-and-restore, and day ends with their
+// meals and every answer to the day's panels. After every step the
+// counters equal what lies on the board, no card is lost or doubled, every stack is whole and at
+// most 16 high, every bar belongs to its card's job; a restore rebuilds the same board with every
+// job's seconds left, which then plays on exactly as the run that was never interrupted.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countBoard } from '../../src/board/board/counters';
-import { cardOf } from '../../src/board/cards/card';
+import { card, cardOf } from '../../src/board/cards/card';
+import { cardJinDu } from '../../src/board/crafting/card_jindu';
+import { cardItem } from '../../src/board/packs/card_item';
 import { MAX_STACK } from '../../src/board/board/layout';
 import type { SavedBoardRecord } from '../../src/content/class_manger';
-import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { foodNameArray } from '../../src/content/game_data_manager';
 import type { Node } from '../../src/engine/node';
+import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { createGame, grabPoint, type TestGame } from '../../src/testing';
 import { ID, worldOf } from './fixtures';
 
-const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
+const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.tree, ID.villager, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
 const MOST_CARDS = 14;
+/** what a villager works on: the wood it shapes, the tree, rock and bush it gathers from */
+const WORKPLACES: readonly number[] = [ID.wood, ID.tree, ID.rock, ID.berryBush];
 
 type Command =
   | { kind: 'place'; card: number; x: number; y: number }
@@ -23,6 +29,10 @@ type Command =
   | { kind: 'dragTo'; from: number; x: number; y: number }
   | { kind: 'slot'; from: number; slot: string }
   | { kind: 'pause'; paused: boolean }
+  | { kind: 'buy'; slot: string; video: boolean }
+  | { kind: 'tapPack'; pack: number }
+  | { kind: 'wait'; seconds: number }
+  | { kind: 'work'; place: number }
   | { kind: 'saveRestore' }
   | { kind: 'dayEnd'; accept: boolean };
 
@@ -32,6 +42,11 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0', '1') }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('pause' as const), paused: fc.boolean() }) },
+  // Packs that deal no animal or monster: fights and animals' hops are rules of their own.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('1', '3', '4'), video: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tapPack' as const), pack: fc.nat(5) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 12 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('dayEnd' as const), accept: fc.boolean() }) },
 );
@@ -55,6 +70,9 @@ async function playDayEnd(game: TestGame, accept: boolean): Promise<{ sold: Set<
   const board = game.board;
   const day = board.dayNum;
   const sold = new Set<number>();
+  // The clock starts its tick afresh, so that a restored run (whose tick began at its opening)
+  // ends the day on the same frame as the uninterrupted one.
+  board.stopSchedule();
   board.time = 1;
   _EventTargetMager.emit('startSchedule');
   for (let frame = 0; frame < 60 * 90; frame++) {
@@ -94,20 +112,32 @@ function snapshot(game: TestGame): unknown {
     const k = cardOf(c.node)!.card_class;
     return [c.id, c.cradId, Math.round(c.x * 1000) / 1000, Math.round(c.y * 1000) / 1000, c.stackBottomId, c.stackIndex, k.Life, k.Satiety, k.UseTimes, k.Price];
   });
-  const packs = game.board.layerCards().filter((c) => c.isPack).map((c) => [c.id, c.node.x, c.node.y]);
+  const packs = game.board
+    .layerCards()
+    .filter((c): c is cardItem => c instanceof cardItem && !c.emptied)
+    .map((c) => [c.id, c.node.x, c.node.y, c.cardItem_class.cardItemId]);
+  // Every running job with the seconds its bar has left.
+  const jobs = game
+    .cards()
+    .map((c) => cardOf(c.node)!)
+    .filter((c) => c.hechengList_class)
+    .map((c) => [c.id, c.hechengList_class!.hecheng_class.id, c.cardJinDu?.time ?? null]);
   const { time: _time, daySecond: _second, ...counters } = game.counters();
-  return { cards, packs, counters, lastId: game.board.id };
+  return { cards, packs, jobs, counters, lastId: game.board.id };
 }
 
-/** Runs frames until nothing moves. */
-function settle(game: TestGame): void {
+/** Nothing moves, no purchase is paying and no pack is dealing. */
+function still(game: TestGame): boolean {
+  const board = game.board;
+  if (!board.isQuiet() || board.is_btn) return false;
+  return !board.layerCards().some((c) => c instanceof cardItem && c.shauxin);
+}
+
+/** Runs frames, letting loads finish between them, until nothing moves. */
+async function settle(game: TestGame): Promise<void> {
   // Overlaps are found by the tick of the next frame.
   game.step(2);
-  for (let i = 0; i < 900; i++) {
-    if (game.board.isQuiet()) return;
-    game.step(1);
-  }
-  throw new Error('the board still moves after 15 s');
+  await game.runUntil(() => still(game), 15);
 }
 
 function checkInvariants(game: TestGame): void {
@@ -134,7 +164,44 @@ function checkInvariants(game: TestGame): void {
     expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
     expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
     expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+    // A job's cards lie on the board, and its bar is the card's and counts for it alone.
+    const job = c.hechengList_class;
+    if (job) {
+      expect(job.targetCard).toBe(c);
+      for (const member of job.cardList.values()) expect(member.is_active && member.isValid).toBe(true);
+      expect(c.cardJinDu?.hecheng_class).toBe(job.hecheng_class);
+    } else {
+      expect(c.cardJinDu).toBeNull();
+    }
   }
+  for (const node of game.findAll(cardJinDu)) {
+    const bar = node.getComponent(cardJinDu)!;
+    expect(bar.card?.cardJinDu).toBe(bar);
+    expect(node.parent).toBe(bar.card!.node);
+  }
+}
+
+/** The cards jobs use up and the coins purchases spend, while `run` goes. */
+async function spending(run: () => Promise<void>): Promise<Set<number>> {
+  const spent = new Set<number>();
+  const prototype = card.prototype;
+  const use = prototype.updateUseTimes;
+  const pay = prototype.goldMoveAction;
+  prototype.updateUseTimes = function (this: card, ...args) {
+    spent.add(this.id);
+    return use.apply(this, args);
+  };
+  prototype.goldMoveAction = function (this: card, ...args) {
+    spent.add(this.id);
+    return pay.apply(this, args);
+  };
+  try {
+    await run();
+  } finally {
+    prototype.updateUseTimes = use;
+    prototype.goldMoveAction = pay;
+  }
+  return spent;
 }
 
 interface Played {
@@ -149,9 +216,10 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
   game.board.time = 1_000_000;
   // The starting pack goes (dealing it is the packs' rule; a continued run lays packs above its cards).
   game.board.layerCards().find((c) => c.isPack)?.onClose(1);
-  // A villager and a shed: a run the game keeps when the board closes.
+  // A villager and a shed: a run the game keeps when the board closes; a tree to work on.
   await game.placeCard(ID.villager, -500, -150);
   await game.placeCard(ID.shed, 500, -150);
+  await game.placeCard(ID.tree, 0, 150);
   let restores = 0;
   for (const cmd of commands) {
     const cards = game.cards();
@@ -162,65 +230,99 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
     const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
     // A meal may eat any food on the board, and a travelling wagon leaves.
     if (cmd.kind === 'dayEnd') for (const c of cards) if (FOOD_NAMES.has(cardOf(c.node)!.card_class.CardName) || c.cradId === WAGON) mayGo.add(c.id);
-    switch (cmd.kind) {
-      case 'place':
-        if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
-        break;
-      case 'dragOnto':
-        if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-        break;
-      case 'dragTo':
-        if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-        break;
-      case 'slot':
-        if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-        break;
-      case 'dayEnd': {
-        settle(game);
-        const { sold, goesOn } = await playDayEnd(game, cmd.accept);
-        for (const id of sold) mayGo.add(id);
-        if (!goesOn) {
-          // Nobody was revived: the run is over and a new one begins, as the player's would.
-          await game.openBoard();
-          game.board.time = 1_000_000;
-          return { game, restores: -1 };
+    let restarted = false;
+    const spent = await spending(async () => {
+      switch (cmd.kind) {
+        case 'place':
+          if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
+          break;
+        case 'dragOnto':
+          if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+          break;
+        case 'dragTo':
+          if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+          break;
+        case 'slot':
+          if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+          break;
+        case 'pause':
+          _EventTargetMager.emit('gamePauseFun', cmd.paused);
+          break;
+        case 'buy': {
+          game.tap(game.board.shopSlot(cmd.slot)!);
+          await game.settle();
+          const dialog = game.board.coinTip!;
+          if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
+          break;
         }
-        break;
-      }
-      case 'pause':
-        _EventTargetMager.emit('gamePauseFun', cmd.paused);
-        break;
-      case 'saveRestore': {
-        if (!withRestores) break;
-        settle(game);
-        const expected = snapshot(game);
-        game.board.onClose(1);
-        const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
-        const slot = data.gameCun?.[0] ?? null;
-        if (slot) {
-          const storage = game.storage;
-          game.dispose();
-          game = createGame({ storage, seed: seed + 1000 + restores });
-          await game.openBoard({ record: slot });
-          restores++;
-          expect(snapshot(game)).toEqual(expected);
-        } else {
-          // Nothing worth keeping was saved (no counted card): the run starts anew, as the player's would.
-          await game.openBoard();
-          game.board.time = 1_000_000;
-          return { game, restores: -1 };
+        case 'tapPack': {
+          const closed = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
+          if (closed.length > 0) game.tap(closed[cmd.pack % closed.length]!.node);
+          break;
         }
-        game.board.time = 1_000_000;
-        break;
+        case 'wait':
+          await game.play(cmd.seconds);
+          break;
+        case 'work': {
+          // A lone villager is put onto a card it works on.
+          const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
+          const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
+          if (workers.length > 0 && places.length > 0) {
+            game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+          }
+          break;
+        }
+        case 'dayEnd': {
+          await settle(game);
+          const { sold, goesOn } = await playDayEnd(game, cmd.accept);
+          for (const id of sold) mayGo.add(id);
+          if (!goesOn) {
+            // Nobody was revived: the run is over and a new one begins, as the player's would.
+            await game.openBoard();
+            game.board.time = 1_000_000;
+            restarted = true;
+          }
+          break;
+        }
+        case 'saveRestore': {
+          // The player lets go of the pause and touches the table: an emptied pack is no longer offered.
+          _EventTargetMager.emit('gamePauseFun', false);
+          _EventTargetMager.emit('clear_cardItem', 0);
+          // Both runs come to rest before the save, so that their jobs count the same frames.
+          await settle(game);
+          if (!withRestores) break;
+          const expected = snapshot(game);
+          game.board.onClose(1);
+          const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+          const slot = data.gameCun?.[0] ?? null;
+          if (slot) {
+            const storage = game.storage;
+            game.dispose();
+            game = createGame({ storage, seed: seed + 1000 + restores });
+            await game.openBoard({ record: slot });
+            restores++;
+            expect(snapshot(game)).toEqual(expected);
+          } else {
+            // Nothing worth keeping was saved (no counted card): the run starts anew, as the player's would.
+            await game.openBoard();
+            game.board.time = 1_000_000;
+            restarted = true;
+            break;
+          }
+          game.board.time = 1_000_000;
+          break;
+        }
       }
-    }
-    await game.settle();
-    settle(game);
+      if (restarted) return;
+      await game.settle();
+      await settle(game);
+    });
+    if (restarted) return { game, restores: -1 };
     if (!check) continue;
     checkInvariants(game);
     const after = new Set(game.cards().map((c) => c.id));
     const lost = [...before].filter((id) => !after.has(id));
-    expect(lost.filter((id) => !mayGo.has(id))).toEqual([]);
+    expect(lost.filter((id) => !mayGo.has(id) && !spent.has(id))).toEqual([]);
   }
   return { game, restores };
 }
@@ -237,7 +339,7 @@ describe('random play', () => {
         expect(snapshot(straight.game)).toEqual(end);
         straight.game.dispose();
       }),
-      { numRuns: 60 },
+      { numRuns: Number(process.env.MODEL_RUNS ?? 60) },
     );
   }, 120_000);
 });

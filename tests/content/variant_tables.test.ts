@@ -289,9 +289,11 @@ describe('StackableGroup2', () => {
     expect(Object.keys(stacking)).toEqual(expected);
   });
 
-  it('lets the market onto markets only, the chicken onto the pen and every monster, and no list grow past 59', () => {
+  it('lets the market onto markets only, every farm animal onto the pen, the farm animals and every monster, as in chapter 1, and no list grow past 59', () => {
     expect(stacking['10012']!.StackableGroup).toEqual([10012]);
-    expect([...stacking['50001']!.StackableGroup].sort()).toEqual([10001, ...monsters].sort());
+    for (const animal of ['50001', '50002', '50003']) {
+      expect([...stacking[animal]!.StackableGroup].sort()).toEqual([10001, 50001, 50002, 50003, ...monsters].sort());
+    }
     const long = Object.entries(stacking).filter(([, row]) => row.StackableGroup.length > 59).map(([id]) => id);
     expect(long).toEqual([]);
   });

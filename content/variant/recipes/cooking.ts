@@ -70,6 +70,11 @@ export const cookingRecipes: readonly Recipe[] = [
   // broths and vegetable pots for the days the hunters come back empty-handed
   processing(300031, 20, { stove: 1, bone: 1, potato: 1, onion: 1 }, ['stew'], { bone: 1, potato: 1, onion: 1 }),
   processing(300032, 20, { stove: 1, bone: 1, mushroom: 1, carrot: 1 }, ['stew'], { bone: 1, mushroom: 1, carrot: 1 }),
+  processing(300037, 20, { stove: 1, bone: 1, potato: 1, carrot: 1 }, ['stew'], { bone: 1, potato: 1, carrot: 1 }),
+  processing(300038, 30, { bonfire: 1, bone: 1, potato: 1, onion: 1 }, ['stew'], { bone: 1, potato: 1, onion: 1 }),
+  processing(300039, 30, { bonfire: 1, bone: 1, mushroom: 1, carrot: 1 }, ['stew'], { bone: 1, mushroom: 1, carrot: 1 }),
+  // a pot of mushrooms, where the forest gives nothing else
+  processing(300040, 20, { stove: 1, mushroom: 2, onion: 1 }, ['stew'], { mushroom: 2, onion: 1 }),
   processing(300033, 20, { stove: 1, potato: 1, carrot: 1, onion: 1 }, ['stew'], { potato: 1, carrot: 1, onion: 1 }),
   processing(300034, 30, { bonfire: 1, potato: 1, carrot: 1, onion: 1 }, ['stew'], { potato: 1, carrot: 1, onion: 1 }),
   // meat and three vegetables fill a pot big enough for two

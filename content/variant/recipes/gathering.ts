@@ -37,6 +37,7 @@ export const gatheringRecipes: readonly Recipe[] = [
   processing(700030, 15, { chicken: 1, apple: 1 }, ['egg'], { apple: 1 }),
   processing(700031, 20, { cow: 1, berry: 1 }, ['milk'], { berry: 1 }),
   processing(700053, 20, { rabbit: 1, apple: 1 }, [['poop', 2, 100]], { apple: 1 }),
+  processing(700054, 15, { chicken: 1, carrot: 1 }, ['egg'], { carrot: 1 }),
   // dung on the fields
   processing(700024, 30, { garden: 1, poop: 1, person: 1 }, [['carrot', 2, 35], ['onion', 2, 35], ['potato', 2, 30]], { poop: 1 }),
   processing(700025, 30, { farm: 1, poop: 1, person: 1 }, [['potato', 3, 35], ['carrot', 3, 35], ['onion', 3, 30]], { poop: 1 }),
@@ -58,14 +59,17 @@ export const gatheringRecipes: readonly Recipe[] = [
   // dung under a bush or a tree makes it bear twice over
   processing(700039, 20, { berryBush: 1, poop: 1 }, [['berry', 2, 100]], { poop: 1 }),
   processing(700040, 20, { appleTree: 1, poop: 1 }, [['apple', 2, 100]], { poop: 1 }),
+  processing(700056, 20, { tree: 1, poop: 1 }, [['wood', 2, 60], ['stick', 2, 40]], { poop: 1 }),
   // fed in the pen, where nothing disturbs them, animals give more than they do in the open
   processing(700041, 15, { animalPen: 1, chicken: 1, berry: 1 }, [['egg', 2, 100]], { berry: 1 }),
   processing(700042, 15, { animalPen: 1, chicken: 1, apple: 1 }, [['egg', 2, 100]], { apple: 1 }),
+  processing(700055, 15, { animalPen: 1, chicken: 1, carrot: 1 }, [['egg', 2, 100]], { carrot: 1 }),
   processing(700043, 20, { animalPen: 1, cow: 1, carrot: 1 }, [['milk', 2, 100]], { carrot: 1 }),
   processing(700044, 20, { animalPen: 1, cow: 1, apple: 1 }, [['milk', 2, 100]], { apple: 1 }),
   processing(700045, 20, { animalPen: 1, cow: 1, berry: 1 }, [['milk', 2, 100]], { berry: 1 }),
   processing(700046, 30, { animalPen: 1, rabbit: 1, carrot: 1 }, [['poop', 2, 60], ['rabbit', 1, 40]], { carrot: 1 }),
   processing(700047, 30, { animalPen: 1, rabbit: 1, apple: 1 }, [['poop', 2, 60], ['rabbit', 1, 40]], { apple: 1 }),
+  processing(700057, 30, { animalPen: 1, rabbit: 1, berry: 1 }, [['poop', 2, 60], ['rabbit', 1, 40]], { berry: 1 }),
   // an egg kept warm in the pen hatches without a hen
   processing(700048, 45, { animalPen: 1, egg: 1 }, ['chicken'], { egg: 1 }),
   // fighters who hang up their arms settle down as villagers and eat less

@@ -17,6 +17,9 @@ export const resourceRecipes: readonly Recipe[] = [
   processing(500011, 10, { stove: 1, bark: 1 }, ['charcoal'], { bark: 1 }),
   processing(500012, 25, { bonfire: 1, wood: 2 }, [['charcoal', 2, 100]], { wood: 2 }),
   processing(500013, 40, { smelter: 1, ironOre: 2, charcoal: 1, person: 1 }, [['ironBar', 2, 100]], { ironOre: 2, charcoal: 1 }),
+  processing(500018, 45, { smelter: 1, ore: 2, charcoal: 1, person: 1 }, [['titanium', 2, 100]], { ore: 2, charcoal: 1 }),
+  // charcoal in an open fire gets hot enough for iron, slowly and without a smith
+  processing(500017, 40, { bonfire: 1, ironOre: 1, charcoal: 1 }, ['ironBar'], { ironOre: 1, charcoal: 1 }),
   // at the stations an artisan gets more out of each piece
   processing(500014, 10, { sawmill: 1, wood: 1, artisan: 1 }, [['plank', 3, 100]], { wood: 1 }),
   processing(500015, 15, { brickworks: 1, stone: 1, artisan: 1 }, [['brick', 3, 100]], { stone: 1 }),

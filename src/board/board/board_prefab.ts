@@ -12,7 +12,7 @@ import { Sprite } from '../../engine/ui/sprite';
 import { VIEW_PREFAB_ROOT } from '../../interface/key';
 import { QZCollideBase } from '../../overlap/qz_collide_base';
 import { duidie_view } from './duidie_view';
-import { addBoardExtras, backUpOverlayTexts, buildCoinTip, buildHudBlock, buildHudOverLayer } from '../../hud/hud_prefab';
+import { addBoardExtras, backUpOverlayTexts, buildHudBlock, buildHudOverLayer } from '../../hud/hud_prefab';
 import {
   LAYER_HEIGHT,
   LAYER_WIDTH,
@@ -26,6 +26,7 @@ import {
   VIEW_WIDTH,
 } from './layout';
 import { shop, shopbox } from './shop_slot';
+import { buildCoinTip } from '../packs/coin_tip';
 import { buildProgressionHud } from '../../progression/hud';
 
 const BOARD_BACKGROUND = 'image/board/bg';
@@ -85,7 +86,6 @@ function overlays(view: Node): void {
   rich.addComponent(RichText).fontSize = 26;
   tip.opacity = 0;
   backUpOverlayTexts(view);
-  buildCoinTip(view);
   const mask = add(view, 'mask', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   mask.addComponent(BlockInputEvents);
   mask.active = false;
@@ -107,6 +107,7 @@ export function buildBoardView(): Node {
   // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.
   buildProgressionHud(view);
   overlays(view);
+  view.addChild(buildCoinTip());
   addBoardExtras(view);
   view.addComponent(duidie_view);
   return view;

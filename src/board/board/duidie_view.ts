@@ -24,7 +24,10 @@ import { type OpenData, winRootNode } from '../../interface/win_root_node';
 import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
+import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
+import * as coinTip from '../packs/coin_tip';
+import * as shop from '../packs/shop';
 import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
 import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
@@ -48,6 +51,8 @@ const EXTRA_CARD_FLY = [1, 8] as const;
 const REBUILD_DELAY = 0.5;
 /** seconds the mask stays up over a restored run before its clock starts */
 const RESTORE_MASK_SECONDS = 1;
+/** card nodes made ready when a board opens */
+const WARM_CARDS = 24;
 /** seconds the day panels stay before the run goes on */
 const DAY_PANEL_SECONDS = 1.5;
 
@@ -167,6 +172,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.card_effect = this.node.getChildByName('card_effect');
     this.shop_parent = this.node.getChildByName('shop_parent');
     this.mask = this.node.getChildByName('mask');
+    this.coinTip = this.node.getChildByName('coinTip');
     _EventTargetMager.on(BusEvent.gamePauseFun, this.gamePauseFun, this);
     _EventTargetMager.on(BusEvent.startSchedule, this.startSchedule, this);
     _EventTargetMager.on(BusEvent.stopSchedule, this.stopSchedule, this);
@@ -189,6 +195,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const chapter = Number(data.gameIndex ?? 0);
     this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
     cardUtil.card_parent = this.card_parent;
+    this.warmPools();
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
     this.extras?.boardOpened(this.gameIndex);
@@ -196,6 +203,18 @@ export class duidie_view extends winRootNode implements PanelBoard {
   }
 
   // ---- opening a run ----------------------------------------------------------
+
+  /**
+   * Cards and bars made ready in their pools, so that what a job makes or a pack deals opens at
+   * once, in a continued run as in the one that has been going on.
+   */
+  private warmPools(): void {
+    warmJinduPool();
+    if (_poolNodeMager.freeCount('card') >= WARM_CARDS) return;
+    _poolNodeMager.getCountPoolNode('card', WARM_CARDS, (nodes) => {
+      for (const node of nodes) _poolNodeMager.putPoolNode('card', node);
+    });
+  }
 
   /** `init_data`: a new run, or the saved run `saved` continued. */
   init_data(saved: unknown): void {
@@ -229,6 +248,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.cardItemList = plan.packs;
     if (_game_ui) restoreTasks(_game_ui, record, _gameStateData.renwuIdArray, _gameStateData.TaskList);
     this.gamePause = false;
+    // Nothing counts under the restore mask: jobs resume with the clock, where they were saved.
+    _gameStateData.is_pause = true;
     let waiting = plan.cards.length;
     const opened = () => {
       this.showMask(true);
@@ -272,7 +293,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   private readonly liftRestoreMask = (): void => {
     this.showMask(false);
-    this.startSchedule();
+    this.gamePauseFun(false);
   };
 
   /**
@@ -436,7 +457,6 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const slot = this.shop_parent?.children[0] ?? null;
     const at = slot ? this.toLayer(slot) : v2(0, 0);
     for (let i = 0; i < Math.max(0, Math.floor(coins)); i++) this.add_card(cardNameOrId.金币, at, 9);
-    this.extras?.cardSold();
     if (this.cardNum <= this.maxCardNum) {
       if (this.is_chushou) {
         this.is_chushou = false;
@@ -448,11 +468,31 @@ export class duidie_view extends winRootNode implements PanelBoard {
     }
   }
 
-  /** A tap on a pack slot. */
-  on_kabao(_packId: string): void {
-    _audioMager.playAudioEff(audioName.btn);
-    if (this.jiesuan || this.is_btn) return;
-    _EventTargetMager.emit(BusEvent.clear_cardItem, 0);
+  /** `on_kabao`: a tap on a pack slot buys its pack. */
+  on_kabao(packId: string): void {
+    shop.on_kabao(this, packId);
+  }
+
+  /** The not-enough-gold dialog, with the purchase a video completes. */
+  coinTip: Node | null = null;
+  videoByCb: (() => void) | null = null;
+
+  showCoinTip(purchase: () => void): void {
+    // A closed board offers nothing: no video may be asked for after it.
+    if (this.closed) return;
+    coinTip.showCoinTip(this, purchase);
+  }
+
+  getCardByVideo(): void {
+    coinTip.getCardByVideo(this);
+  }
+
+  hideCoinTip(): void {
+    coinTip.hideCoinTip(this);
+  }
+
+  trackBugCard(packId: number): void {
+    shop.trackBugCard(packId);
   }
 
   // ---- the rewarded extras (the HUD's module runs them) ------------------------------
@@ -478,20 +518,6 @@ export class duidie_view extends winRootNode implements PanelBoard {
   }
   onClickDropBox(): void {
     this.extras?.onClickDropBox();
-  }
-  /** `showCoinTip`: offers `purchase` for a video when gold is short (packs 0 to 3). */
-  showCoinTip(purchase: () => void): void {
-    this.extras?.showCoinTip(purchase);
-  }
-  getCardByVideo(): void {
-    this.extras?.getCardByVideo();
-  }
-  hideCoinTip(): void {
-    this.extras?.hideCoinTip();
-  }
-  /** `trackBugCard`: a pack of this id was bought. */
-  trackBugCard(packId: number): void {
-    this.extras?.trackBugCard(packId);
   }
 
   // ---- pause and the clock ---------------------------------------------------------

@@ -21,6 +21,8 @@ import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP 
 import '../events';
 import { cardUtil } from './card_util';
 import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
+import type { cardJinDu } from '../crafting/card_jindu';
+import * as crafting from '../crafting/crafting';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import {
@@ -143,7 +145,7 @@ export class card extends QZCollide {
   /** the finger holding the card, or -99 */
   touch_id = NO_TOUCH;
   /** the progress bar of the running job, with its seconds left */
-  cardJinDu: { time: number } | null = null;
+  cardJinDu: cardJinDu | null = null;
   /** seconds left of a saved job, -1 for none */
   carJinduTime = -1;
   /** the card id the card was opened with; a corpse revives into it */
@@ -194,6 +196,7 @@ export class card extends QZCollide {
   }
 
   destory(): void {
+    crafting.leaveBoard(this);
     lifecycle.destory(this);
   }
 
@@ -279,11 +282,27 @@ export class card extends QZCollide {
     this.is_zuhe = flag;
   }
 
-  /** The stack of the card with this board id changed; a job that involves this card looks again. */
-  updateHeChengState(_boardId: number): void {}
+  // ---- crafting (crafting/crafting) --------------------------------------------
 
-  /** Starts the crafting jobs this stack matches; no recipe runs on the board yet. */
-  hecheng(_force = false): void {}
+  /** The stack of the card with this board id changed; a job that involves this card looks again. */
+  updateHeChengState(boardId: number): void {
+    crafting.updateHeChengState(this, boardId);
+  }
+
+  /** Starts the crafting jobs this stack matches. */
+  hecheng(force = false): void {
+    crafting.hecheng(this, force);
+  }
+
+  /** Ends the job of which this card is the target: finished (true) or dropped. */
+  hecheng_result(success: boolean): void {
+    crafting.hecheng_result(this, success);
+  }
+
+  /** Uses the card once; the callback gets the uses left and whether the use counted. */
+  updateUseTimes(callback?: (left: number, counted: boolean) => void): void {
+    crafting.updateUseTimes(this, callback);
+  }
 
   // ---- stacks ---------------------------------------------------------------
 
@@ -612,14 +631,31 @@ export class card extends QZCollide {
     // In board-id order, from where the others stood when the frame began: the same board pushes the
     // same way whatever order its cards are updated in (a continued run lays its packs last).
     const entries = this.collisionCard.length > 1 ? this.collisionCard.slice().sort((a, b) => a.id - b.id) : this.collisionCard;
+    const start = v2(bottom.node.x, bottom.node.y);
+    const pushers: Array<{ other: card; from: Vec2 }> = [];
     for (const other of entries) {
       if (other.is_touch) continue;
       other.paichiSwitch = true;
       if (this.updateY || !layer) continue;
       const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
       const from = _duidie_view?.frameStartPosition(other) ?? other.node;
+      pushers.push({ other, from: v2(from.x, from.y) });
       bottom.node.setPosition(pushApartPosition(bottom.node, from, this.speed * t, bottom.id, other.id, clamp));
       for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
+    }
+    if (this.is_battle) return;
+    // A stack the others do not push back (one its job keeps to itself) may be held by the board's
+    // edge or pushed as hard from two sides: a stack it cannot get away from is pushed away instead.
+    const step = this.speed * t;
+    for (const { other, from } of pushers) {
+      const otherBottom = other.bottom;
+      const otherLayer = otherBottom.node.parent;
+      if (other.is_battle || !otherLayer || otherBottom.collisionCard.includes(bottom)) continue;
+      const away = Math.hypot(bottom.node.x - from.x, bottom.node.y - from.y) - Math.hypot(start.x - from.x, start.y - from.y);
+      if (away >= step / 4) continue;
+      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), otherLayer, otherBottom.node, otherBottom.cards);
+      otherBottom.node.setPosition(pushApartPosition(otherBottom.node, bottom.node, step, otherBottom.id, bottom.id, clamp));
+      for (const member of otherBottom.cards) if (member !== otherBottom) member.paiqi = true;
     }
   }
 

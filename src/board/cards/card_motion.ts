@@ -89,7 +89,11 @@ function flyOntoStack(c: card, target: card): void {
   // A coin taken by a chest is already gone.
   if (!c.is_active || !c.isValid) return;
   const r = distance(c.node, goal) / STACK_FLIGHT_SPEED;
-  runAction(c.node, parallel(ease(moveTo(r, goal), 'circOut'), sequence(scaleTo(r / 2, 1.4), scaleTo(r / 2, 1))));
+  // The stack may have been pushed meanwhile: once there, the card takes its place under its bottom card.
+  const arrived = call(() => {
+    if (c.isValid && c.is_active) c.paiqi = true;
+  });
+  runAction(c.node, sequence(parallel(ease(moveTo(r, goal), 'circOut'), sequence(scaleTo(r / 2, 1.4), scaleTo(r / 2, 1))), arrived));
   const unfold = () => {
     if (!c.isValid || !c.is_active) return;
     if (c.card_icon) runAction(c.card_icon, sequence(scaleTo(0.15, 1, 1), call(() => {
@@ -114,6 +118,8 @@ function bounce(c: card): void {
       call(() => {
         if (!c.isValid || !c.is_active) return;
         c.is_enable = c.bottom === c;
+        // Cards that joined it while it bounced take their places under it.
+        for (const member of c.cards) if (member !== c) member.paiqi = true;
         c.updateY_open();
       }),
     ),

@@ -5,7 +5,7 @@
  */
 import { cardDataPre } from '../../content/save_slots';
 import { registerReset } from '../../engine/resets';
-import { cardNameOrId, card_type } from '../../content/enum_type';
+import { card_type } from '../../content/enum_type';
 import { type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
 import { getPrefabFactory } from '../../engine/resources';
@@ -18,7 +18,7 @@ import { drawInt, drawOne } from '../board/run_random';
 import { catalogueIds, cardRow, packRow } from '../tables';
 import { card, cardOf } from './card';
 import * as motion from './card_motion';
-import { type ClipChoice, FLY_SHOP_COIN, handlingClip } from './motion_tables';
+import { type ClipChoice, FLY_CHEST_COIN, FLY_SHOP_COIN, handlingClip } from './motion_tables';
 import {
   allowedArea,
   CHEST_CAPACITY,
@@ -30,7 +30,12 @@ import {
   topOf,
 } from './stack_rules';
 import { HELD_OVERSHOOT } from '../board/layout';
-import { goumai_jiance, maichu_jiance, salePrice } from '../packs/pack_rules';
+import { goumai_jiance, maichu_jiance, randomLantu } from '../packs/pack_rules';
+import * as shop from '../packs/shop';
+import * as crafting from '../crafting/crafting';
+import { duibiCards, yingerGailV } from '../crafting/recipe_matching';
+import { _gameStateData } from '../../content/game_data_manager';
+import { _userData } from '../../content/user_data_manger';
 
 /** what a chest gives the travelling wagon for one card */
 const WAGON_PRICE = 5;
@@ -146,7 +151,7 @@ export const cardUtil = {
     const layer = board?.card_effect;
     if (!layer || !poolPrefabReady('yanwu')) return;
     const world = 'isValid' in at ? at.convertToWorldSpaceAR(v2()) : (cardUtil.card_parent?.convertToWorldSpaceAR(at) ?? at);
-    _poolNodeMager.getPoolNode('yanwu', layer, true, { pos: layer.convertToNodeSpaceAR(world) });
+    _poolNodeMager.getPoolNode('yanwu', layer, true, { position: layer.convertToNodeSpaceAR(world) });
   },
 
   /** `addXuXian`: dotted outlines on the stacks the held stack may be dropped on. */
@@ -164,39 +169,27 @@ export const cardUtil = {
 
   /** `maichu`: the stack from this card on is sold for the sum of its prices. */
   maichu(head: card): void {
-    const board = _duidie_view;
-    if (!board) return;
-    const sold = head.cards.slice(head.card_index);
-    const total = salePrice(sold.map((c) => c.card_class));
-    _audioMager.playAudioEff('金币');
-    for (const c of sold) c.onClose(999);
-    board.renwu(105);
-    if (head.card_class.cradId === cardNameOrId.树枝) board.renwu(115);
-    board.sellCard(total);
+    if (_duidie_view) shop.maichu(_duidie_view, head);
   },
 
   /** `goumai`: the stack from this card on pays the slot's pack, which drops out of the slot. */
   goumai(head: card, data: string): void {
+    if (_duidie_view) shop.goumai(_duidie_view, head, data);
+  },
+
+  /** `randomLantu`: up to `count` blueprints of the chapter the player has not unlocked, drawn from the run's stream. */
+  randomLantu(count = 1): number[] {
     const board = _duidie_view;
-    if (!board) return;
-    const packId = Number(data);
-    const price = cardUtil.packPrice(data);
-    const slot = board.shopSlot(data);
-    if (!Number.isFinite(price) || !slot) return;
-    // From the head up: a coin pays 1 and goes, a chest pays what is still owed out of what it holds.
-    let owed = price;
-    for (const c of head.cards.slice(head.card_index)) {
-      if (owed <= 0) break;
-      if (c.card_class.cradId === cardNameOrId.金币箱) {
-        const paid = Math.min(owed, Math.max(0, c.card_class.Price));
-        c.updateDataAttr('Price', -paid);
-        owed -= paid;
-      } else if (c.card_class.cradId === cardNameOrId.金币) {
-        c.onClose(999);
-        owed -= 1;
-      }
-    }
-    board.add_cardItem(packId, board.toLayer(slot), true);
+    const random = board ? () => board.random.run.next() : () => 0;
+    return randomLantu(count, _gameStateData.lantuCardList, _userData.lantu_data, random);
+  },
+
+  hecheng_jiance: crafting.hecheng_jiance,
+  hecheng_jiance_utilFun: crafting.hecheng_jiance_utilFun,
+  duibiCards,
+  yingerGailV(): number {
+    const board = _duidie_view;
+    return yingerGailV(board ? () => board.random.run.next() : () => 0);
   },
 
   /** A coin chest takes the coins of a stack one by one up to its capacity; the rest stay where they lie. */
@@ -236,6 +229,11 @@ export const cardUtil = {
   arrive(c: card): void {
     const board = _duidie_view;
     const reach = 300;
+    // A coin out of a chest only shows; it flies on to pay.
+    if (c.crad_fly_id === FLY_CHEST_COIN) {
+      motion.showFaceAtOnce(c);
+      return;
+    }
     if (c.crad_fly_id === FLY_SHOP_COIN) {
       const candidates = cardUtil.jiance_tonglei(c, reach);
       if (candidates.length > 0) {

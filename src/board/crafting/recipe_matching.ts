@@ -170,7 +170,10 @@ export interface FoundJob {
  * recipe; otherwise, for stacks of more than two cards, every neighbouring pair from the top whose
  * recipe is not processing.
  */
-export function findJobs(stack: readonly StackMember[], tables: MatchTables, personPass: boolean): FoundJob[] {
+/** How a count of cards is matched: through the index, or (as the reference) by walking the table. */
+export type CountMatcher = (counts: ReadonlyMap<number, number>, tables: MatchTables, personPass: boolean) => hecheng_class | null;
+
+export function findJobs(stack: readonly StackMember[], tables: MatchTables, personPass: boolean, match: CountMatcher = matchCounts): FoundJob[] {
   const counts: CardCounts = new Map();
   const members: number[] = [];
   stack.forEach((card, index) => {
@@ -178,17 +181,18 @@ export function findJobs(stack: readonly StackMember[], tables: MatchTables, per
     counts.set(card.cradId, (counts.get(card.cradId) ?? 0) + 1);
     members.push(index);
   });
-  const whole = counts.size > 0 ? matchCounts(counts, tables, personPass) : null;
+  const whole = counts.size > 0 ? match(counts, tables, personPass) : null;
   if (whole) return [{ recipe: whole, target: 0, self: stack.length - 1, members }];
   const jobs: FoundJob[] = [];
   if (stack.length <= 2) return jobs;
+  // One count reused for every pair: matching keeps nothing of it.
+  const pair: CardCounts = new Map();
   for (let n = stack.length - 1; n >= 1; n--) {
     // A pair counts its later card first; two equal cards count as one card, which makes nothing.
-    const pair: CardCounts = new Map([
-      [stack[n]!.cradId, 1],
-      [stack[n - 1]!.cradId, 1],
-    ]);
-    const recipe = matchCounts(pair, tables, personPass);
+    pair.clear();
+    pair.set(stack[n]!.cradId, 1);
+    pair.set(stack[n - 1]!.cradId, 1);
+    const recipe = match(pair, tables, personPass);
     if (recipe && recipe.type !== hecheng_type.加工) jobs.push({ recipe, target: n - 1, self: n, members: [n - 1, n] });
   }
   return jobs;
