@@ -1,10 +1,13 @@
 // A chapter-1 run of ten days on a fixed seed, played only as a player plays it: taps on the title,
 // the chapter screen and its deck, drags on the board, the HUD's buttons and the panels' answers.
-// After every day the counters equal what lies on the board; at the end the saved slot opens
-// again into the same board, and nothing was thrown on the way.
+// Three villagers gather at a garden, bushes, trees and a rock, cook meat on a fire and make
+// salads, sell their wares and buy a pack. After every day the counters equal what lies on the
+// board and the slot saved at its end reads back; at the end the slot opens again and settles its
+// day, and nothing was thrown on the way.
 import { afterEach, describe, expect, it } from 'vitest';
 import { countBoard } from '../../../src/board/board/counters';
 import { cardOf } from '../../../src/board/cards/card';
+import { cardItem } from '../../../src/board/packs/card_item';
 import { boardRecordFromSlot } from '../../../src/content/save_slots';
 import type { SavedBoardRecord } from '../../../src/content/class_manger';
 import type { Node } from '../../../src/engine/node';
@@ -44,17 +47,138 @@ async function chooseCard(cradId: number): Promise<void> {
   await press(face(), 0.7);
 }
 
-/** What a player does during a day: villagers onto the tree and back off, a card or two moved. */
-function playTheDay(day: number): void {
-  const cards = game.cards();
-  const villagers = cards.filter((c) => c.cradId === ID.villager && c.stackIndex === 0);
-  const tree = cards.find((c) => c.cradId === ID.tree);
-  const villager = villagers[day % Math.max(1, villagers.length)];
-  if (villager && tree) game.dragOnto(villager.node, tree.node);
-  game.advance(2);
-  const spot = worldOf(game, -500 + (day % 5) * 200, -180);
-  const loose = game.cards().find((c) => c.cradId === ID.villager && c.stackIndex > 0);
-  if (loose) game.drag(loose.node, [spot]);
+const KIND = {
+  garden: 10008,
+  appleTree: 10002,
+  bonfire: 10005,
+  rawMeat: 40014,
+  fruitSalad: 40007,
+} as const;
+/** what an idle villager is put to, the first free one first */
+const SOURCES: readonly number[] = [KIND.garden, ID.berryBush, KIND.appleTree, ID.tree, ID.rock];
+/** what is sold once three of a kind lie about */
+const WARES: readonly number[] = [ID.wood, ID.stick, ID.stone, 20012];
+const PACK_SLOT = '3';
+const PACK_PRICE = 10;
+
+/** A card on the board with its stack, as the player sees it. */
+function onBoard() {
+  return game.cards().map((v) => ({ ...v, k: cardOf(v.node)! }));
+}
+type Seen = ReturnType<typeof onBoard>[number];
+
+/** A card a finger can take by itself: the top of a pile of its own kind (or alone), with no job, not held or flying. */
+function takeable(c: Seen): boolean {
+  const stack = c.k.cards;
+  return (
+    c.stackIndex === stack.length - 1 &&
+    stack.every((m) => m.card_class.cradId === c.cradId && m.is_active && !m.is_touch && !m.is_battle) &&
+    !stack[0]!.hechengList_class
+  );
+}
+
+/** No other stack lies near (x, y) on the card layer. */
+function clearOf(cards: readonly Seen[], x: number, y: number, self?: Seen): boolean {
+  return cards.every((c) => c.k.cards === self?.k.cards || Math.abs(c.k.cards[0]!.node.x - x) > 130 || Math.abs(c.k.cards[0]!.node.y - y) > 200);
+}
+
+/** A free place on the table top, away from every card. */
+function freeSpot(cards: readonly Seen[]): { x: number; y: number } | null {
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 9; col++) {
+      const x = -560 + col * 140;
+      const y = -170 + row * 170;
+      if (clearOf(cards, x, y)) return worldOf(game, x, y);
+    }
+  }
+  return null;
+}
+
+/**
+ * One look at the board, and at most one thing done, as a player tends a village: closed packs are
+ * tapped open, raw meat goes onto a free fire two pieces at a time, two berries or apples are laid
+ * together for an idle villager to make a salad of, an idle villager goes to the first free
+ * garden, bush, tree or rock, spare wares and salads are sold, and coins enough buy a pack of dishes.
+ */
+function tend(): string | null {
+  const cards = onBoard();
+  const free = (id: number) => cards.filter((c) => c.cradId === id && takeable(c));
+  const freeCount = (id: number) => free(id).reduce((n, c) => n + c.k.cards.length, 0);
+  const closedPack = game.board.layerCards().find((c) => c instanceof cardItem && c.isbtn);
+  if (closedPack) {
+    game.tap(closedPack.node);
+    return 'pack';
+  }
+  const idle = free(ID.villager)[0];
+  // The fire: meat onto it until two pieces lie there, then it cooks.
+  const fire = cards.find((c) => c.cradId === KIND.bonfire && c.stackIndex === 0 && !c.k.hechengList_class && !c.k.is_touch);
+  const onFire = fire ? fire.k.cards.length - 1 : 0;
+  const meat = free(KIND.rawMeat)[0];
+  if (fire && meat && onFire < 2 && freeCount(KIND.rawMeat) + onFire >= 2 && fire.k.cards.slice(1).every((m) => m.card_class.cradId === KIND.rawMeat)) {
+    game.dragOnto(meat.node, fire.k.cards[onFire]!.node);
+    return 'fire';
+  }
+  for (const fruit of [ID.berry, ID.apple]) {
+    const piles = free(fruit);
+    const pair = piles.find((c) => c.k.cards.length === 2);
+    if (pair && idle) {
+      game.dragOnto(idle.node, pair.node);
+      return 'salad';
+    }
+    if (pair || !idle || freeCount(fruit) < 2) continue;
+    // A fruit lying clear of other stacks takes the second, so that nothing else joins the pair.
+    const single = piles.find((c) => c.k.cards.length === 1 && clearOf(cards, c.node.x, c.node.y, c));
+    const other = piles.find((c) => c !== single);
+    if (single && other) {
+      game.dragOnto(other.node, single.node);
+      return 'fruit';
+    }
+    const spot = freeSpot(cards);
+    if (spot && piles[0]) {
+      game.drag(piles[0].node, [spot]);
+      return 'fruit';
+    }
+  }
+  if (idle) {
+    for (const source of SOURCES) {
+      const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !c.k.hechengList_class);
+      if (place) {
+        game.dragOnto(idle.node, place.node);
+        return 'work';
+      }
+    }
+  }
+  for (const ware of WARES) {
+    const spare = free(ware)[0];
+    if (spare && freeCount(ware) >= 2) {
+      game.dropOnSlot(spare.node, '-1');
+      return 'sell';
+    }
+  }
+  // Salads beyond two days' meals are sold too.
+  const salad = free(KIND.fruitSalad)[0];
+  if (salad && freeCount(KIND.fruitSalad) > 3) {
+    game.dropOnSlot(salad.node, '-1');
+    return 'sell';
+  }
+  if (game.board.gold_num >= PACK_PRICE && !game.board.is_btn) {
+    game.tap(game.board.shopSlot(PACK_SLOT)!);
+    return 'buy';
+  }
+  return null;
+}
+
+/** Plays the day until its clock runs out: a look at the board every second of game time. */
+async function playTheDay(day: number, done: Map<string, number>): Promise<void> {
+  const board = game.board;
+  for (let second = 0; second < 130; second++) {
+    if (board.jiesuan) return;
+    const did = tend();
+    if (did) done.set(did, (done.get(did) ?? 0) + 1);
+    game.advance(1);
+    await game.settle();
+  }
+  throw new Error(`day ${day} did not end within 130 s`);
 }
 
 /** Answers the day's panels as a player who always watches the video, and sells down to the limit. */
@@ -88,6 +212,12 @@ async function settleTheDay(day: number): Promise<void> {
   throw new Error(`day ${day} was not settled within 120 s`);
 }
 
+/** The chapter-1 slot as it lies in storage. */
+function savedSlot(): SavedBoardRecord | null {
+  const stored = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+  return stored.gameCun?.[0] ?? null;
+}
+
 function expectCountersMatchBoard(): void {
   const board = game.board;
   const counted = countBoard(board.layerCards().filter((c) => !c.isPack && c.is_active));
@@ -108,7 +238,9 @@ describe('a long run', () => {
     game.step(2);
     await press('Canvas/ui/btn_start');
     await press(`${SCREEN}/selectCard`);
-    for (const id of [ID.villager, ID.villager, ID.villager, ID.tree, FOOD.stew, FOOD.stew, FOOD.stew, FOOD.stew, FOOD.cookedMeat, FOOD.cookedMeat]) await chooseCard(id);
+    // Three villagers, the places they gather at, a fire and meat to cook on it.
+    const deck = [ID.villager, ID.villager, ID.villager, KIND.garden, ID.berryBush, KIND.appleTree, ID.tree, KIND.bonfire, KIND.rawMeat, KIND.rawMeat, KIND.rawMeat, KIND.rawMeat];
+    for (const id of deck) await chooseCard(id);
     await press(`${DECK}/btn_close`);
     await press(`${SCREEN}/level_0`);
     await press(`${SCREEN}/btnNodes/xin`);
@@ -125,21 +257,32 @@ describe('a long run', () => {
     }
     expect(board.timeOpen).toBe(true);
 
+    const done = new Map<string, number>();
+    const made = new Set<number>();
+    const firstIds = new Set(game.cards().map((c) => c.id));
     for (let day = 1; day <= DAYS; day++) {
-      playTheDay(day);
-      await game.runUntil(() => board.jiesuan, 130);
+      await playTheDay(day, done);
+      for (const c of game.cards()) if (!firstIds.has(c.id)) made.add(c.cradId);
       await settleTheDay(day);
       expect(board.dayNum).toBe(day + 1);
       expectCountersMatchBoard();
       expect(game.cards().filter((c) => c.cradId === ID.villager).length).toBeGreaterThan(0);
+      // The slot saved as the day ended reads back as a board record.
+      expect(boardRecordFromSlot(savedSlot()!, 0).cardList.length).toBe(savedSlot()!.cardList.length);
     }
-    // The food ran out on the way (the revive videos kept the villagers), and the days brought their events.
-    expect(game.platform.calls.filter((c) => c.kind === 'video').length).toBeGreaterThan(0);
+    // The villagers gathered, cooked at the fire and made salads, sold their wares and bought a pack.
+    expect(Object.fromEntries(done)).toMatchObject({ work: expect.any(Number), fire: expect.any(Number), salad: expect.any(Number), sell: expect.any(Number), buy: expect.any(Number) });
+    for (const product of [ID.wood, ID.berry, ID.apple, FOOD.cookedMeat, KIND.fruitSalad, ID.coin]) expect(made).toContain(product);
+    expect(game.platform.events).toContain('购买卡牌奇特的菜肴');
+    // What they gathered and cooked fed them: nobody starved.
+    expect(game.cards().filter((c) => c.cradId === ID.villager).length).toBeGreaterThanOrEqual(3);
+    expect(game.cards().filter((c) => c.cradId === ID.corpse)).toEqual([]);
+    expect(game.platform.calls.filter((c) => c.kind === 'video')).toEqual([]);
+    // The days brought their strange entrances (days 5, 8 and 11).
     expect(game.cards().filter((c) => c.cradId === 10021)).toHaveLength(3);
 
     // The slot saved at the last day's end opens again, and plays on.
-    const stored = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
-    const slot = stored.gameCun?.[0];
+    const slot = savedSlot();
     expect(slot).toBeTruthy();
     expect(slot!.dayNum).toBe(DAYS);
     const record = boardRecordFromSlot(slot!, 0);
