@@ -238,6 +238,13 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // A phone may end a page in the background without a word: the run on the board is kept first.
+  const keepRun = () => _duidie_view?.keepRun();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepRun();
+  });
+  window.addEventListener('pagehide', keepRun);
+
   // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
   const audio = new ProceduralAudioBackend({ sounds: soundOf });
   setAudioBackend(audio);

@@ -730,12 +730,28 @@ export class duidie_view extends winRootNode implements PanelBoard {
     _EventTargetMager.emit(BusEvent.updateRenWuList, signal);
   }
 
+  /**
+   * Every run with a card on its board is kept, also one of only humans and coins (which count
+   * toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
+   */
+  private worthKeeping(): boolean {
+    return this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active);
+  }
+
+  /**
+   * Keeps the run as it stands while it goes on: the page is going into the background or away,
+   * and a phone may end it there without asking. A settlement under way is not written half-done
+   * (its start saved the day), nor a run that is over.
+   */
+  keepRun(): void {
+    if (this.closed || this.jiesuan || this.game_over || !this.worthKeeping()) return;
+    this.preData();
+  }
+
   /** `onClose`: the run ends and the board goes; "清空" also empties the chapter's slot. */
   override onClose(reason: unknown = 1): void {
     if (this.closed) return;
-    // Every run with a card on its board is kept, also one of only humans and coins (which count
-    // toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
-    if (this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active)) this.preData();
+    if (this.worthKeeping()) this.preData();
     this.closed = true;
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     _game_ui?.onClose();

@@ -349,12 +349,13 @@ describe('what a finished job makes', () => {
 });
 
 describe('the failed experiment and the dangerous job of chapters 2 and 3', () => {
-  it('gunpowder on a bonfire (406004) calls the explosion and makes nothing; the bonfire may be used again', async () => {
+  it('gunpowder on a bonfire (406004) calls the explosion, counts a failed experiment and makes nothing; the bonfire may be used again', async () => {
     game = await craftingBoard({ chapter: 2 });
     const [bonfire] = await stackAt(game, [MORE_ID.bonfire, MORE_ID.gunpowder], -200, 0);
     await untilBar(game, bonfire!);
     await game.play(6);
     expect(game.logged('[combat] explosion at card')).toHaveLength(1);
+    expect(game.board.chengjiuMap.get('29')).toBe(1);
     expect(idsOnBoard(game)).toEqual([MORE_ID.bonfire, MORE_ID.gunpowder].sort());
     expect([bonfire!.hechengList_class, bonfire!.is_duidie]).toEqual([null, true]);
   });
