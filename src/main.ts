@@ -16,6 +16,7 @@ import { log } from './engine/log';
 import { _winNodeMager } from './interface/win_node_mager';
 import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
+import type { duidie_view } from './board/board/duidie_view';
 import { cardOf } from './board/cards/card';
 import { cardItem } from './board/packs/card_item';
 import { seedRandom } from './engine/random';
@@ -116,6 +117,8 @@ export interface E2EBoardHook {
   bars(): Array<{ cardId: number; fill: number; rect: Rect }>;
   /** Every pack on the board: board id, pack id, whether it is still closed, where it is drawn. */
   packs(): Array<{ id: number; packId: number; closed: boolean; rect: Rect }>;
+  /** The open board itself, for tests that move its clock (null when none is open). */
+  readonly instance: duidie_view | null;
 }
 
 declare global {
@@ -135,6 +138,10 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
     get path() {
       const board = _duidie_view;
       return board && board.isValid ? board.node.path : null;
+    },
+    get instance() {
+      const board = _duidie_view;
+      return board && board.isValid ? board : null;
     },
     placeCard(cradId, x, y) {
       return new Promise((resolve, reject) => {
