@@ -16,6 +16,7 @@ import { log } from './engine/log';
 import { _winNodeMager } from './interface/win_node_mager';
 import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
+import type { duidie_view } from './board/board/duidie_view';
 import { cardOf } from './board/cards/card';
 import { baozha } from './board/combat/blast';
 import { cardItem } from './board/packs/card_item';
@@ -123,6 +124,8 @@ export interface E2EBoardHook {
   bars(): Array<{ cardId: number; fill: number; rect: Rect }>;
   /** Every pack on the board: board id, pack id, whether it is still closed, where it is drawn. */
   packs(): Array<{ id: number; packId: number; closed: boolean; rect: Rect }>;
+  /** The open board itself, for tests that move its clock (null when none is open). */
+  readonly instance: duidie_view | null;
 }
 
 declare global {
@@ -142,6 +145,10 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
     get path() {
       const board = _duidie_view;
       return board && board.isValid ? board.node.path : null;
+    },
+    get instance() {
+      const board = _duidie_view;
+      return board && board.isValid ? board : null;
     },
     placeCard(cradId, x, y) {
       return new Promise((resolve, reject) => {
@@ -250,6 +257,13 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', place);
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
+
+  // A phone may end a page in the background without a word: the run on the board is kept first.
+  const keepRun = () => _duidie_view?.keepRun();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keepRun();
+  });
+  window.addEventListener('pagehide', keepRun);
 
   // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
   const audio = new ProceduralAudioBackend({ sounds: soundOf });

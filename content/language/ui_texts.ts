@@ -89,6 +89,9 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '金币不足，是否观看视频获取卡牌', en: 'Gold is not enough, whether by watching video to get card' },
   { key: '获取', en: 'get' },
   { key: '返回', en: 'Back' },
+  { key: '加速', en: 'Speed x2' },
+  { key: '关闭', en: 'Close' },
+  { key: '看视频', en: 'Watch video' },
   // the airdrop box reads "金币x15"; its template swallows the "x"
   { key: '金币xxx', en: 'xx gold coins', ft: '金幣×xx' },
   { key: '温馨提示:所有村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when all villagers are aboard' },

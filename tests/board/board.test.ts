@@ -159,6 +159,9 @@ describe('the day clock', () => {
     game = await boardGame();
     await game.placeCard(ID.tree, -200, 0);
     await game.placeCard(ID.villager, 200, 0);
+    // Enough food for the meal: nobody starves.
+    await game.placeCard(ID.berry, 400, 0);
+    await game.placeCard(ID.berry, 500, 0);
     const board = game.board;
     board.time = 5;
     _EventTargetMager.emit('startSchedule');
@@ -167,7 +170,7 @@ describe('the day clock', () => {
     expect(UserDataManger.getInstace().getSlot(0)).not.toBeNull();
     // The day-end panel stays 1.5 s, the new-day panel 1.5 s more.
     const ended = game.time;
-    await game.runUntil(() => board.dayNum === 2, 5);
+    await game.runUntil(() => board.dayNum === 2, 10);
     expect(game.time - ended).toBeGreaterThan(2.99);
     expect(game.counters()).toMatchObject({ day: 2, time: 1200, daySecond: 120 });
     expect(board.jiesuan).toBe(false);

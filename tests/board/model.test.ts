@@ -1,5 +1,6 @@
 // Random play on many seeds: placements, drags onto cards, shop slots and empty board, pauses,
-// pack purchases and pack taps, waits while jobs run, and save-and-restore. After every step the
+// pack purchases and pack taps, waits while jobs run, save-and-restore, and day ends with their
+// meals and every answer to the day's panels. After every step the
 // counters equal what lies on the board, no card is lost or doubled, every stack is whole and at
 // most 16 high, every bar belongs to its card's job; a restore rebuilds the same board with every
 // job's seconds left, which then plays on exactly as the run that was never interrupted. With
@@ -18,6 +19,8 @@ import { cardJinDu } from '../../src/board/crafting/card_jindu';
 import { cardItem } from '../../src/board/packs/card_item';
 import { MAX_STACK } from '../../src/board/board/layout';
 import type { SavedBoardRecord } from '../../src/content/class_manger';
+import { foodNameArray } from '../../src/content/game_data_manager';
+import type { Node } from '../../src/engine/node';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { createGame, grabPoint, type TestGame } from '../../src/testing';
 import { ID, worldOf } from './fixtures';
@@ -37,7 +40,8 @@ type Command =
   | { kind: 'tapPack'; pack: number }
   | { kind: 'wait'; seconds: number }
   | { kind: 'work'; place: number }
-  | { kind: 'saveRestore' };
+  | { kind: 'saveRestore' }
+  | { kind: 'dayEnd'; accept: boolean };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('place' as const), card: fc.nat(KINDS.length - 1), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -220, max: 220 }) }) },
@@ -51,7 +55,63 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 12 }) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('dayEnd' as const), accept: fc.boolean() }) },
 );
+
+const FOOD_NAMES = new Set(foodNameArray);
+const WAGON = 10023;
+
+/** The open panel of a name once it has slid in, or null. */
+function openPanelNode(game: TestGame, name: string): Node | null {
+  const node = game.findAll((n) => n.name === name && n.activeInHierarchy)[0] ?? null;
+  const content = node?.getChildByName('node');
+  return node && content && Math.abs(content.y) < 1 ? node : null;
+}
+
+/**
+ * Ends the day and plays its settlement as a player would: every revive offer and the limit's
+ * panel answered by `accept` (a video) or not; when not, cards are sold down to the limit.
+ * Tells which cards were sold, and whether the run went on.
+ */
+async function playDayEnd(game: TestGame, accept: boolean): Promise<{ sold: Set<number>; goesOn: boolean }> {
+  const board = game.board;
+  const day = board.dayNum;
+  const sold = new Set<number>();
+  // The clock starts its tick afresh, so that a restored run (whose tick began at its opening)
+  // ends the day on the same frame as the uninterrupted one.
+  board.stopSchedule();
+  board.time = 1;
+  _EventTargetMager.emit('startSchedule');
+  for (let frame = 0; frame < 60 * 90; frame++) {
+    await game.settle();
+    if (!board.isRunOpen()) return { sold, goesOn: false };
+    if (board.dayNum > day && !board.jiesuan) {
+      board.time = 1_000_000;
+      return { sold, goesOn: true };
+    }
+    const press = (panel: Node, button: string) => {
+      game.tap(panel.getChildByPath(`node/${button}`)!);
+      game.advance(0.5);
+    };
+    const one = openPanelNode(game, 'fuhuo_panel');
+    const all = openPanelNode(game, 'fuhuo_all_panel');
+    const over = openPanelNode(game, 'cardExcess_panel') ?? (game.findAll((n) => n.name === 'cardExcess_panel' && n.activeInHierarchy)[0] ?? null);
+    const gameOver = openPanelNode(game, 'gameStop_panel');
+    if (one) press(one, accept ? 'btn_fuhuo' : 'btn_close');
+    else if (all) press(all, accept ? 'btn_fuhuo_all' : 'btn_close');
+    else if (gameOver) press(gameOver, 'btn_close');
+    else if (over) press(over, accept ? 'btn_buchushou' : 'btn_chushou');
+    else if (board.is_chushou) {
+      const sellable = game.cards().filter((c) => c.stackIndex === cardOf(c.node)!.cards.length - 1 && cardOf(c.node)!.card_class.isSellOut !== 0 && cardOf(c.node)!.card_class.isCardLimit === 1);
+      const next = sellable[0];
+      if (!next) throw new Error('over the limit with nothing to sell');
+      sold.add(next.id);
+      game.dropOnSlot(next.node, '-1');
+    }
+    game.step(1);
+  }
+  throw new Error(`day ${day} did not end within 90 s`);
+}
 
 /** Everything a player could tell apart on the board, the clock left out. */
 function snapshot(game: TestGame): unknown {
@@ -198,6 +258,8 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
     // What a drag may take off the board: the held part of a stack, sold or spent at a shop slot.
     const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
     const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+    // A meal may eat any food on the board, and a travelling wagon leaves.
+    if (cmd.kind === 'dayEnd') for (const c of cards) if (FOOD_NAMES.has(cardOf(c.node)!.card_class.CardName) || c.cradId === WAGON) mayGo.add(c.id);
     let restarted = false;
     const spent = await spending(async () => {
       switch (cmd.kind) {
@@ -237,6 +299,18 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
           const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
           if (workers.length > 0 && places.length > 0) {
             game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+          }
+          break;
+        }
+        case 'dayEnd': {
+          await settle(game);
+          const { sold, goesOn } = await playDayEnd(game, cmd.accept);
+          for (const id of sold) mayGo.add(id);
+          if (!goesOn) {
+            // Nobody was revived: the run is over and a new one begins, as the player's would.
+            await game.openBoard();
+            game.board.time = 1_000_000;
+            restarted = true;
           }
           break;
         }

@@ -84,6 +84,41 @@ describe('a saved run continued', () => {
   });
 });
 
+describe('a run kept while it goes on', () => {
+  it('writes what closing would write, and the board plays on', async () => {
+    await busyBoard();
+    const clock = [game.board.timeOpen, game.counters().time];
+    game.board.keepRun();
+    const kept = storedSlot();
+    expect(game.board.isValid).toBe(true);
+    expect([game.board.timeOpen, game.counters().time]).toEqual(clock);
+    game.board.onClose(1);
+    expect(storedSlot()).toEqual(kept);
+  });
+
+  it.each([
+    ['while the day is settled, whose start saved it', (b: TestGame['board']) => (b.jiesuan = true)],
+    ['once the run is over', (b: TestGame['board']) => (b.game_over = true)],
+  ])('writes nothing %s', async (_, mark) => {
+    await busyBoard();
+    game.board.onClose(1);
+    const before = game.storage.getItem('userData:tzno');
+    game.dispose();
+    game = createGame({ storage: game.storage });
+    await game.openBoard({ record: storedSlot() });
+    await game.placeCard(ID.rock, 0, -200);
+    mark(game.board);
+    game.board.keepRun();
+    expect(game.storage.getItem('userData:tzno')).toBe(before);
+  });
+
+  it('writes nothing for an untouched new run', async () => {
+    game = await boardGame();
+    game.board.keepRun();
+    expect(JSON.parse(game.storage.getItem('userData:tzno') ?? 'null')?.gameCun?.[0] ?? null).toBeNull();
+  });
+});
+
 describe('a damaged saved run', () => {
   async function savedBoard(): Promise<SavedBoardRecord> {
     game = await boardGame();

@@ -37,6 +37,9 @@ import { _game_ui, setDuidieView, setGameUi } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, RunRandom } from './run_random';
+import { board_extras } from '../../hud/board_extras';
+import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
+import { DayMeal, foodOnBoard } from '../day/meal';
 import '../events';
 import { updateChengjiuMap } from '../../progression/achievements';
 import { demonKilled } from '../../progression/chapter_goals';
@@ -153,6 +156,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
   mask: Node | null = null;
   private readonly cards = new Map<number, card>();
   private closed = false;
+  /** the end-of-day meal */
+  readonly meal = new DayMeal(this);
 
   /** The run stream's state, saved with the slot; setting it continues a saved stream. */
   get randomState(): number[] {
@@ -194,6 +199,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.warmPools();
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
+    this.extras?.boardOpened(this.gameIndex);
+    _game_ui?.showChapterHint(this.gameIndex);
   }
 
   // ---- opening a run ----------------------------------------------------------
@@ -413,6 +420,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   forgetCard(c: card): void {
     if (this.cards.get(c.id) === c) this.cards.delete(c.id);
+    this.meal.cardLeft(c);
   }
 
   cardById(id: number): card | null {
@@ -470,6 +478,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
   videoByCb: (() => void) | null = null;
 
   showCoinTip(purchase: () => void): void {
+    // A closed board offers nothing: no video may be asked for after it.
+    if (this.closed) return;
     coinTip.showCoinTip(this, purchase);
   }
 
@@ -483,6 +493,31 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   trackBugCard(packId: number): void {
     shop.trackBugCard(packId);
+  }
+
+  // ---- the rewarded extras (the HUD's module runs them) ------------------------------
+
+  /** the extras' component on this view */
+  get extras(): board_extras | null {
+    return this.node.getComponent(board_extras);
+  }
+
+  /** `setCoinShop`: the coin shop's video badge. */
+  setCoinShop(): void {
+    this.extras?.setCoinShop();
+  }
+  /** `addCoin`: the coin-shop button. */
+  addCoin(): void {
+    this.extras?.addCoin();
+  }
+  startDrop(): void {
+    this.extras?.startDrop();
+  }
+  restartDrop(): void {
+    this.extras?.restartDrop();
+  }
+  onClickDropBox(): void {
+    this.extras?.onClickDropBox();
   }
 
   // ---- pause and the clock ---------------------------------------------------------
@@ -511,7 +546,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.time = next.time;
     this.daySecond = next.daySecond;
     for (let i = 0; i < next.secondsPlayed; i++) _game_ui?.countSecond();
-    _game_ui?.showDayTime(this.daySecond);
+    _game_ui?.update_datTime();
     if (next.dayOver) {
       this.stopSchedule();
       this.day_jiesuan();
@@ -530,29 +565,62 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.showMask(true);
     _audioMager.playAudioEff('lingsheng');
     this.gamePauseFun(true);
-    if (!this.openPanel('day_result_panel', { callBack: () => this.settleDay() })) this.scheduleOnce(() => this.settleDay(), DAY_PANEL_SECONDS);
+    if (!this.openPanel('day_result_panel', { callBack: this.startMeal })) this.scheduleOnce(this.startMeal, DAY_PANEL_SECONDS);
+    wagonsLeave(this);
   }
 
-  /** The meal and the sales down to the card limit, then the next day. */
+  private readonly startMeal = (): void => {
+    if (this.isRunOpen()) this.meal.start();
+  };
+
+  /** `getFood`: the food on the board in eating order, free food before food locked in a running job. */
+  getFood(): card[] {
+    return foodOnBoard(this.layerCards());
+  }
+
+  /** `eatFood`: one bite for the human being fed, or the end of the meal. */
+  eatFood(): void {
+    this.meal.eat();
+  }
+
+  /** After the meal: selling down to the card limit, then the next day. */
   settleDay(): void {
+    if (!this.isRunOpen()) return;
     if (this.cardNum > this.maxCardNum) this.card_chaochu();
     else this.xiayitian();
+  }
+
+  /** The board is open and its run goes on (no answer of a panel may reach a closed board). */
+  isRunOpen(): boolean {
+    return !this.closed && this.isValid;
+  }
+
+  /** Nobody was revived after the meal: the run ends and the board closes. */
+  endRun(): void {
+    if (!this.isRunOpen()) return;
+    this.game_over = true;
+    this.onClose(1);
   }
 
   /** Over the card limit after the meal: the player sells down to it before the next day. */
   card_chaochu(): void {
     this.showMask(false);
     this.is_chushou = true;
-    _game_ui?.showCardExcess_tipsTpis(true);
     // The panel answers true when a video paid for keeping the cards: the day goes on without selling.
-    this.openPanel('cardExcess_panel', {
+    const asked = this.openPanel('cardExcess_panel', {
       callBack: (keep) => {
-        if (keep !== true || !this.is_chushou) return;
+        if (!this.isRunOpen() || !this.is_chushou) return;
+        if (keep !== true) {
+          _game_ui?.showCardExcess_tipsTpis(true);
+          return;
+        }
         this.is_chushou = false;
         _game_ui?.showCardExcess_tipsTpis(false);
         this.xiayitian();
       },
     });
+    // Without the panel the player sells.
+    if (!asked) _game_ui?.showCardExcess_tipsTpis(true);
   }
 
   /** `xiayitian`: the next day starts once its panel has shown. */
@@ -562,6 +630,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
   }
 
   private readonly startNextDay = (): void => {
+    if (!this.isRunOpen()) return;
     this.showMask(false);
     this.dayNum += 1;
     this.renwu(110);
@@ -578,7 +647,9 @@ export class duidie_view extends winRootNode implements PanelBoard {
   };
 
   /** The day's events: strange entrances, timeline events and the clones of chapter 3. */
-  shijian(): void {}
+  shijian(): void {
+    placeDailyEvents(this);
+  }
 
   /** `baocun`: the saved notice of a new day. */
   baocun(): void {
@@ -659,15 +730,32 @@ export class duidie_view extends winRootNode implements PanelBoard {
     _EventTargetMager.emit(BusEvent.updateRenWuList, signal);
   }
 
+  /**
+   * Every run with a card on its board is kept, also one of only humans and coins (which count
+   * toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
+   */
+  private worthKeeping(): boolean {
+    return this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active);
+  }
+
+  /**
+   * Keeps the run as it stands while it goes on: the page is going into the background or away,
+   * and a phone may end it there without asking. A settlement under way is not written half-done
+   * (its start saved the day), nor a run that is over.
+   */
+  keepRun(): void {
+    if (this.closed || this.jiesuan || this.game_over || !this.worthKeeping()) return;
+    this.preData();
+  }
+
   /** `onClose`: the run ends and the board goes; "清空" also empties the chapter's slot. */
   override onClose(reason: unknown = 1): void {
     if (this.closed) return;
-    // Every run with a card on its board is kept, also one of only humans and coins (which count
-    // toward no limit): the slot must not go back to an older save. An untouched new run writes nothing.
-    if (this.cardNum > 0 || this.layerCards().some((c) => !c.isPack && c.is_active)) this.preData();
+    if (this.worthKeeping()) this.preData();
     this.closed = true;
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     _game_ui?.onClose();
+    this.extras?.boardClosed();
     setGameUi(null);
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();

@@ -1,7 +1,7 @@
 /** The module-level handles through which other modules reach the open board and its HUD. */
 import { registerReset } from '../../engine/resets';
 import type { duidie_view } from './duidie_view';
-import type { game_ui } from './game_ui';
+import type { game_ui } from '../../hud/game_ui';
 
 /** the open board, or null; there is at most one */
 export let _duidie_view: duidie_view | null = null;

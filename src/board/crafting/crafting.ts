@@ -289,6 +289,8 @@ export function hecheng_result(c: card, success: boolean): void {
   }
   const recipe = job.hecheng_class;
   if (recipe.id === EXPLODING_RECIPE) {
+    // A failed experiment: it counts toward the achievement of ten of them in a run.
+    board.updateChengjiuMap('29');
     baozha(c, EXPLOSION.radius, EXPLOSION.speed);
     // What the blast leaves of the stack can be used again.
     if (present(c)) dropJob(c);

@@ -32,6 +32,8 @@ export async function craftingBoard(options: { chapter?: 1 | 2 | 3; seed?: numbe
   const game = createGame({ seed: options.seed ?? 1 });
   await game.openBoard({ chapter: options.chapter ?? 1 });
   game.board.layerCards().find((c) => c.isPack)?.onClose(1);
+  // What the opening told the host (the count of board openings) is left out: tests read what play asks for.
+  game.platform.calls.length = 0;
   return game;
 }
 

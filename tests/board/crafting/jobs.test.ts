@@ -351,12 +351,13 @@ describe('what a finished job makes', () => {
 });
 
 describe('the failed experiment and the dangerous job of chapters 2 and 3', () => {
-  it('gunpowder on a bonfire (406004) blows up its stack and makes nothing; a card beyond the blast stays', async () => {
+  it('gunpowder on a bonfire (406004) blows up its stack, counts a failed experiment and makes nothing; a card beyond the blast stays', async () => {
     game = await craftingBoard({ chapter: 2 });
     const [bonfire, powder] = await stackAt(game, [MORE_ID.bonfire, MORE_ID.gunpowder], -200, 0);
     await game.placeCard(ID.wood, 300, 0);
     await untilBar(game, bonfire!);
     await game.play(6);
+    expect(game.board.chengjiuMap.get('29')).toBe(1);
     expect(idsOnBoard(game)).toEqual([ID.wood]);
     expect([...game.board.baozhaCardList.keys()].sort()).toEqual([bonfire!.id, powder!.id].sort());
   });
