@@ -18,6 +18,7 @@ import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
 import type { duidie_view } from './board/board/duidie_view';
 import { cardOf } from './board/cards/card';
+import { baozha } from './board/combat/blast';
 import { cardItem } from './board/packs/card_item';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
@@ -113,6 +114,12 @@ export interface E2EBoardHook {
   placeCard(cradId: number, x: number, y: number): Promise<number>;
   /** Every card on the board, stack by stack, bottom card first. */
   cards(): E2ECard[];
+  /** A card's part in fights: whether it fights, its life, and where its battle mark is drawn (null while hidden); null for no such card. */
+  fightOf(id: number): { fighting: boolean; life: number; mark: Rect | null } | null;
+  /** An explosion at a board position, as the bomb's (radius 792 px) or the gunpowder's (200 px). */
+  explode(x: number, y: number, radius: number): void;
+  /** Where each explosion fragment on the board is drawn now. */
+  fragments(): Rect[];
   /** Every crafting bar, with the board id of its card, how full it is (0 to 1) and where it is drawn. */
   bars(): Array<{ cardId: number; fill: number; rect: Rect }>;
   /** Every pack on the board: board id, pack id, whether it is still closed, where it is drawn. */
@@ -162,6 +169,19 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
         c.cards.forEach((m, i) => out.push({ id: m.id, cradId: m.card_class.cradId, stackBottomId: c.id, stackIndex: i, rect: screenRect(m.node) }));
       }
       return out;
+    },
+    fightOf(id) {
+      const c = _duidie_view?.cardById(id);
+      if (!c) return null;
+      const mark = c.node.getChildByName('zhandouIcon');
+      return { fighting: c.is_battle, life: c.card_class.Life, mark: mark && mark.activeInHierarchy ? screenRect(mark) : null };
+    },
+    explode(x, y, radius) {
+      baozha(v2(x, y), radius, radius > 200 ? 200 : 80);
+    },
+    fragments() {
+      const layer = _duidie_view?.card_effect;
+      return layer ? layer.children.filter((n) => n.name === 'suipian' && n.activeInHierarchy).map((n) => screenRect(n)) : [];
     },
     bars() {
       const board = _duidie_view;

@@ -47,6 +47,8 @@ export interface OpenBoardOptions {
   chapter?: 1 | 2 | 3;
   /** a saved board record (as a slot stores it) to continue; absent for a new run */
   record?: unknown;
+  /** false: resolve once the board's cards have opened, before its first frame runs (default true: once it has settled) */
+  settled?: boolean;
 }
 
 /** What the board helpers need of the test game. */
@@ -84,6 +86,11 @@ export async function openBoard(host: BoardHost, options: OpenBoardOptions = {})
   QZCollideSystem.is_enable = true;
   await loadChapterTables(gameIndex);
   showBoard(gameIndex, options.record ?? null);
+  if (options.settled === false) {
+    // Loads finish without a frame: the board is seen as it opened, before any timer or motion.
+    for (let i = 0; i < 20 && (resources.pendingCount > 0 || i < 2); i++) await host.settle();
+    return openBoardBoard();
+  }
   await host.runUntil(() => {
     const board = _duidie_view;
     return !!board && board.isValid && !(board.mask?.active ?? false) && resources.pendingCount === 0 && board.isQuiet();

@@ -3,11 +3,18 @@
 // meals and every answer to the day's panels. After every step the
 // counters equal what lies on the board, no card is lost or doubled, every stack is whole and at
 // most 16 high, every bar belongs to its card's job; a restore rebuilds the same board with every
-// job's seconds left, which then plays on exactly as the run that was never interrupted.
+// job's seconds left, which then plays on exactly as the run that was never interrupted. With
+// monsters, animals, fights and blasts on the board the same holds after every step, a card leaves
+// only by a rule (sold, spent, killed, blown up), and a restore brings back the board as it was
+// saved, without its fights.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { countBoard } from '../../src/board/board/counters';
+import { getNumberOfRunningActions } from '../../src/engine/action';
 import { card, cardOf } from '../../src/board/cards/card';
+import { baozha } from '../../src/board/combat/blast';
+import { card_type } from '../../src/content/enum_type';
+import { v2 } from '../../src/engine/math';
 import { cardJinDu } from '../../src/board/crafting/card_jindu';
 import { cardItem } from '../../src/board/packs/card_item';
 import { MAX_STACK } from '../../src/board/board/layout';
@@ -133,14 +140,35 @@ function still(game: TestGame): boolean {
   return !board.layerCards().some((c) => c instanceof cardItem && c.shauxin);
 }
 
-/** Runs frames, letting loads finish between them, until nothing moves. */
-async function settle(game: TestGame): Promise<void> {
-  // Overlaps are found by the tick of the next frame.
-  game.step(2);
-  await game.runUntil(() => still(game), 15);
+/** Runs frames, letting loads finish between them, until nothing moves; fails naming what still moves. */
+async function settle(game: TestGame, maxSeconds = 15): Promise<void> {
+  if (!(await settleOrGiveUp(game, maxSeconds))) throw new Error(`the board still moves after ${maxSeconds} s: ${moving(game).join('; ')}`);
 }
 
-function checkInvariants(game: TestGame): void {
+/** Runs frames until nothing moves; false when it still moves after `maxSeconds`. */
+async function settleOrGiveUp(game: TestGame, maxSeconds: number): Promise<boolean> {
+  // Overlaps are found by the tick of the next frame.
+  game.step(2);
+  for (let i = 0; i < maxSeconds * 60; i++) {
+    await game.settle();
+    if (still(game)) return true;
+    game.step(1);
+  }
+  return still(game);
+}
+
+function moving(game: TestGame): string[] {
+  return game.board
+    .layerCards()
+    .filter((c) => c.paichiSwitch || c.updateY || c.paiqi || c.is_touch || getNumberOfRunningActions(c.node) > 0)
+    .map(
+      (c) =>
+        `${c.id}:${c.card_class.cradId}${c.paichiSwitch ? ' pushing' : ''}${c.updateY ? ' pulled' : ''}${c.paiqi ? ' following' : ''}${c.is_touch ? ' held' : ''}${c.is_battle ? ' fighting' : ''}${c.is_duidie ? '' : ' unstackable'} at ${Math.round(c.node.x)},${Math.round(c.node.y)} from [${c.collisionCard.map((o) => o.id)}]`,
+    );
+}
+
+/** `positions` false: the lists of the stacks only (a board whose fights never let it stand still). */
+function checkInvariants(game: TestGame, positions = true): void {
   const board = game.board;
   const cards = board.layerCards().filter((c) => !c.isPack && c.is_active);
   const counted = countBoard(cards);
@@ -159,11 +187,13 @@ function checkInvariants(game: TestGame): void {
     expect(list.length).toBeLessThanOrEqual(MAX_STACK);
     expect(list.indexOf(c)).toBe(c.card_index);
     for (const m of list) expect(m.cards).toEqual(list);
-    const bottom = list[0]!;
-    expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
-    expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
-    expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
-    expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+    if (positions) {
+      const bottom = list[0]!;
+      expect(c.node.x).toBeCloseTo(bottom.node.x, 6);
+      expect(c.node.y).toBeCloseTo(bottom.node.y - c.card_index * 30, 6);
+      expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
+      expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
+    }
     // A job's cards lie on the board, and its bar is the card's and counts for it alone.
     const job = c.hechengList_class;
     if (job) {
@@ -343,3 +373,220 @@ describe('random play', () => {
     );
   }, 120_000);
 });
+
+// ---- living cards: monsters, animals, fights, blasts ------------------------------------------
+
+const LIVING_KINDS = [ID.wood, ID.stone, ID.tree, ID.villager, ID.villager, ID.berry, ID.coin, ID.wolf, 50008, 50007, 50010, ID.chicken, ID.cow, ID.pen, ID.shed];
+
+type LivingCommand =
+  | Command
+  | { kind: 'wait'; seconds: number }
+  | { kind: 'blast'; x: number; y: number }
+  | { kind: 'answer'; accept: boolean };
+
+const livingCommand: fc.Arbitrary<LivingCommand> = fc.oneof(
+  { weight: 6, arbitrary: fc.record({ kind: fc.constant('place' as const), card: fc.nat(LIVING_KINDS.length - 1), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -220, max: 220 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('dragOnto' as const), from: fc.nat(50), onto: fc.nat(50) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('dragTo' as const), from: fc.nat(50), x: fc.integer({ min: -700, max: 700 }), y: fc.integer({ min: -400, max: 420 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('slot' as const), from: fc.nat(50), slot: fc.constantFrom('-1', '0') }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('wait' as const), seconds: fc.integer({ min: 1, max: 30 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('blast' as const), x: fc.integer({ min: -600, max: 600 }), y: fc.integer({ min: -250, max: 250 }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const), accept: fc.boolean() }) },
+  // Every pack of the shop, those that deal animals and monsters too.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('buy' as const), slot: fc.constantFrom('0', '1', '2', '3', '4', '5', '6'), video: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('tapPack' as const), pack: fc.nat(5) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('work' as const), place: fc.nat(20) }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'saveRestore' as const }) },
+);
+
+function openPanel(game: TestGame, name: string) {
+  return game.findAll((n) => n.name === name && n.parent !== null && n.activeInHierarchy)[0] ?? null;
+}
+
+/** Answers the revive and win-back offers that are open: accepting (a video) or giving up. */
+function answerOffers(game: TestGame, accept: boolean): void {
+  for (const [name, yes, no] of [['fuhuo_panel', 'btn_fuhuo', 'btn_close'], ['wanhuisunshi_panel', 'btn_wanhui', 'btn_close']] as const) {
+    const panel = openPanel(game, name);
+    const button = panel?.getChildByPath(`node/${accept ? yes : no}`);
+    if (!button) continue;
+    game.tap(button);
+    game.advance(0.6);
+  }
+}
+
+/** The fight state stays sound: a fighter of the ordinary kind lies alone, and its fight id was handed out. */
+function checkFights(game: TestGame): void {
+  const board = game.board;
+  for (const c of board.layerCards()) {
+    if (!c.is_battle) continue;
+    expect(c.batterId).toBeGreaterThan(0);
+    expect(c.batterId).toBeLessThanOrEqual(board.battleId);
+    if (c.card_class.Type === card_type.renlei) expect(c.cards).toEqual([c]);
+  }
+}
+
+interface Closed {
+  reason: number | string;
+  type: number;
+  life: number;
+}
+
+async function playLiving(seed: number, commands: readonly LivingCommand[], withRestores: boolean): Promise<TestGame> {
+  let game = createGame({ seed });
+  await game.openBoard();
+  game.board.time = 1_000_000;
+  game.board.layerCards().find((c) => c.isPack)?.onClose(1);
+  await game.placeCard(ID.villager, -500, -150);
+  await game.placeCard(ID.shed, 500, -150);
+  // A chest of gold pays for the packs bought.
+  const chest = cardOf(await game.placeCard(ID.coinChest, 500, 150))!;
+  chest.updateDataAttr('Price', 60 - chest.card_class.Price);
+  const closed = new Map<number, Closed>();
+  const close = card.prototype.onClose;
+  card.prototype.onClose = function (this: card, reason: number | string = 1) {
+    if (!closed.has(this.id)) closed.set(this.id, { reason, type: this.card_class.Type, life: this.card_class.Life });
+    close.call(this, reason);
+  };
+  try {
+    for (const cmd of commands) {
+      const cards = game.cards();
+      const pick = (i: number) => cards[i % cards.length]!;
+      const before = new Set(cards.map((c) => c.id));
+      const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
+      const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+      closed.clear();
+      let ended = false;
+      let quiet = false;
+      const spent = await spending(async () => {
+        switch (cmd.kind) {
+          case 'place':
+            if (cards.length < MOST_CARDS) await game.placeCard(LIVING_KINDS[cmd.card]!, cmd.x, cmd.y);
+            break;
+          case 'dragOnto':
+            if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+            break;
+          case 'dragTo':
+            if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+            break;
+          case 'slot':
+            if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+            break;
+          case 'wait':
+            await game.play(cmd.seconds);
+            break;
+          case 'blast':
+            baozha(v2(cmd.x, cmd.y), 200, 80);
+            break;
+          case 'buy': {
+            game.tap(game.board.shopSlot(cmd.slot)!);
+            await game.settle();
+            const dialog = game.board.coinTip!;
+            if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
+            break;
+          }
+          case 'tapPack': {
+            const packs = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
+            if (packs.length > 0) game.tap(packs[cmd.pack % packs.length]!.node);
+            break;
+          }
+          case 'work': {
+            const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
+            const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
+            if (workers.length > 0 && places.length > 0) {
+              game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+            }
+            break;
+          }
+          case 'answer':
+            await game.settle();
+            answerOffers(game, cmd.accept);
+            break;
+          case 'pause':
+            break;
+          case 'saveRestore': {
+            if (!withRestores) break;
+            answerOffers(game, false);
+            if (!game.board.isValid || game.board.game_over) {
+              ended = true;
+              return;
+            }
+            const expected = snapshot(game) as { cards: unknown[][]; jobs: unknown[] };
+            game.board.onClose(1);
+            const data = JSON.parse(game.storage.getItem('userData:tzno') ?? '{}') as { gameCun?: Array<SavedBoardRecord | null> };
+            const slot = data.gameCun?.[0] ?? null;
+            if (!slot) {
+              ended = true;
+              return;
+            }
+            const storage = game.storage;
+            await game.settle();
+            game.dispose();
+            game = createGame({ storage, seed: seed + 1000 });
+            await game.openBoard({ record: slot, settled: false });
+            // As it was saved, stacks aside (they are laid again half a second later) and jobs aside (they start
+            // once the mask lifts), and nothing fights.
+            const without = (s: unknown) => ({ ...(s as object), jobs: [], cards: (s as { cards: unknown[][] }).cards.map((c) => [...c.slice(0, 4), ...c.slice(6)]).sort((a, b) => (a[0] as number) - (b[0] as number)) });
+            expect(without(snapshot(game))).toEqual(without(expected));
+            expect(game.board.layerCards().some((c) => c.is_battle || c.battleTarget.length > 0)).toBe(false);
+            await game.runUntil(() => !(game.board.mask?.active ?? false), 5);
+            // Every job is back with the seconds it had.
+            expect((snapshot(game) as { jobs: unknown[] }).jobs).toEqual(expected.jobs);
+            game.board.time = 1_000_000;
+            break;
+          }
+        }
+        await game.settle();
+        if (!game.board.isValid || game.board.game_over) {
+          ended = true;
+          return;
+        }
+        // A long fight may keep its cards busy (a fighter pressed between two stacks pushes for as long as it fights).
+        quiet = await settleOrGiveUp(game, 60);
+      });
+      if (ended || !game.board.isValid || game.board.game_over) return game;
+      console.log('STEP', JSON.stringify(cmd), quiet, game.board.layerCards().map((c) => `${c.id}:${c.card_class.cradId}@${Math.round(c.node.x)},${Math.round(c.node.y)}${c.cards.length > 1 ? '[' + c.cards.map((m) => m.id) + ']' : ''}${c.is_battle ? 'F' : ''}${c.isPack ? 'P' : ''}${c.is_touch ? 'T' : ''}${c.node.active ? '' : 'off'}`).join(' '));
+      checkInvariants(game, quiet);
+      checkFights(game);
+      const after = new Set(game.cards().map((c) => c.id));
+      // A card leaves only by a rule: sold or spent from the held part, used up by a job, blown up, a monster killed.
+      const lost = [...before].filter((id) => !after.has(id) && !mayGo.has(id) && !spent.has(id));
+      for (const id of lost) {
+        const why = closed.get(id);
+        expect(why, `card ${id} left the board without closing`).toBeDefined();
+        const byRule = why!.reason === '炸死' || (why!.type === card_type.guaiwu && why!.life <= 0);
+        expect(byRule, `card ${id} left the board: ${JSON.stringify(why)}`).toBe(true);
+      }
+      expect(game.logged('failed')).toEqual([]);
+    }
+    return game;
+  } finally {
+    card.prototype.onClose = close;
+  }
+}
+
+describe('random play with monsters, animals, fights and blasts', () => {
+  it('keeps the board whole after every step, restores it as saved, and plays the same commands on the same seed the same way, restores included', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 2 ** 31 - 1 }), fc.array(livingCommand, { minLength: 8, maxLength: 16 }), async (seed, commands) => {
+        const first = await playLiving(seed, commands, true);
+        const end = snapshotOrNull(first);
+        // A panel still loading must not open over the next game.
+        await first.settle();
+        first.dispose();
+        const again = await playLiving(seed, commands, true);
+        expect(snapshotOrNull(again)).toEqual(end);
+        await again.settle();
+        again.dispose();
+      }),
+      { numRuns: process.env.LIVING_EXAMPLE ? 1 : Number(process.env.LIVING_RUNS ?? 30), examples: process.env.LIVING_EXAMPLE ? [JSON.parse(process.env.LIVING_EXAMPLE) as [number, LivingCommand[]]] : [] },
+    );
+  }, 240_000);
+});
+
+function snapshotOrNull(game: TestGame): unknown {
+  try {
+    return game.board.isValid ? snapshot(game) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,50 +1,24 @@
 /**
  * The behaviour components chosen by card id (the pool adds one to every card node): the ordinary
  * card, the farm animals, the roaming monsters, the coin chest, the strange entrance, the
- * catacombs and the bomb. The special ones behave as ordinary cards until their rules are in.
+ * catacombs and the bomb; and the outline on the stacks a held stack may be dropped on.
  */
 import { registerComponentClass } from '../../engine/component_registry';
+import { card_60001 } from './catacombs';
+import { card_10006 } from './coin_chest';
+import { card_50001 } from './farm_animal';
 import { kapai } from './kapai';
+import { card_50004 } from './monster';
+import { card_xuxian, registerOutlinePrefab } from './outline';
+import { card_10021 } from './strange_entrance';
+import { card_80010 } from './bomb';
 
-/** chicken, cow, rabbit */
-export class card_50001 extends kapai {
-  static override componentName = 'card_50001';
-}
-
-/** the roaming monsters: they cannot be dragged */
-export class card_50004 extends kapai {
-  static override componentName = 'card_50004';
-  /** the human card it walks toward */
-  moveTarget: kapai | null = null;
-  /** step length, px */
-  moveDis = 70;
-
-  /** Stops listening for new targets (when the monster leaves the board). */
-  off(): void {}
-}
-
-/** the coin chest */
-export class card_10006 extends kapai {
-  static override componentName = 'card_10006';
-}
-
-/** the strange entrance */
-export class card_10021 extends kapai {
-  static override componentName = 'card_10021';
-}
-
-/** the catacombs */
-export class card_60001 extends kapai {
-  static override componentName = 'card_60001';
-}
-
-/** the bomb */
-export class card_80010 extends kapai {
-  static override componentName = 'card_80010';
-}
+export { kapai, card_50001, card_50004, card_10006, card_10021, card_60001, card_80010, card_xuxian };
 
 export const behaviourClasses = { kapai, card_50001, card_50004, card_10006, card_10021, card_60001, card_80010 };
 
 export function registerBehaviours(): void {
   for (const [name, type] of Object.entries(behaviourClasses)) registerComponentClass(name, type);
+  registerComponentClass('card_xuxian', card_xuxian);
+  registerOutlinePrefab();
 }

@@ -26,6 +26,7 @@ import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
+import { recoverCard } from '../combat/recovery';
 import * as coinTip from '../packs/coin_tip';
 import * as shop from '../packs/shop';
 import { STARTING_PACK } from '../packs/pack_rules';
@@ -267,11 +268,10 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   /** Places a card again from its saved record, at its old place with its old board id (the recover-losses panel). */
   restoreCard(record: card_attr_class): void {
-    this.id = Math.max(this.id, record.id);
-    this.placeRestoredCard(record, () => undefined);
+    recoverCard(this, record);
   }
 
-  private placeRestoredCard(record: card_attr_class, opened: () => void): void {
+  placeRestoredCard(record: card_attr_class, opened: () => void): void {
     const layer = this.card_parent;
     if (!layer) return;
     _poolNodeMager.getPoolNode(

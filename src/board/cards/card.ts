@@ -25,6 +25,7 @@ import type { cardJinDu } from '../crafting/card_jindu';
 import * as crafting from '../crafting/crafting';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
+import * as fight from '../combat/fight';
 import {
   allowedArea,
   dropOpponents,
@@ -463,59 +464,46 @@ export class card extends QZCollide {
     }
   }
 
-  // ---- fights -----------------------------------------------------------------
+  // ---- fights (combat/fight) ---------------------------------------------------
 
   /** The fight a drop starts: the dropped card against the monster stacks it lies on. */
   startDropFight(opponents: card[]): void {
-    const board = _duidie_view;
-    const first = opponents.find((c) => c.isValid && c.node.isValid) ?? null;
-    if (!board || !first) return;
-    this.battleTarget.push(...opponents);
-    const battleId = first.is_battle && first.batterId > 0 ? first.batterId : ++board.battleId;
-    first.batterId = battleId;
-    first.startBattle?.();
-    for (const member of this.cards) if (member.card_class.Type === this.card_class.Type) member.batterId = battleId;
-    this.startBattle?.();
-    this.scheduleOnce(this.firstStrike, 1);
-    _EventTargetMager.emit('updateBatter', battleId, this, false);
+    fight.startDropFight(this, opponents);
   }
-
-  private readonly firstStrike = (): void => {
-    this.Attack();
-    this.startBattle?.();
-    this.startAttack();
-  };
 
   /** Starts the strike timer. */
   startAttack(): void {
-    this.is_atk = true;
+    fight.startAttack(this);
   }
 
   /** Stops the strike timer; the card's collider comes back on. */
   stopAttack(): void {
-    if (!this.is_atk) return;
-    this.is_atk = false;
-    // Only a stack's bottom card takes part in overlaps.
-    this.is_enable = this.bottom === this;
-    this.unschedule(this.firstStrike);
+    fight.stopAttack(this);
   }
 
   /** One strike at the first opponent. */
-  Attack(): void {}
+  Attack(): void {
+    fight.Attack(this);
+  }
+
+  /** Takes a strike; the callback gets the life left. */
+  hit(damage: number, attacker: card, callback?: (life: number) => void): void {
+    fight.hit(this, damage, attacker, callback);
+  }
 
   /** Fights begun by a roaming monster walking into a stack with a human. */
-  contactFight(_other: card): void {}
+  contactFight(other: card): void {
+    fight.contactFight(this, other);
+  }
 
   /** `updateBatter`: a card of another side joins or leaves this card's fight. */
   updateBatter(battleId: number, other: card, leaving: boolean): void {
-    if (battleId !== this.batterId || other === this || other.card_class.Type === this.card_class.Type) return;
-    if (!leaving) {
-      this.battleTarget.push(other);
-      return;
-    }
-    const at = this.battleTarget.findIndex((c) => c.id === other.id);
-    if (at >= 0) this.battleTarget.splice(at, 1);
-    if (this.battleTarget.length === 0) this.stopBattle?.();
+    fight.updateBatter(this, battleId, other, leaving);
+  }
+
+  /** Caught by an explosion. */
+  baozha(): void {
+    this.onClose('炸死');
   }
 
   // ---- overlaps -----------------------------------------------------------------
@@ -599,6 +587,12 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    // A stack that cannot be joined (it fights, a job holds it) is not pushed from, so push-apart has
+    // nothing to do; one that could not be joined when the overlap began is pushed from once it can.
+    if (!this.collisionCard.includes(other)) {
+      if (!other.is_duidie) return;
+      this.collisionCard.push(other);
+    }
     this.paichiSwitch = true;
   }
 

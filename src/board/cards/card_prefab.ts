@@ -10,6 +10,7 @@ import { Sprite } from '../../engine/ui/sprite';
 import { getLanguageCode } from '../../interface/current_language';
 import { POOL_PREFAB_ROOT, POOLCF } from '../../interface/key';
 import { CARD_HEIGHT, CARD_WIDTH, STACK_STEP } from '../board/layout';
+import { addBattleParts, registerBattleFrames } from '../behaviours/battle_parts';
 
 /** badge size in px */
 export const BADGE_SIZE = 34;
@@ -101,6 +102,7 @@ export function buildCardNode(): Node {
   const name = child(root, 'name', 0, CARD_HEIGHT / 2 - STACK_STEP - 10, CARD_WIDTH - 16, 16);
   label(name, 12);
   name.opacity = 150;
+  addBattleParts(root, CARD_WIDTH, CARD_HEIGHT);
   return root;
 }
 
@@ -110,4 +112,5 @@ export function registerCardPrefabs(): void {
   registerSpriteFrame(CARD_PARTS.back, { width: CARD_WIDTH, height: CARD_HEIGHT });
   registerSpriteFrame(CARD_PARTS.frame, { width: CARD_WIDTH, height: CARD_HEIGHT });
   for (const path of [CARD_PARTS.price, CARD_PARTS.life, CARD_PARTS.satiety]) registerSpriteFrame(path, { width: BADGE_SIZE, height: BADGE_SIZE });
+  registerBattleFrames(CARD_WIDTH, CARD_HEIGHT);
 }

@@ -59,19 +59,17 @@ export function isFarmAnimal(cradId: number): boolean {
 
 /**
  * Whether the stack of `placed` may go onto the stack of `candidate`: the top card there is named in
- * the placed card's stacking list and stackable, or farm animals go into a pen stack; and the two
- * stacks together hold at most 16 cards.
+ * the placed card's stacking list and stackable, or, for a farm animal onto the animal on top of a
+ * pen stack, the pen holds fewer than 6 cards (and nothing else decides); and the two stacks
+ * together hold at most 16 cards.
  */
 export function acceptsStack(placed: StackCard, list: readonly number[], candidate: StackCard): boolean {
   const top = topOf(candidate);
   const topId = top.card_class.cradId;
-  const byList = list.includes(topId) && top.is_duidie;
-  const byPen =
-    isFarmAnimal(placed.card_class.cradId) &&
-    isFarmAnimal(topId) &&
-    bottomOf(candidate).card_class.cradId === cardNameOrId.动物围栏 &&
-    candidate.cards.length < PEN_LIMIT;
-  if (!byList && !byPen) return false;
+  const penOfAnimals = isFarmAnimal(placed.card_class.cradId) && isFarmAnimal(topId) && bottomOf(candidate).card_class.cradId === cardNameOrId.动物围栏;
+  // A pen holds five animals, whatever the animals' own lists allow.
+  const allowed = penOfAnimals ? candidate.cards.length < PEN_LIMIT : list.includes(topId) && top.is_duidie;
+  if (!allowed) return false;
   return placed.cards.length + candidate.cards.length <= MAX_STACK;
 }
 

@@ -5,15 +5,23 @@ import { weightedIndex } from '../crafting/recipe_matching';
 /** A strike timer adds this to the card's cool-down. */
 export const STRIKE_EXTRA_SECONDS = 0.4;
 
-/** Seconds between two strikes of a card. */
+/** Seconds between two strikes of a card (a cool-down that is no number counts as 0). */
 export function strikeInterval(attackCd: number): number {
-  return attackCd + STRIKE_EXTRA_SECONDS;
+  const cd = Number.isFinite(attackCd) && attackCd > 0 ? attackCd : 0;
+  return cd + STRIKE_EXTRA_SECONDS;
 }
 
 export interface StrikeRoll {
   /** damage dealt; 0 for a miss */
   damage: number;
   hit: boolean;
+}
+
+/** Whether a roll of 1 to 100 hits at this hit rate: below the rate in percent (0.6 hits on 1 to 59). */
+export function hitsOn(roll: number, hitRate: number): boolean {
+  const rate = Number.isFinite(hitRate) ? hitRate : 0;
+  // The rate in percent as written in the table: 0.29 × 100 must be 29, not 28.999…
+  return roll < Math.round(rate * 100 * 1e6) / 1e6;
 }
 
 /**
@@ -26,7 +34,7 @@ export function rollStrike(attack: number | readonly [number, number], hitRate: 
   const high = Math.max(least, most);
   const damage = randomInt(low, high);
   const roll = randomInt(1, 100);
-  const hit = roll < hitRate * 100;
+  const hit = hitsOn(roll, hitRate);
   return { damage: hit ? damage : 0, hit };
 }
 
@@ -60,4 +68,24 @@ export function nearest<T extends { x: number; y: number }>(from: { x: number; y
     }
   }
   return best;
+}
+
+/**
+ * Which humans of a stack a roaming monster's contact brings into the fight: a walk over the
+ * stack by index from the bottom, where a human at the current index enters and leaves the stack
+ * (the card above it moves into its place and is passed over), and a human at the bottom ends
+ * the walk. In the stack tree, villager, villager only the first villager enters; in tree,
+ * villager, rock, villager both do.
+ */
+export function contactEntrants<T>(stack: readonly T[], isHuman: (card: T) => boolean): T[] {
+  const list = stack.slice();
+  const entering: T[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const card = list[i]!;
+    if (!isHuman(card)) continue;
+    entering.push(card);
+    if (i === 0) break;
+    list.splice(i, 1);
+  }
+  return entering;
 }

@@ -14,7 +14,7 @@ import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
 import type { card } from '../cards/card';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
-import { baozha } from '../combat/explosion';
+import { baozha } from '../combat/blast';
 import { unlockByCraftedCard } from '../../progression/blueprints';
 import { recipePinned } from '../../progression/hud/pinned_recipe';
 import { catalogueIds, cardRow } from '../tables';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caughtByBlast, dropsOf, nearest, rollStrike, strikeInterval } from '../../../src/board/combat/combat_rules';
+import { caughtByBlast, contactEntrants, dropsOf, hitsOn, nearest, rollStrike, strikeInterval } from '../../../src/board/combat/combat_rules';
 import { buildAnimalsDropItem, TableDamage } from '../../../src/content';
 
 /** Draws that answer in turn: the damage first, then the hit roll. */
@@ -24,9 +24,22 @@ describe('a strike', () => {
     expect(rollStrike(attack, rate, draws(...values))).toEqual(outcome);
   });
 
-  it('strikes come every cool-down plus 0.4 s', () => {
+  it('strikes come every cool-down plus 0.4 s; a cool-down that is no number counts as 0', () => {
     expect(strikeInterval(2)).toBeCloseTo(2.4);
     expect(strikeInterval(3)).toBeCloseTo(3.4);
+    expect(strikeInterval(Number.NaN)).toBeCloseTo(0.4);
+  });
+
+  it.each([
+    [0.29, 28, true],
+    [0.29, 29, false],
+    [0.57, 56, true],
+    [0.57, 57, false],
+    [1, 99, true],
+    [1, 100, false],
+    [0, 1, false],
+  ])('at a hit rate of %s a roll of %s hits: %s (the rate in percent as written, not as the float multiplies)', (rate, rolled, hits) => {
+    expect(hitsOn(rolled, rate)).toBe(hits);
   });
 });
 
@@ -54,5 +67,19 @@ describe('drops and blasts', () => {
     expect(nearest({ x: 0, y: 0 }, [a, b, c])).toBe(c);
     expect(nearest({ x: 0, y: 0 }, [a, b])).toBe(a);
     expect(nearest({ x: 0, y: 0 }, [])).toBeNull();
+  });
+});
+
+describe('who a monster\'s contact brings into the fight', () => {
+  const V = 'villager';
+  it.each([
+    ['tree, villager, villager: the first only', ['tree', V, V], [1]],
+    ['tree, villager, rock, villager: both', ['tree', V, 'rock', V], [1, 3]],
+    ['villager, villager, tree: the bottom one ends the walk', [V, V, 'tree'], [0]],
+    ['tree, villager, villager, villager: the first and the third', ['tree', V, V, V], [1, 3]],
+    ['no human: nobody', ['tree', 'rock'], []],
+  ])('%s', (_case, names, entering) => {
+    const stack = names.map((name, index) => ({ name, index }));
+    expect(contactEntrants(stack, (c) => c.name === V).map((c) => c.index)).toEqual(entering);
   });
 });

@@ -317,7 +317,9 @@ describe('what a finished job makes', () => {
     game = await craftingBoard();
     recipeRow(600006).times = 1;
     const [catacombs] = await stackAt(game, [MORE_ID.catacombs, ID.villager], -200, 0);
-    const flagged = catacombs as typeof catacombs & { is_openJinBei?: boolean };
+    const flagged = catacombs as typeof catacombs & { is_openJinBei?: boolean; num?: number };
+    // The flag by hand, and the catacombs' own count kept from raising it again.
+    flagged!.num = 99;
     flagged!.is_openJinBei = true;
     await game.play(1.5);
     expect(idsOnBoard(game)).toContain(MORE_ID.goldenCup);
@@ -349,15 +351,15 @@ describe('what a finished job makes', () => {
 });
 
 describe('the failed experiment and the dangerous job of chapters 2 and 3', () => {
-  it('gunpowder on a bonfire (406004) calls the explosion, counts a failed experiment and makes nothing; the bonfire may be used again', async () => {
+  it('gunpowder on a bonfire (406004) blows up its stack, counts a failed experiment and makes nothing; a card beyond the blast stays', async () => {
     game = await craftingBoard({ chapter: 2 });
-    const [bonfire] = await stackAt(game, [MORE_ID.bonfire, MORE_ID.gunpowder], -200, 0);
+    const [bonfire, powder] = await stackAt(game, [MORE_ID.bonfire, MORE_ID.gunpowder], -200, 0);
+    await game.placeCard(ID.wood, 300, 0);
     await untilBar(game, bonfire!);
     await game.play(6);
-    expect(game.logged('[combat] explosion at card')).toHaveLength(1);
     expect(game.board.chengjiuMap.get('29')).toBe(1);
-    expect(idsOnBoard(game)).toEqual([MORE_ID.bonfire, MORE_ID.gunpowder].sort());
-    expect([bonfire!.hechengList_class, bonfire!.is_duidie]).toEqual([null, true]);
+    expect(idsOnBoard(game)).toEqual([ID.wood]);
+    expect([...game.board.baozhaCardList.keys()].sort()).toEqual([bonfire!.id, powder!.id].sort());
   });
 
   it('the bomb job (406002) has a red bar that blinks while it counts', async () => {

@@ -1,7 +1,8 @@
 // A chapter-1 run of ten days on a fixed seed, played only as a player plays it: taps on the title,
 // the chapter screen and its deck, drags on the board, the HUD's buttons and the panels' answers.
 // Three villagers gather at a garden, bushes, trees and a rock, cook meat on a fire and make
-// salads, sell their wares and buy a pack. After every day the counters equal what lies on the
+// salads, sell their wares, buy a pack and fight off the strange entrances' monsters (a villager
+// they kill is revived with the video). After every day the counters equal what lies on the
 // board and the slot saved at its end reads back; at the end the slot opens again and settles its
 // day, and nothing was thrown on the way.
 import { afterEach, describe, expect, it } from 'vitest';
@@ -110,6 +111,12 @@ function tend(): string | null {
     return 'pack';
   }
   const idle = free(ID.villager)[0];
+  // Monsters out of a strange entrance or a pack: an idle villager joins the fight against the first.
+  const monster = cards.find((c) => c.k.isRoamingMonster && c.k.is_active);
+  if (monster && idle) {
+    game.dragOnto(idle.node, monster.node);
+    return 'defend';
+  }
   // The fire: meat onto it until two pieces lie there, then it cooks.
   const fire = cards.find((c) => c.cradId === KIND.bonfire && c.stackIndex === 0 && !c.k.hechengList_class && !c.k.is_touch);
   const onFire = fire ? fire.k.cards.length - 1 : 0;
@@ -173,6 +180,13 @@ async function playTheDay(day: number, done: Map<string, number>): Promise<void>
   const board = game.board;
   for (let second = 0; second < 130; second++) {
     if (board.jiesuan) return;
+    // A villager killed in a fight is revived with the video: its offer holds the day's clock.
+    const revive = panelNode(game, 'fuhuo_panel');
+    if (revive && Math.abs(revive.getChildByName('node')?.y ?? 1) < 1) {
+      await press(revive.getChildByPath('node/btn_fuhuo')!, 0.5);
+      done.set('revive', (done.get('revive') ?? 0) + 1);
+      continue;
+    }
     const did = tend();
     if (did) done.set(did, (done.get(did) ?? 0) + 1);
     game.advance(1);
@@ -277,9 +291,14 @@ describe('a long run', () => {
     // What they gathered and cooked fed them: nobody starved.
     expect(game.cards().filter((c) => c.cradId === ID.villager).length).toBeGreaterThanOrEqual(3);
     expect(game.cards().filter((c) => c.cradId === ID.corpse)).toEqual([]);
-    expect(game.platform.calls.filter((c) => c.kind === 'video')).toEqual([]);
-    // The days brought their strange entrances (days 5, 8 and 11).
-    expect(game.cards().filter((c) => c.cradId === 10021)).toHaveLength(3);
+    // The only videos watched were the revives of villagers killed by monsters.
+    expect(game.platform.calls.filter((c) => c.kind === 'video')).toHaveLength(done.get('revive') ?? 0);
+    // The days brought their strange entrances (days 5, 8 and 11): the first two let their waves
+    // out, which the villagers fought off; the third has only just come.
+    expect(board.rukou_index).toBe(2);
+    expect(done.get('defend')).toBeGreaterThan(0);
+    expect(game.cards().filter((c) => c.cradId === 10021)).toHaveLength(1);
+    expect(game.cards().filter((c) => cardOf(c.node)!.isRoamingMonster)).toEqual([]);
 
     // The slot saved at the last day's end opens again, and plays on.
     const slot = savedSlot();

@@ -1,0 +1,71 @@
+/** `card_50001`, the farm animals (chicken, cow, rabbit): they lay a product every 30 s and hop every 10 s. */
+import { cardNameOrId } from '../../content/enum_type';
+import { _gameStateData } from '../../content/game_data_manager';
+import { v2 } from '../../engine/math';
+import { _duidie_view } from '../board/handles';
+import { drawInt } from '../board/run_random';
+import { cardUtil } from '../cards/card_util';
+import { enterFight, leaveFight } from '../combat/fight';
+import { ANIMAL_HOP_TICKS, ANIMAL_PRODUCT_TICKS, farmProduct, tick, TICK_SECONDS } from './behaviour_rules';
+import { kapai } from './kapai';
+
+export class card_50001 extends kapai {
+  static override componentName = 'card_50001';
+  /** hops allowed */
+  is_jump = true;
+  /** ticks since the last hop */
+  jump_time = 0;
+  /** ticks since the last product */
+  result_tme = 0;
+  /** ticks between two hops */
+  jump_max_time = ANIMAL_HOP_TICKS;
+  /** ticks between two products */
+  result_max_time = ANIMAL_PRODUCT_TICKS;
+
+  private readonly onTick = (): void => this.animalTick();
+
+  override start(): void {
+    this.schedule(this.onTick, TICK_SECONDS);
+  }
+
+  override touch_start(): void {
+    this.unschedule(this.onTick);
+  }
+
+  override touch_end(): void {
+    this.schedule(this.onTick, TICK_SECONDS);
+    // Animals kept in a pen stay put.
+    if (this.bottom.card_class.cradId !== cardNameOrId.动物围栏) this.is_jump = true;
+  }
+
+  override startHeCheng(): void {
+    this.is_jump = false;
+  }
+
+  override cardHeChengResult(): void {
+    this.is_jump = true;
+  }
+
+  override startBattle(): void {
+    this.is_jump = false;
+    enterFight(this);
+  }
+
+  override stopBattle(): void {
+    leaveFight(this);
+    this.is_jump = true;
+  }
+
+  private animalTick(): void {
+    const board = _duidie_view;
+    if (!board || !this.is_active) return;
+    const due = tick(this, board.jiesuan, this.jump_max_time, this.result_max_time);
+    const paused = board.gamePause || _gameStateData.is_pause;
+    if (due.result && !paused && !this.is_battle) {
+      const product = farmProduct(this.card_class.cradId);
+      if (product !== null) board.add_card(product, v2(this.node.x, this.node.y), drawInt(board.random.run, 1, 8));
+    }
+    if (due.jump && this.is_jump && !paused && this.cards.length === 1) cardUtil.jump(this);
+  }
+}
+
