@@ -39,6 +39,18 @@ function heavyStack(freq: number, rattle: number): SynthSound {
   };
 }
 
+/** A pack torn open: a short papery rip that rises, then the flap's soft pop. */
+function tear(centre: number, length: number, seed: number): SynthSound {
+  return {
+    voices: [
+      noise({ type: 'bandpass', freq: centre, to: centre * 1.8, q: 1.4 }, length, { attack: 0.01, hold: length * 0.5 }),
+      thump(260, 160, 0.05, { at: length, gain: 0.45 }),
+    ],
+    level: 0.5,
+    seed,
+  };
+}
+
 /** Leaves brushed aside: a few overlapping bursts of high, airy noise. */
 function rustle(centre: number, bursts: readonly number[], seed: number): SynthSound {
   return {
@@ -116,6 +128,9 @@ export const SOUND_TABLE: Readonly<Record<string, SynthSound>> = {
     voices: [thump(620, 480, 0.07, { wave: 'triangle' }), noise({ type: 'bandpass', freq: 1600, q: 3 }, 0.03, { gain: 0.5 })],
     level: 0.55,
   },
+  putongyi_01: tear(1700, 0.12, 21),
+  putongyi_02: tear(2100, 0.1, 22),
+  putongyi_03: tear(1500, 0.14, 23),
   浆果丛_01: rustle(3000, [0, 0.06, 0.13], 11),
   浆果丛_02: rustle(3600, [0, 0.04, 0.1, 0.17], 12),
   浆果丛_03: rustle(2600, [0, 0.08, 0.15], 13),

@@ -16,6 +16,9 @@ const GAME_CLIPS = [
   'chi',
   '金币',
   '骨头',
+  'putongyi_01',
+  'putongyi_02',
+  'putongyi_03',
   '浆果丛_01',
   '浆果丛_02',
   '浆果丛_03',
@@ -64,7 +67,7 @@ describe('the sound table', () => {
   });
 
   it('gives the clips of one family sounds of their own', () => {
-    const families = [['diaoluo_01', 'diaoluo_02', 'diaoluo_03', 'diaoluo_04', 'diaoluo_05'], ['qingyi_01', 'qingyi_02'], ['zhongyi_01', 'zhongyi_02', 'zhongyi_03', 'zhongyi_04'], ['浆果丛_01', '浆果丛_02', '浆果丛_03']];
+    const families = [['diaoluo_01', 'diaoluo_02', 'diaoluo_03', 'diaoluo_04', 'diaoluo_05'], ['qingyi_01', 'qingyi_02'], ['zhongyi_01', 'zhongyi_02', 'zhongyi_03', 'zhongyi_04'], ['浆果丛_01', '浆果丛_02', '浆果丛_03'], ['putongyi_01', 'putongyi_02', 'putongyi_03']];
     for (const family of families) {
       const rendered = family.map((clip) => renderSynth(SOUND_TABLE[clip]!).join(','));
       expect(new Set(rendered).size).toBe(family.length);
