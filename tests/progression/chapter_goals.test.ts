@@ -168,3 +168,42 @@ describe('the rocket', () => {
     expect(_userData.levelList).toEqual([0]);
   });
 });
+
+describe('chapter 1 played to its goal', () => {
+  const TEMPLE = 10022;
+  const GOLDEN_CUP = 20002;
+  const REVIVE = 'Canvas/fuhuo_panel/node';
+
+  it('raises the demon from the golden cup on the temple, and a band of swordsmen fights it down: chapter 2 opens', async () => {
+    game = await boardGame({ seed: 11 });
+    const temple = cardOf(await game.placeCard(TEMPLE, 0, 0))!;
+    const cup = cardOf(await game.placeCard(GOLDEN_CUP, -400, 150))!;
+    await game.play(1);
+    game.dragOnto(cup.node, temple.node);
+    await game.play(11);
+    const demon = game.cards().find((c) => c.cradId === ID.demon);
+    expect(demon).toBeDefined();
+    expect(game.cards().some((c) => c.cradId === GOLDEN_CUP)).toBe(false);
+
+    // Swordsmen come in from the left, one after another, each dropped onto the demon.
+    const band = [];
+    for (let i = 0; i < 12; i++) band.push(cardOf(await game.placeCard(ID.swordsman, -500, 200 - i * 30))!);
+    await game.play(1);
+    for (const swordsman of band) {
+      const now = game.cards().find((c) => c.cradId === ID.demon);
+      if (!now || isShown(game, VICTORY)) break;
+      if (swordsman.node.isValid && swordsman.node.activeInHierarchy) game.dragOnto(swordsman.node, now.node);
+      await game.play(0.5);
+    }
+    // The fallen are not revived: the fight goes on until the demon falls.
+    for (let s = 0; s < 180 && !isShown(game, VICTORY); s++) {
+      if (isShown(game, REVIVE)) await press(game, `${REVIVE}/btn_close`);
+      await game.play(1);
+    }
+    expect(isShown(game, VICTORY)).toBe(true);
+    expect(game.cards().some((c) => c.cradId === ID.demon)).toBe(false);
+    expect(storedUser(game).levelList).toEqual([0, 1]);
+    expect(game.cards().some((c) => c.cradId === ID.swordsman)).toBe(true);
+    expect(game.logged('[error]')).toEqual([]);
+  });
+});
