@@ -449,7 +449,11 @@ export class card extends QZCollide {
       card.layOut(this.cards.slice());
       return;
     }
-    const opponents = dropOpponents(this, this.collisionCard);
+    // The same late news for monsters: one flown over and left behind before the release is not fought.
+    const opponents = dropOpponents(
+      this,
+      this.collisionCard.filter((c) => this.touchesNow(c.node, c.offset, c.size)),
+    );
     if (opponents.length > 0) {
       this.startDropFight(opponents);
       return;
@@ -555,11 +559,14 @@ export class card extends QZCollide {
     const area = slot.getChildByName('shop');
     const collider = area?.getComponent(QZCollide);
     if (!area || !collider) return false;
-    const a = area.convertToWorldSpaceAR(v2(collider.offset.x, collider.offset.y));
+    return this.touchesNow(area, collider.offset, collider.size);
+  }
+
+  /** Whether this card's collider and another collider (on its node, at its offset) touch now. */
+  private touchesNow(node: Node, offset: { x: number; y: number }, size: { width: number; height: number }): boolean {
+    const a = node.convertToWorldSpaceAR(v2(offset.x, offset.y));
     const b = this.node.convertToWorldSpaceAR(v2(this.offset.x, this.offset.y));
-    return (
-      Math.abs(a.x - b.x) <= (collider.size.width + this.size.width) / 2 && Math.abs(a.y - b.y) <= (collider.size.height + this.size.height) / 2
-    );
+    return Math.abs(a.x - b.x) <= (size.width + this.size.width) / 2 && Math.abs(a.y - b.y) <= (size.height + this.size.height) / 2;
   }
 
   private readonly unlockShopMove = (): void => {

@@ -133,15 +133,17 @@ describe('who enters a fight', () => {
     expect(wolf.is_battle).toBe(true);
   });
 
-  it('a stack dragged quickly over a wolf and let go above the shop: the villager that fights and the one left both come back onto the board', async () => {
+  it('a stack dragged quickly over a wolf and let go above the shop fights nothing it left behind, and comes back onto the board whole', async () => {
     game = await boardGame({ seed: 8 });
     await place(game, ID.villager, 500, -150);
     const wolf = await place(game, ID.wolf, -297, 104);
     const [bottom, top] = await stackAt(game, [ID.villager, ID.villager], -15, -140);
-    // The drag passes over the wolf and ends over a slot that takes nothing of it, above the board's top edge.
+    // The drag passes over the wolf and ends over a slot that takes nothing of it, above the board's top edge;
+    // the overlap with the wolf is still being reported when the stack is let go.
     game.dropOnSlot(bottom!.node, '0');
-    expect(wolf.is_battle).toBe(true);
+    expect(wolf.is_battle).toBe(false);
     game.advance(3);
+    expect(bottom!.cards).toEqual([bottom, top]);
     for (const c of [bottom!, top!]) expect(c.node.y).toBeLessThanOrEqual(225 + 1e-6);
   });
 
