@@ -45,6 +45,8 @@ import { browserLanguage, HeadlessPlatform, setPlatformService } from './platfor
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
+  /** The page's frame clock: a test that reads a short move frame by frame lowers its most game time per frame. */
+  clock: { maxFrameSeconds: number } | null;
   /** Clicks the title's start button has handled. */
   clicks: number;
   /** Every view the game asked for, in order, with the chapter and whether a saved run came with it. */
@@ -271,6 +273,7 @@ async function boot(): Promise<void> {
 
   const hook: E2EHook | null = e2e
     ? {
+        clock: null,
         clicks: 0,
         viewRequests: [],
         lastPointerType: '',
@@ -367,7 +370,9 @@ async function boot(): Promise<void> {
       registerServiceWorker();
     }
   });
-  new AnimationFrameClock(() => director).start();
+  const clock = new AnimationFrameClock(() => director);
+  if (hook) hook.clock = clock;
+  clock.start();
   loadScene(BOOT_SCENE);
 }
 

@@ -25,6 +25,8 @@ export class AnimationFrameClock {
   private handle = 0;
   private last = -1;
   private running = false;
+  /** The most game time one frame may move on: a stalled page resumes without a jump. */
+  maxFrameSeconds = MAX_FRAME_SECONDS;
 
   constructor(
     private readonly getDirector: () => Director,
@@ -38,7 +40,7 @@ export class AnimationFrameClock {
     this.last = -1;
     const frame = (timeMs: number) => {
       if (!this.running) return;
-      const dt = this.last < 0 ? FRAME_SECONDS : Math.min(MAX_FRAME_SECONDS, Math.max(0, (timeMs - this.last) / 1000));
+      const dt = this.last < 0 ? FRAME_SECONDS : Math.min(this.maxFrameSeconds, Math.max(0, (timeMs - this.last) / 1000));
       this.last = timeMs;
       this.getDirector().tick(dt);
       this.handle = this.requestFrame(frame);

@@ -41,6 +41,9 @@ describe('a fight in the browser', () => {
     const { page, problems, close } = await client.open();
     try {
       await openBoard(page);
+      // A strike's move takes a tenth of a second each way: the game moves on at most 1/60 s a
+      // drawn frame here, so a busy page draws every part of it (only slower).
+      await page.evaluate(() => (window.__e2e!.clock!.maxFrameSeconds = 1 / 60));
       const wolf = await place(page, WOLF, 200, 0);
       const villager = await place(page, VILLAGER, -300, 0);
       await framesPass(page, 3);
@@ -85,7 +88,7 @@ describe('a fight in the browser', () => {
       expect(red.length).toBeGreaterThanOrEqual(4);
 
       // The first strike comes a second after the drop: the villager moves onto the wolf and back.
-      await page.waitForFunction(() => window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t)), null, { timeout: 5_000 });
+      await page.waitForFunction(() => window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t)), null, { timeout: 30_000 });
       mkdirSync(SHOTS, { recursive: true });
       await page.screenshot({ path: `${SHOTS}/fight.png` });
       const frames = await page.evaluate(() => (window as unknown as { frames: Array<{ dt: number; apart: number; struck: boolean; x: number; y: number }> }).frames);
@@ -96,8 +99,8 @@ describe('a fight in the browser', () => {
       for (let t = 0; before > 0 && t < 0.25; before--) t += frames[before]!.dt;
       const apartAtHome = frames[before]!.apart;
       expect(apartAtHome).toBeGreaterThan(60);
-      // Frames are at most a tenth of a second apart, so one of the two around the landing shows
-      // the villager at least half-way onto the wolf.
+      // Frames are at most 1/60 s of game apart, so one of the two around the landing shows the
+      // villager at least half-way onto the wolf.
       expect(Math.min(frames[first - 1]!.apart, frames[first]!.apart)).toBeLessThan(apartAtHome * 0.55);
       const home = { x: frames[before]!.x, y: frames[before]!.y };
       await page.waitForFunction(
@@ -106,7 +109,7 @@ describe('a fight in the browser', () => {
           return !!c && Math.hypot(c.rect.x + c.rect.width / 2 - x!, c.rect.y + c.rect.height / 2 - y!) < 40;
         },
         [villager, home.x, home.y],
-        { timeout: 5_000, polling: 'raf' },
+        { timeout: 30_000, polling: 'raf' },
       );
       expect(problems).toEqual([]);
     } finally {
