@@ -22,7 +22,7 @@ import type { SavedBoardRecord } from '../../src/content/class_manger';
 import { foodNameArray } from '../../src/content/game_data_manager';
 import type { Node } from '../../src/engine/node';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
-import { createGame, grabPoint, type TestGame } from '../../src/testing';
+import { createGame, grabPoint, type CardView, type TestGame } from '../../src/testing';
 import { ID, worldOf } from './fixtures';
 
 const KINDS = [ID.wood, ID.wood, ID.stone, ID.tree, ID.tree, ID.villager, ID.villager, ID.rock, ID.berry, ID.coin, ID.coin, ID.coin, ID.shed, ID.berryBush, ID.apple];
@@ -234,74 +234,99 @@ async function spending(run: () => Promise<void>): Promise<Set<number>> {
   return spent;
 }
 
+/** What a command's drag may take off the board: the held part of a stack, sold or spent at a shop slot. */
+function heldPart(cmd: Command | LivingCommand, cards: readonly CardView[]): Set<number> {
+  if (!('from' in cmd) || cards.length === 0) return new Set();
+  const held = cardOf(cards[cmd.from % cards.length]!.node)!;
+  return new Set(held.cards.slice(held.card_index).map((c) => c.id));
+}
+
+/** The commands both runners play the same way; each plays the others its own way. */
+type CommonCommand = Exclude<Command, { kind: 'pause' | 'dayEnd' | 'saveRestore' }>;
+
+/**
+ * Plays a command both runners share, as a player would: a card of `kinds` placed (while fewer
+ * than MOST_CARDS lie on the board); a card picked from `cards` (the board before the command)
+ * dragged onto another, onto the table or onto a shop slot; a pack bought, paid in coins or by a
+ * video; a closed pack tapped; a wait; a lone villager put onto a card it works on.
+ */
+async function playCommon(game: TestGame, cmd: CommonCommand, cards: readonly CardView[], kinds: readonly number[]): Promise<void> {
+  const pick = (i: number) => cards[i % cards.length]!;
+  switch (cmd.kind) {
+    case 'place':
+      if (cards.length < MOST_CARDS) await game.placeCard(kinds[cmd.card]!, cmd.x, cmd.y);
+      return;
+    case 'dragOnto':
+      if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
+      return;
+    case 'dragTo':
+      if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
+      return;
+    case 'slot':
+      if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
+      return;
+    case 'buy': {
+      game.tap(game.board.shopSlot(cmd.slot)!);
+      await game.settle();
+      const dialog = game.board.coinTip!;
+      if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
+      return;
+    }
+    case 'tapPack': {
+      const closed = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
+      if (closed.length > 0) game.tap(closed[cmd.pack % closed.length]!.node);
+      return;
+    }
+    case 'wait':
+      await game.play(cmd.seconds);
+      return;
+    case 'work': {
+      const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
+      const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
+      if (workers.length > 0 && places.length > 0) {
+        game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
+      }
+      return;
+    }
+  }
+}
+
 interface Played {
   game: TestGame;
   restores: number;
 }
 
-async function play(seed: number, commands: readonly Command[], withRestores: boolean, check: boolean): Promise<Played> {
-  let game = createGame({ seed });
+/** The run both runners begin with, on a seed. */
+async function startRun(seed: number): Promise<TestGame> {
+  const game = createGame({ seed });
   await game.openBoard();
   // Long enough a day that no sequence reaches its end.
   game.board.time = 1_000_000;
   // The starting pack goes (dealing it is the packs' rule; a continued run lays packs above its cards).
   game.board.layerCards().find((c) => c.isPack)?.onClose(1);
-  // A villager and a shed: a run the game keeps when the board closes; a tree to work on.
+  // A villager and a shed: a run the game keeps when the board closes.
   await game.placeCard(ID.villager, -500, -150);
   await game.placeCard(ID.shed, 500, -150);
+  return game;
+}
+
+async function play(seed: number, commands: readonly Command[], withRestores: boolean, check: boolean): Promise<Played> {
+  let game = await startRun(seed);
+  // A tree to work on.
   await game.placeCard(ID.tree, 0, 150);
   let restores = 0;
   for (const cmd of commands) {
     const cards = game.cards();
-    const pick = (i: number) => cards[i % cards.length]!;
     const before = new Set(cards.map((c) => c.id));
-    // What a drag may take off the board: the held part of a stack, sold or spent at a shop slot.
-    const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
-    const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+    const mayGo = heldPart(cmd, cards);
     // A meal may eat any food on the board, and a travelling wagon leaves.
     if (cmd.kind === 'dayEnd') for (const c of cards) if (FOOD_NAMES.has(cardOf(c.node)!.card_class.CardName) || c.cradId === WAGON) mayGo.add(c.id);
     let restarted = false;
     const spent = await spending(async () => {
       switch (cmd.kind) {
-        case 'place':
-          if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
-          break;
-        case 'dragOnto':
-          if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-          break;
-        case 'dragTo':
-          if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-          break;
-        case 'slot':
-          if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-          break;
         case 'pause':
           _EventTargetMager.emit('gamePauseFun', cmd.paused);
           break;
-        case 'buy': {
-          game.tap(game.board.shopSlot(cmd.slot)!);
-          await game.settle();
-          const dialog = game.board.coinTip!;
-          if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
-          break;
-        }
-        case 'tapPack': {
-          const closed = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
-          if (closed.length > 0) game.tap(closed[cmd.pack % closed.length]!.node);
-          break;
-        }
-        case 'wait':
-          await game.play(cmd.seconds);
-          break;
-        case 'work': {
-          // A lone villager is put onto a card it works on.
-          const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
-          const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
-          if (workers.length > 0 && places.length > 0) {
-            game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
-          }
-          break;
-        }
         case 'dayEnd': {
           await settle(game);
           const { sold, goesOn } = await playDayEnd(game, cmd.accept);
@@ -342,6 +367,8 @@ async function play(seed: number, commands: readonly Command[], withRestores: bo
           game.board.time = 1_000_000;
           break;
         }
+        default:
+          await playCommon(game, cmd, cards, KINDS);
       }
       if (restarted) return;
       await game.settle();
@@ -432,12 +459,7 @@ interface Closed {
 }
 
 async function playLiving(seed: number, commands: readonly LivingCommand[], withRestores: boolean): Promise<TestGame> {
-  let game = createGame({ seed });
-  await game.openBoard();
-  game.board.time = 1_000_000;
-  game.board.layerCards().find((c) => c.isPack)?.onClose(1);
-  await game.placeCard(ID.villager, -500, -150);
-  await game.placeCard(ID.shed, 500, -150);
+  let game = await startRun(seed);
   // A chest of gold pays for the packs bought.
   const chest = cardOf(await game.placeCard(ID.coinChest, 500, 150))!;
   chest.updateDataAttr('Price', 60 - chest.card_class.Price);
@@ -450,58 +472,23 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
   try {
     for (const cmd of commands) {
       const cards = game.cards();
-      const pick = (i: number) => cards[i % cards.length]!;
       const before = new Set(cards.map((c) => c.id));
-      const held = 'from' in cmd && cards.length > 0 ? cardOf(pick(cmd.from).node)! : null;
-      const mayGo = new Set(held ? held.cards.slice(held.card_index).map((c) => c.id) : []);
+      const mayGo = heldPart(cmd, cards);
       closed.clear();
       let ended = false;
       let quiet = false;
       const spent = await spending(async () => {
         switch (cmd.kind) {
-          case 'place':
-            if (cards.length < MOST_CARDS) await game.placeCard(LIVING_KINDS[cmd.card]!, cmd.x, cmd.y);
-            break;
-          case 'dragOnto':
-            if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-            break;
-          case 'dragTo':
-            if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-            break;
-          case 'slot':
-            if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-            break;
-          case 'wait':
-            await game.play(cmd.seconds);
-            break;
           case 'blast':
             baozha(v2(cmd.x, cmd.y), 200, 80);
             break;
-          case 'buy': {
-            game.tap(game.board.shopSlot(cmd.slot)!);
-            await game.settle();
-            const dialog = game.board.coinTip!;
-            if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
-            break;
-          }
-          case 'tapPack': {
-            const packs = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
-            if (packs.length > 0) game.tap(packs[cmd.pack % packs.length]!.node);
-            break;
-          }
-          case 'work': {
-            const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
-            const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
-            if (workers.length > 0 && places.length > 0) {
-              game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
-            }
-            break;
-          }
           case 'answer':
             await game.settle();
             answerOffers(game, cmd.accept);
             break;
+          // Never drawn here: this run neither pauses nor ends a day.
           case 'pause':
+          case 'dayEnd':
             break;
           case 'saveRestore': {
             if (!withRestores) break;
@@ -534,6 +521,8 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
             game.board.time = 1_000_000;
             break;
           }
+          default:
+            await playCommon(game, cmd, cards, LIVING_KINDS);
         }
         await game.settle();
         if (!game.board.isValid || game.board.game_over) {
@@ -544,7 +533,6 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
         quiet = await settleOrGiveUp(game, 60);
       });
       if (ended || !game.board.isValid || game.board.game_over) return game;
-      console.log('STEP', JSON.stringify(cmd), quiet, game.board.layerCards().map((c) => `${c.id}:${c.card_class.cradId}@${Math.round(c.node.x)},${Math.round(c.node.y)}${c.cards.length > 1 ? '[' + c.cards.map((m) => m.id) + ']' : ''}${c.is_battle ? 'F' : ''}${c.isPack ? 'P' : ''}${c.is_touch ? 'T' : ''}${c.node.active ? '' : 'off'}`).join(' '));
       checkInvariants(game, quiet);
       checkFights(game);
       const after = new Set(game.cards().map((c) => c.id));

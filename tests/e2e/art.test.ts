@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { collectCardArt, readCardArtInputs } from '../../scripts/art/card_art';
 import { BADGE, BUTTONS, CARD_TYPE_COLOURS, PACK } from '../../src/art/palette';
-import { changeAndDraw, colourStats, framesPass, near, pixelsAt, startClient, type Client, type RGB } from './harness';
+import { changeAndDraw, clientForTests, colourStats, framesPass, near, pixelsAt, shotsFolder, type RGB } from './harness';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const ARTEFACTS = fileURLToPath(new URL('../../test-results/art/', import.meta.url));
+const ARTEFACTS = shotsFolder('art');
 const art = collectCardArt(readCardArtInputs(ROOT)).data;
 
 /** The canvas's clear colour, where no node draws. */
@@ -19,16 +18,7 @@ function rgb(hex: string): RGB {
   return [n >> 16, (n >> 8) & 255, n & 255];
 }
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-  mkdirSync(ARTEFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests({ shots: ARTEFACTS });
 
 /** Design point (y up) to page point, for the 1334 × 750 window where one design pixel is one CSS pixel. */
 const at = (x: number, y: number) => ({ x, y: 750 - y });

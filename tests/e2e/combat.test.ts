@@ -2,39 +2,15 @@
 // mark, moves onto the wolf to strike and a floating number or "miss" rises; an explosion scatters
 // nine fragments that are gone a second later and offers to win the losses back. Screenshots go
 // to test-results/combat/.
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Rect } from '../../src/engine/math';
-import { centre, framesPass, pixelsAt, startClient, type Client } from './harness';
+import { describe, expect, it } from 'vitest';
+import { boardCards, centre, clientForTests, framesPass, openBoard, pixelsAt, placeCard, pressAndMove, rectOfCard, shotsFolder } from './harness';
 
-let client: Client;
-beforeAll(async () => {
-  client = await startClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
+const SHOTS = shotsFolder('combat');
+const client = clientForTests({ shots: SHOTS });
 
-const SHOTS = 'test-results/combat';
 const VILLAGER = 30006;
 const WOLF = 50012;
 const WOOD = 20017;
-
-async function place(page: Page, cradId: number, x: number, y: number): Promise<number> {
-  return page.evaluate(([id, px, py]) => window.__e2e!.board.placeCard(id!, px!, py!), [cradId, x, y]);
-}
-
-async function rectOfCard(page: Page, id: number): Promise<Rect> {
-  const card = (await page.evaluate(() => window.__e2e!.board.cards())).find((c) => c.id === id);
-  if (!card) throw new Error(`no card ${id} on the board`);
-  return card.rect;
-}
-
-async function openBoard(page: Page): Promise<void> {
-  await page.evaluate(() => window.__e2e!.board.open(1));
-  await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
-}
 
 describe('a fight in the browser', () => {
   it('shows the battle mark, the strike moving onto the wolf and back, and the floating number of each strike', async () => {
@@ -44,16 +20,10 @@ describe('a fight in the browser', () => {
       // A strike's move takes a tenth of a second each way: the game moves on at most 1/60 s a
       // drawn frame here, so a busy page draws every part of it (only slower).
       await page.evaluate(() => (window.__e2e!.clock!.maxFrameSeconds = 1 / 60));
-      const wolf = await place(page, WOLF, 200, 0);
-      const villager = await place(page, VILLAGER, -300, 0);
+      const wolf = await placeCard(page, WOLF, 200, 0);
+      const villager = await placeCard(page, VILLAGER, -300, 0);
       await framesPass(page, 3);
-      const from = centre(await rectOfCard(page, villager));
-      const to = centre(await rectOfCard(page, wolf));
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await framesPass(page, 2);
-      await page.mouse.move(to.x, to.y, { steps: 8 });
-      await framesPass(page, 4);
+      await pressAndMove(page, centre(await rectOfCard(page, villager)), centre(await rectOfCard(page, wolf)));
       // From the drop on, every drawn frame notes its length, how far apart the two cards' centres
       // are and whether a strike's number (or "miss") is up: a slow page may draw only one frame
       // of a strike's move, so what it shows is read from the frames around the first number.
@@ -89,8 +59,7 @@ describe('a fight in the browser', () => {
 
       // The first strike comes a second after the drop: the villager moves onto the wolf and back.
       await page.waitForFunction(() => window.__e2e!.labelTexts().some((t) => t === 'miss' || /^-\d+$/.test(t)), null, { timeout: 30_000 });
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/fight.png` });
+      await page.screenshot({ path: `${SHOTS}fight.png` });
       const frames = await page.evaluate(() => (window as unknown as { frames: Array<{ dt: number; apart: number; struck: boolean; x: number; y: number }> }).frames);
       const first = frames.findIndex((f) => f.struck);
       expect(first).toBeGreaterThan(0);
@@ -123,8 +92,8 @@ describe('a blast in the browser', () => {
     const { page, problems, close } = await client.open();
     try {
       await openBoard(page);
-      await place(page, VILLAGER, 550, -200);
-      const wood = await place(page, WOOD, -200, 0);
+      await placeCard(page, VILLAGER, 550, -200);
+      const wood = await placeCard(page, WOOD, -200, 0);
       await framesPass(page, 3);
       const at = centre(await rectOfCard(page, wood));
       await page.evaluate(() => window.__e2e!.board.explode(-200, 0, 200));
@@ -140,9 +109,8 @@ describe('a blast in the browser', () => {
         [at.x, at.y],
         { timeout: 5_000, polling: 'raf' },
       );
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/blast.png` });
-      expect((await page.evaluate(() => window.__e2e!.board.cards())).some((c) => c.id === wood)).toBe(false);
+      await page.screenshot({ path: `${SHOTS}blast.png` });
+      expect((await boardCards(page)).some((c) => c.id === wood)).toBe(false);
       await page.waitForFunction(() => window.__e2e!.board.fragments().length === 0, null, { timeout: 5_000 });
       await page.waitForFunction(() => window.__e2e!.nodeScreenRect('Canvas/wanhuisunshi_panel') !== null, null, { timeout: 5_000 });
       expect(problems).toEqual([]);

@@ -2,35 +2,16 @@
 // player sells down to the limit with the mouse, the new-day panel shows and the HUD reads day 2;
 // a run whose villagers all starve ends at the title; the HUD and its dialog on a small landscape
 // phone. Screenshots of the HUD and of each panel go to test-results/days/.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centre, framesPass, rectOf, startClient, type Client } from './harness';
+import { describe, expect, it } from 'vitest';
+import { boardCards, centre, clickNode, clientForTests, framesPass, labelTexts, mouseDrag, openBoard, placeCard, rectOf, shotsFolder, tapNode, untilBoardStill } from './harness';
 
-const SHOTS = fileURLToPath(new URL('../../test-results/days/', import.meta.url));
+const SHOTS = shotsFolder('days');
 const VILLAGER = 30006;
 const BERRY = 40002;
 const STONE = 20015;
 
-let client: Client;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  client = await startClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
-
-async function openRun(page: Page): Promise<string> {
-  await page.evaluate(() => window.__e2e!.board.open(1));
-  await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
-  return (await page.evaluate(() => window.__e2e!.board.path))!;
-}
-
-function place(page: Page, cradId: number, x: number, y: number): Promise<number> {
-  return page.evaluate(([id, px, py]) => window.__e2e!.board.placeCard(id!, px!, py!), [cradId, x, y]);
-}
+const client = clientForTests({ shots: SHOTS });
 
 /** Lets the day run out `tenths` tenths of a second from now. */
 async function endDayIn(page: Page, tenths: number): Promise<void> {
@@ -39,6 +20,15 @@ async function endDayIn(page: Page, tenths: number): Promise<void> {
     board.time = t;
     board.startSchedule();
   }, tenths);
+}
+
+/** Opens a run with two villagers and berries at the given board positions, and lets its first day end a second later. */
+async function twoVillagersEndTheDay(page: Page, berries: ReadonlyArray<[number, number]>): Promise<void> {
+  await openBoard(page);
+  await placeCard(page, VILLAGER, -300, 0);
+  await placeCard(page, VILLAGER, 300, 0);
+  for (const [x, y] of berries) await placeCard(page, BERRY, x, y);
+  await endDayIn(page, 10);
 }
 
 /** The path of the open panel of a pool name, once it has slid in and is drawn. */
@@ -68,59 +58,43 @@ async function gameTimePasses(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction((t) => window.__e2e!.engine.director().time >= t, start + seconds, { timeout: 15_000 });
 }
 
-async function click(page: Page, path: string): Promise<void> {
-  const at = centre(await rectOf(page, path));
-  await page.mouse.click(at.x, at.y);
-}
-
-function texts(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__e2e!.labelTexts());
-}
-
 describe('a day in the browser', () => {
   it('ends, feeds, asks to sell down to the limit, and begins day 2', async () => {
     const { page, problems, close } = await client.open();
     try {
-      const view = await openRun(page);
-      await place(page, VILLAGER, -300, 0);
-      await place(page, BERRY, 0, 0);
-      await place(page, BERRY, 300, 0);
-      for (let i = 0; i < 21; i++) await place(page, STONE, -575 + (i % 11) * 115, i < 11 ? 160 : -170);
-      await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+      const view = await openBoard(page);
+      await placeCard(page, VILLAGER, -300, 0);
+      await placeCard(page, BERRY, 0, 0);
+      await placeCard(page, BERRY, 300, 0);
+      for (let i = 0; i < 21; i++) await placeCard(page, STONE, -575 + (i % 11) * 115, i < 11 ? 160 : -170);
+      await untilBoardStill(page);
       await page.screenshot({ path: `${SHOTS}hud-day-1.png` });
       await endDayIn(page, 20);
 
       const dayEnd = await panelPath(page, 'day_result_panel');
-      expect(await texts(page)).toEqual(expect.arrayContaining(['End of Day 1', 'Mealtime']));
+      expect(await labelTexts(page)).toEqual(expect.arrayContaining(['End of Day 1', 'Mealtime']));
       await page.screenshot({ path: `${SHOTS}day-end.png` });
       expect(dayEnd).toContain('day_result_panel');
 
       const over = await panelPath(page, 'cardExcess_panel');
       await page.screenshot({ path: `${SHOTS}over-the-limit.png` });
-      await click(page, `${over}/node/btn_chushou`);
+      await clickNode(page, `${over}/node/btn_chushou`, 0);
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(`${p}/cardExcess_tips/text`) !== null, view, { timeout: 10_000 });
       await framesPass(page, 5);
       await page.screenshot({ path: `${SHOTS}selling.png` });
-      expect((await texts(page)).some((t) => t.includes('more cards to continue'))).toBe(true);
+      expect((await labelTexts(page)).some((t) => t.includes('more cards to continue'))).toBe(true);
 
       // One stone dragged onto the sell slot brings the board back to its limit.
-      const stone = (await page.evaluate(() => window.__e2e!.board.cards())).find((c) => c.cradId === STONE)!;
-      const from = centre(stone.rect);
-      const to = centre(await rectOf(page, `${view}/shop_parent/-1`));
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await framesPass(page, 2);
-      await page.mouse.move(to.x, to.y, { steps: 10 });
-      await framesPass(page, 4);
-      await page.mouse.up();
+      const stone = (await boardCards(page)).find((c) => c.cradId === STONE)!;
+      await mouseDrag(page, centre(stone.rect), centre(await rectOf(page, `${view}/shop_parent/-1`)), { steps: 10, then: 'none' });
 
       await panelPath(page, 'day_start_panel');
-      expect(await texts(page)).toEqual(expect.arrayContaining(['A new day has begun', 'Continue exploring']));
+      expect(await labelTexts(page)).toEqual(expect.arrayContaining(['A new day has begun', 'Continue exploring']));
       await page.screenshot({ path: `${SHOTS}day-start.png` });
       await page.waitForFunction(() => window.__e2e!.board.instance?.dayNum === 2 && !window.__e2e!.board.instance.jiesuan, null, { timeout: 10_000 });
       await framesPass(page, 5);
-      expect(await texts(page)).toContain('Day 2');
-      expect((await texts(page)).some((t) => t.startsWith('Day 2\n'))).toBe(true);
+      expect(await labelTexts(page)).toContain('Day 2');
+      expect((await labelTexts(page)).some((t) => t.startsWith('Day 2\n'))).toBe(true);
       await page.screenshot({ path: `${SHOTS}hud-day-2.png` });
       expect(problems).toEqual([]);
     } finally {
@@ -131,18 +105,14 @@ describe('a day in the browser', () => {
   it('a run whose villagers all starve offers to revive them all, then ends at the title', async () => {
     const { page, problems, close } = await client.open();
     try {
-      await openRun(page);
-      await place(page, VILLAGER, -300, 0);
-      await place(page, VILLAGER, 300, 0);
-      await place(page, BERRY, 0, 200);
-      await endDayIn(page, 10);
+      await twoVillagersEndTheDay(page, [[0, 200]]);
       const all = await panelPath(page, 'fuhuo_all_panel');
       await page.screenshot({ path: `${SHOTS}revive-all.png` });
-      await click(page, `${all}/node/btn_close`);
+      await clickNode(page, `${all}/node/btn_close`, 0);
       const over = await panelPath(page, 'gameStop_panel');
-      expect(await texts(page)).toContain('Survived 1 days');
+      expect(await labelTexts(page)).toContain('Survived 1 days');
       await page.screenshot({ path: `${SHOTS}game-over.png` });
-      await click(page, `${over}/node/btn_close`);
+      await clickNode(page, `${over}/node/btn_close`, 0);
       await page.waitForFunction(() => window.__e2e!.board.path === null, null, { timeout: 10_000 });
       await framesPass(page, 40);
       expect(await page.evaluate(() => window.__e2e!.nodeScreenRect('Canvas/ui/btn_start'))).not.toBeNull();
@@ -155,17 +125,12 @@ describe('a day in the browser', () => {
   it('one villager fed and one starving: the revive panel; reviving by video leads to day 2', async () => {
     const { page, problems, close } = await client.open();
     try {
-      await openRun(page);
-      await place(page, VILLAGER, -300, 0);
-      await place(page, VILLAGER, 300, 0);
-      await place(page, BERRY, 0, 200);
-      await place(page, BERRY, 150, 200);
-      await endDayIn(page, 10);
+      await twoVillagersEndTheDay(page, [[0, 200], [150, 200]]);
       const revive = await panelPath(page, 'fuhuo_panel');
       await page.screenshot({ path: `${SHOTS}revive-one.png` });
-      await click(page, `${revive}/node/btn_fuhuo`);
+      await clickNode(page, `${revive}/node/btn_fuhuo`, 0);
       await page.waitForFunction(() => window.__e2e!.board.instance?.dayNum === 2, null, { timeout: 15_000 });
-      const villagers = (await page.evaluate(() => window.__e2e!.board.cards())).filter((c) => c.cradId === VILLAGER);
+      const villagers = (await boardCards(page)).filter((c) => c.cradId === VILLAGER);
       expect(villagers).toHaveLength(2);
       expect(problems).toEqual([]);
     } finally {
@@ -178,8 +143,8 @@ describe('the HUD on a small landscape phone', () => {
   it('is readable at 667 × 375, and its pause panel and gold dialog answer taps', async () => {
     const { page, problems, close } = await client.open({ viewport: { width: 667, height: 375 }, hasTouch: true, isMobile: true });
     try {
-      const view = await openRun(page);
-      await place(page, VILLAGER, -300, 0);
+      const view = await openBoard(page);
+      await placeCard(page, VILLAGER, -300, 0);
       await framesPass(page, 5);
       await page.screenshot({ path: `${SHOTS}hud-667x375.png` });
       // Text at least 12 px high on the screen, buttons at least 28 px.
@@ -190,21 +155,19 @@ describe('the HUD on a small landscape phone', () => {
         const r = await rectOf(page, `${view}/${path}`);
         expect(Math.min(r.width, r.height), path).toBeGreaterThanOrEqual(24);
       }
-      const suspend = centre(await rectOf(page, `${view}/game_ui/btn_suspend`));
-      await page.touchscreen.tap(suspend.x, suspend.y);
+      await tapNode(page, `${view}/game_ui/btn_suspend`, 0);
       const pause = await panelPath(page, 'gamePause_panel');
       await page.screenshot({ path: `${SHOTS}pause.png` });
       // The panel keeps the board under it from the mouse.
-      const villager = (await page.evaluate(() => window.__e2e!.board.cards()))[0]!;
+      const villager = (await boardCards(page))[0]!;
       const grip = centre(villager.rect);
       await page.mouse.move(grip.x, grip.y);
       await page.mouse.down();
       await page.mouse.move(grip.x + 100, grip.y + 40, { steps: 6 });
       await page.mouse.up();
       await framesPass(page, 3);
-      expect((await page.evaluate(() => window.__e2e!.board.cards()))[0]!.rect).toEqual(villager.rect);
-      const cont = centre(await rectOf(page, `${pause}/node/btn_close`));
-      await page.touchscreen.tap(cont.x, cont.y);
+      expect((await boardCards(page))[0]!.rect).toEqual(villager.rect);
+      await tapNode(page, `${pause}/node/btn_close`, 0);
       // The panel keeps touches from the board until it has slid away.
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(p) === null, pause, { timeout: 10_000 });
       expect(await page.evaluate(() => window.__e2e!.board.instance!.gamePause)).toBe(false);
@@ -212,16 +175,14 @@ describe('the HUD on a small landscape phone', () => {
       await page.evaluate(() => window.__e2e!.board.instance!.showCoinTip(() => undefined));
       await framesPass(page, 5);
       await page.screenshot({ path: `${SHOTS}gold-dialog.png` });
-      const shut = centre(await rectOf(page, `${view}/coinTip/node/btn_close`));
-      await page.touchscreen.tap(shut.x, shut.y);
+      await tapNode(page, `${view}/coinTip/node/btn_close`, 0);
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(`${p}/coinTip`) === null || !window.__e2e!.board.instance!.node.getChildByName('coinTip')!.active, view, { timeout: 10_000 });
 
       // The recover-losses panel, as an explosion opens it over the board.
       await page.evaluate(() => window.__e2e!.openPanel('wanhuisunshi_panel', { callBack: () => undefined }));
       const recover = await panelPath(page, 'wanhuisunshi_panel');
       await page.screenshot({ path: `${SHOTS}recover-losses.png` });
-      const no = centre(await rectOf(page, `${recover}/node/btn_close`));
-      await page.touchscreen.tap(no.x, no.y);
+      await tapNode(page, `${recover}/node/btn_close`, 0);
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(p) === null, recover, { timeout: 10_000 });
       expect(problems).toEqual([]);
     } finally {

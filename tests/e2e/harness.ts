@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { Rect } from '../../src/engine/math';
-import type { E2EHook } from '../../src/main';
+import type { E2ECard, E2EHook } from '../../src/main';
 import { startServer, type RunningServer } from '../../server/main';
 import { chromiumArgs, chromiumInstallHint, findChromium } from './chromium';
 
@@ -56,6 +57,42 @@ export async function startClient(root = DIST): Promise<Client> {
   };
 }
 
+/**
+ * The client a test file shares: started before its tests and closed after them. Its members are
+ * read when a test or a hook uses them, so the value can be taken at the top of the file. Hooks the
+ * file adds after this call run once the client has started (beforeAll) and before it is closed
+ * (afterAll). `shots` is a folder made before the client starts, for the file's screenshots.
+ */
+export function clientForTests(options: { shots?: string } = {}): Client {
+  let started: Client | undefined;
+  const client = (): Client => {
+    if (!started) throw new Error('the client is not started yet: use it inside a test or a hook');
+    return started;
+  };
+  beforeAll(async () => {
+    if (options.shots) mkdirSync(options.shots, { recursive: true });
+    started = await startClient();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return {
+    get server() {
+      return client().server;
+    },
+    get browser() {
+      return client().browser;
+    },
+    open: (openOptions) => client().open(openOptions),
+    close: () => client().close(),
+  };
+}
+
+/** The folder below test-results/ that a test file's screenshots go to, ending in a slash. */
+export function shotsFolder(name: string): string {
+  return fileURLToPath(new URL(`../../test-results/${name}/`, import.meta.url));
+}
+
 export function rectOf(page: Page, path: string): Promise<Rect> {
   return page.evaluate((p) => {
     const rect = window.__e2e!.nodeScreenRect(p);
@@ -79,6 +116,101 @@ export async function changeAndDraw(page: Page, change: () => Promise<unknown>):
 export async function framesPass(page: Page, frames: number): Promise<void> {
   const start = await page.evaluate(() => window.__e2e!.engine.director().frameCount);
   await page.waitForFunction((n) => window.__e2e!.engine.director().frameCount >= n, start + frames, { timeout: 10_000 });
+}
+
+/** Clicks the mouse where the node at a path is drawn, then lets `frames` frames pass (a panel's 0.7 s slide and the button guard by default). */
+export async function clickNode(page: Page, path: string, frames = 50): Promise<void> {
+  const at = centre(await rectOf(page, path));
+  await page.mouse.click(at.x, at.y);
+  if (frames > 0) await framesPass(page, frames);
+}
+
+/** Taps a finger where the node at a path is drawn, then lets `frames` frames pass (a panel's 0.7 s slide and the button guard by default). */
+export async function tapNode(page: Page, path: string, frames = 50): Promise<void> {
+  const at = centre(await rectOf(page, path));
+  await page.touchscreen.tap(at.x, at.y);
+  if (frames > 0) await framesPass(page, frames);
+}
+
+/** Presses the mouse at a point, lets a frame pass, releases it and lets another frame pass. */
+export async function pressAt(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await framesPass(page, 1);
+  await page.mouse.up();
+  await framesPass(page, 1);
+}
+
+/** Presses the mouse on a point, lets the board see the press, and moves in `steps` steps to another point, where the board sees it before the caller releases. */
+export async function pressAndMove(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await framesPass(page, 2);
+  await page.mouse.move(to.x, to.y, { steps });
+  await framesPass(page, 4);
+}
+
+export interface DragOptions {
+  /** how many mouse moves take it from one point to the other (8) */
+  steps?: number;
+  /** after the release: let two frames pass ('frames', the default), then also wait until the board is still ('board'), or return at once ('none') */
+  then?: 'frames' | 'board' | 'none';
+}
+
+/** Drags with the mouse from one point to another (see `pressAndMove`) and releases there. */
+export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: DragOptions = {}): Promise<void> {
+  const { steps = 8, then = 'frames' } = options;
+  await pressAndMove(page, from, to, steps);
+  await page.mouse.up();
+  if (then === 'none') return;
+  await framesPass(page, 2);
+  if (then === 'board') await untilBoardStill(page);
+}
+
+/** Waits until a board is open, its mask is down and nothing on it moves. */
+export async function untilBoardStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+}
+
+/** Opens a new run of a chapter through the debug hook, waits until its board is still and gives the board view's path. */
+export async function openBoard(page: Page, chapter = 1): Promise<string> {
+  await page.evaluate((c) => window.__e2e!.board.open(c), chapter);
+  await untilBoardStill(page);
+  return (await page.evaluate(() => window.__e2e!.board.path))!;
+}
+
+/** Places a card (by card id) at a board position (origin at the card layer's centre, y up) and gives its board id once it is open. */
+export function placeCard(page: Page, cradId: number, x: number, y: number): Promise<number> {
+  return page.evaluate(([id, px, py]) => window.__e2e!.board.placeCard(id!, px!, py!), [cradId, x, y]);
+}
+
+/** Every card on the board, stack by stack, bottom card first. */
+export function boardCards(page: Page): Promise<E2ECard[]> {
+  return page.evaluate(() => window.__e2e!.board.cards());
+}
+
+/** The card of a board id; fails when there is none. */
+export async function cardById(page: Page, id: number): Promise<E2ECard> {
+  const card = (await boardCards(page)).find((c) => c.id === id);
+  if (!card) throw new Error(`no card ${id} on the board`);
+  return card;
+}
+
+/** Where the card of a board id is drawn on the page; fails when there is none. */
+export async function rectOfCard(page: Page, id: number): Promise<Rect> {
+  return (await cardById(page, id)).rect;
+}
+
+/** The first card of a card id on the board; fails when there is none. */
+export async function cardOfKind(page: Page, cradId: number): Promise<E2ECard> {
+  const card = (await boardCards(page)).find((c) => c.cradId === cradId);
+  if (!card) throw new Error(`no card ${cradId} on the board`);
+  return card;
+}
+
+/** The texts of every label shown in the scene. */
+export function labelTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__e2e!.labelTexts());
 }
 
 /**

@@ -1,9 +1,8 @@
 // The browser's language decides the game's: an English browser sees English, a traditional-Chinese
 // one traditional Chinese, on the title and on what opens over it; a stored choice wins.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startClient, type Client } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clientForTests, labelTexts } from './harness';
 
 const HAN = /[\u4e00-\u9fff]/;
 const TABLE = JSON.parse(readFileSync(new URL('../../resources/config/language.json', import.meta.url), 'utf8')) as Record<string, { en: string; ft: string }>;
@@ -15,15 +14,7 @@ const SIMPLIFIED_ONLY = (() => {
   return new Set(Object.keys(TABLE).flatMap((key) => [...key].filter((ch) => HAN.test(ch) && !traditional.has(ch))));
 })();
 
-let client: Client;
-beforeAll(async () => {
-  client = await startClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
-
-const labelTexts = (page: Page) => page.evaluate(() => window.__e2e!.labelTexts());
+const client = clientForTests();
 
 /** What is wrong with the texts for the language: Chinese in English, simplified characters in traditional. */
 function wrongTexts(texts: readonly string[], language: 'en' | 'ft'): string[] {

@@ -2,13 +2,11 @@
 // drawn with its texts and buttons, answering a mouse click or a finger's tap where its button
 // is drawn, keeping touches from what lies under it, and readable on a small landscape phone.
 // A screenshot of each panel goes to test-results/panels/.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centre, colourStats, rectOf, startClient, type Client, type OpenPage } from './harness';
+import { centre, clickNode, clientForTests, colourStats, labelTexts, rectOf, shotsFolder, tapNode, type OpenPage } from './harness';
 
-const SHOTS = fileURLToPath(new URL('../../test-results/panels/', import.meta.url));
+const SHOTS = shotsFolder('panels');
 const HAN = /[\u4e00-\u9fff]/;
 
 interface BoardFacts {
@@ -20,17 +18,15 @@ const FACTS: BoardFacts = { dayNum: 7, cardNum: 23, maxCardNum: 20 };
 
 type Answers = { __answers: unknown[]; __probeTouches: number };
 
-let client: Client;
+// One page for every panel, opened once the client has started and closed before it is.
+const client = clientForTests({ shots: SHOTS });
 let opened: OpenPage;
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  client = await startClient();
   opened = await client.open({ hasTouch: true });
 });
 afterAll(async () => {
   expect(opened?.problems ?? []).toEqual([]);
   await opened?.close();
-  await client?.close();
 });
 
 /** Puts a stand-in board behind the panels and opens one whose answers collect in the page. */
@@ -70,7 +66,6 @@ async function openOverBoard(page: Page, name: string, facts: BoardFacts = FACTS
 }
 
 const answersOf = (page: Page) => page.evaluate(() => (window as unknown as Answers).__answers);
-const textsOf = (page: Page) => page.evaluate(() => window.__e2e!.labelTexts());
 const panelGone = (page: Page, name: string) =>
   page.waitForFunction((path) => window.__e2e!.nodeScreenRect(path) === null, `Canvas/${name}`, { timeout: 10_000 });
 
@@ -95,15 +90,15 @@ describe('the panels of a run', () => {
   it.each(PANELS)('$name is drawn with its texts and answers ($by)', async ({ name, texts, button, by, answer }) => {
     const { page } = opened;
     await openOverBoard(page, name);
-    const shown = await textsOf(page);
+    const shown = await labelTexts(page);
     for (const text of texts) expect(shown).toContain(text);
     expect(shown.filter((text) => HAN.test(text))).toEqual([]);
     await page.screenshot({ path: `${SHOTS}${name}.png` });
 
     if (button) {
-      const at = centre(await rectOf(page, `Canvas/${name}/node/${button}`));
-      if (by === 'touch') await page.touchscreen.tap(at.x, at.y);
-      else await page.mouse.click(at.x, at.y);
+      const path = `Canvas/${name}/node/${button}`;
+      if (by === 'touch') await tapNode(page, path, 0);
+      else await clickNode(page, path, 0);
     }
     await expect.poll(() => answersOf(page), { timeout: 5_000 }).toEqual([answer]);
     await panelGone(page, name);
@@ -116,8 +111,7 @@ describe('the panels of a run', () => {
     const stats = await colourStats(page, strip, 1);
     const reds = stats.colours.filter(([r, g, b]) => r > 200 && g < 60 && b < 60);
     expect(reds.length).toBeGreaterThan(0);
-    const sell = centre(await rectOf(page, 'Canvas/cardExcess_panel/node/btn_chushou'));
-    await page.mouse.click(sell.x, sell.y);
+    await clickNode(page, 'Canvas/cardExcess_panel/node/btn_chushou', 0);
     await expect.poll(() => answersOf(page), { timeout: 5_000 }).toEqual([false]);
   });
 
@@ -138,8 +132,7 @@ describe('the panels of a run', () => {
     await page.mouse.click(probe.x, probe.y);
     await page.touchscreen.tap(probe.x, probe.y);
     expect(await page.evaluate(() => (window as unknown as Answers).__probeTouches)).toBe(0);
-    const giveUp = centre(await rectOf(page, 'Canvas/fuhuo_panel/node/btn_close'));
-    await page.mouse.click(giveUp.x, giveUp.y);
+    await clickNode(page, 'Canvas/fuhuo_panel/node/btn_close', 0);
     await panelGone(page, 'fuhuo_panel');
     await page.mouse.click(probe.x, probe.y);
     expect(await page.evaluate(() => (window as unknown as Answers).__probeTouches)).toBe(1);

@@ -1,25 +1,14 @@
 // Progression in the browser: the achievements panel from the title, and on a board the task box,
 // the blueprint panel from its HUD button and a tab of it, each drawn with its texts, by mouse and
 // by touch. Screenshots go to test-results/progression/.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centre, framesPass, rectOf, startClient, type Client } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clickNode, clientForTests, framesPass, labelTexts, openBoard, rectOf, shotsFolder, tapNode } from './harness';
 
-const SHOTS = fileURLToPath(new URL('../../test-results/progression/', import.meta.url));
+const SHOTS = shotsFolder('progression');
 const HAN = /[\u4e00-\u9fff]/;
 
-let client: Client;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  client = await startClient();
-});
-afterAll(async () => {
-  await client?.close();
-});
-
-const textsOf = (page: Page) => page.evaluate(() => window.__e2e!.labelTexts());
+const client = clientForTests({ shots: SHOTS });
 
 /** Waits until the node's rectangle is where it comes to rest: its centre at the page's middle height, or its left edge at `left`. */
 async function settledAt(page: Page, path: string, rest: { middle: true } | { left: number }): Promise<void> {
@@ -41,10 +30,9 @@ describe('progression in the browser', () => {
     const { page, problems, close } = await client.open();
     try {
       await framesPass(page, 20);
-      const button = centre(await rectOf(page, 'Canvas/ui/btn_archive'));
-      await page.mouse.click(button.x, button.y);
+      await clickNode(page, 'Canvas/ui/btn_archive', 0);
       await settledAt(page, 'Canvas/chengjiu_panel/node', { middle: true });
-      const texts = await textsOf(page);
+      const texts = await labelTexts(page);
       expect(texts).toContain('Achievements');
       expect(texts).toContain('Progress: 0/29');
       expect(texts.some((t) => t.startsWith('In one game, '))).toBe(true);
@@ -58,8 +46,7 @@ describe('progression in the browser', () => {
       expect(opacities[0]).toBe(255);
       expect(opacities[opacities.length - 1]).toBe(0);
       expect(list.height).toBeGreaterThan(300);
-      const closeButton = centre(await rectOf(page, 'Canvas/chengjiu_panel/node/btn_close'));
-      await page.mouse.click(closeButton.x, closeButton.y);
+      await clickNode(page, 'Canvas/chengjiu_panel/node/btn_close', 0);
       await page.waitForFunction(() => window.__e2e!.nodeScreenRect('Canvas/chengjiu_panel') === null, null, { timeout: 10_000 });
       expect(problems).toEqual([]);
     } finally {
@@ -71,19 +58,16 @@ describe('progression in the browser', () => {
     const { page, problems, close } = await client.open({ hasTouch: true });
     try {
       await framesPass(page, 20);
-      await page.evaluate(() => window.__e2e!.board.open(1));
-      await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
-      const board = (await page.evaluate(() => window.__e2e!.board.path))!;
-      const texts = await textsOf(page);
+      const board = await openBoard(page);
+      const texts = await labelTexts(page);
       expect(texts).toContain('Task: Tap the card pack');
       expect(texts).toContain('Not done');
       await page.screenshot({ path: `${SHOTS}board-task-box.png` });
 
-      const button = centre(await rectOf(page, `${board}/btn_lantu`));
-      await page.mouse.click(button.x, button.y);
+      await clickNode(page, `${board}/btn_lantu`, 0);
       // The body rests 30 px from the screen's left edge.
       await settledAt(page, 'Canvas/lantu_panel/node', { left: 30 });
-      const shown = await textsOf(page);
+      const shown = await labelTexts(page);
       for (const text of ['Blueprints', 'Basics', 'Construction', 'Cooking', 'Military', 'Resources', 'Show in the interface', 'Unlock one']) {
         expect(shown).toContain(text);
       }
@@ -93,14 +77,11 @@ describe('progression in the browser', () => {
       const list = await rectOf(page, 'Canvas/lantu_panel/node/list');
       const caption = () => rectOf(page, 'Canvas/lantu_panel/node/list/content/pengren/caption');
       expect((await caption()).y).toBeGreaterThan(list.y + list.height);
-      const tab = centre(await rectOf(page, 'Canvas/lantu_panel/node/tabs/pengren'));
-      await page.touchscreen.tap(tab.x, tab.y);
-      await framesPass(page, 4);
+      await tapNode(page, 'Canvas/lantu_panel/node/tabs/pengren', 4);
       expect(Math.abs((await caption()).y - list.y)).toBeLessThan(1);
       await page.screenshot({ path: `${SHOTS}lantu_panel-cooking.png` });
 
-      const closeButton = centre(await rectOf(page, 'Canvas/lantu_panel/node/btn_close'));
-      await page.mouse.click(closeButton.x, closeButton.y);
+      await clickNode(page, 'Canvas/lantu_panel/node/btn_close', 0);
       await page.waitForFunction(() => window.__e2e!.nodeScreenRect('Canvas/lantu_panel') === null, null, { timeout: 10_000 });
       expect(problems).toEqual([]);
     } finally {

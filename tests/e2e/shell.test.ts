@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centre, colourStats, near, pixelsAt, rectOf, startClient, type Client } from './harness';
+import { describe, expect, it } from 'vitest';
+import { centre, clientForTests, colourStats, near, pixelsAt, rectOf } from './harness';
 
 // A button of the test's own over the title: the title's start button leads away to the chapter screen.
 const BUTTON = 'Canvas/e2eProbe';
 const DESIGN_ASPECT = 1334 / 750;
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { probeClicks: number }).probeClicks);
 

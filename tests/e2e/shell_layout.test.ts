@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { canvasResolution } from '../../src/render/fit';
-import { near, pixelsAt, startClient, type Client, type RGB } from './harness';
+import { clientForTests, near, pixelsAt, type RGB } from './harness';
 
 /** The canvas's clear colour: seen wherever the title's background is not drawn. */
 const CLEAR: RGB = [0x1b, 0x1f, 0x24];
 const DESIGN = { width: 1334, height: 750 };
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 /** A grid of points over the inner 90 % of a rectangle (its rounded corners stay out of it). */
 function grid(r: { x: number; y: number; width: number; height: number }, columns = 10, rows = 6): Array<{ x: number; y: number }> {

@@ -1,17 +1,9 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TITLE_INTERACTIVE } from '../../src/render/loading_screen';
-import { colourStats, startClient, type Client } from './harness';
+import { clientForTests, colourStats } from './harness';
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 /** Holds every request matching `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string | RegExp) {

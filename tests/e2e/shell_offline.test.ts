@@ -2,25 +2,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultUserData } from '../../src/content/user_data';
 import { chromiumArgs, findChromium } from './chromium';
-import { startClient, type Client } from './harness';
+import { clientForTests } from './harness';
 
 const USER_DATA = 'userData:tzno';
 /** Stands for progress made in play: the record the game keeps, with settings and unlocks changed from their defaults. */
 const SAVED = JSON.stringify({ ...defaultUserData(), isBgm_Open: false, lantu_data: [70001, 70002] });
 
-let client: Client;
+const client = clientForTests();
 let requests = 0;
 
-beforeAll(async () => {
-  client = await startClient();
+beforeAll(() => {
   client.server.server.on('request', () => requests++);
-});
-
-afterAll(async () => {
-  await client?.close();
 });
 
 async function openTitle(context: BrowserContext): Promise<Page> {

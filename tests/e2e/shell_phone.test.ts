@@ -1,20 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TURN_PHONE_TEXT } from '../../src/render/page_guard';
-import { centre, rectOf, startClient, type Client } from './harness';
+import { centre, clientForTests, rectOf } from './harness';
 
 const language = JSON.parse(readFileSync(new URL('../../resources/config/language.json', import.meta.url), 'utf8')) as Record<string, { en: string; ft: string }>;
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 /** What the turn-the-phone message shows, and whether it covers the page. */
 function turnNotice(page: Page) {

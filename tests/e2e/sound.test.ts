@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { synthDuration } from '../../src/engine/audio/synth';
 import { audioName } from '../../src/interface/key';
 import { SOUND_TABLE } from '../../src/sound';
-import { startClient, type Client } from './harness';
+import { clientForTests } from './harness';
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 const soundState = (page: Page) => page.evaluate(() => window.__e2e!.sound.state());
 

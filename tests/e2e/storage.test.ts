@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NO_STORAGE_WARNING, STORAGE_UNREADABLE_WARNING } from '../../src/boot/helloworld';
-import { startClient, type Client } from './harness';
+import { clientForTests } from './harness';
 
 const KEY = 'userData:tzno';
 const LANGUAGE = JSON.parse(readFileSync(new URL('../../resources/config/language.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
@@ -12,15 +12,7 @@ function shownAs(text: string): string[] {
   return Object.values(LANGUAGE[text] ?? { zh: text });
 }
 
-let client: Client;
-
-beforeAll(async () => {
-  client = await startClient();
-});
-
-afterAll(async () => {
-  await client?.close();
-});
+const client = clientForTests();
 
 /** Opens the client with a script run before the page's own, as a browser with that storage would be. */
 async function openWith(setUp: string): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
