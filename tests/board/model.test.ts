@@ -60,6 +60,8 @@ const command: fc.Arbitrary<Command> = fc.oneof(
 
 const FOOD_NAMES = new Set(foodNameArray);
 const WAGON = 10023;
+const ENTRANCE = 10021;
+const BOMB = 80010;
 
 /** The open panel of a name once it has slid in, or null. */
 function openPanelNode(game: TestGame, name: string): Node | null {
@@ -206,8 +208,14 @@ function checkInvariants(game: TestGame, positions = true): void {
   }
   for (const node of game.findAll(cardJinDu)) {
     const bar = node.getComponent(cardJinDu)!;
-    expect(bar.card?.cardJinDu).toBe(bar);
     expect(node.parent).toBe(bar.card!.node);
+    // A bar without a recipe is the countdown of a strange entrance or a bomb, which is no job of its card's.
+    if (!bar.hecheng_class) {
+      expect([ENTRANCE, BOMB]).toContain(bar.card!.card_class.cradId);
+      expect(bar.card!.cardJinDu).not.toBe(bar);
+      continue;
+    }
+    expect(bar.card?.cardJinDu).toBe(bar);
   }
 }
 
@@ -396,7 +404,7 @@ describe('random play', () => {
         expect(snapshot(straight.game)).toEqual(end);
         straight.game.dispose();
       }),
-      { numRuns: Number(process.env.MODEL_RUNS ?? 60) },
+      { numRuns: Number(process.env.MODEL_RUNS ?? 60), ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}) },
     );
   }, 120_000);
 });
