@@ -37,7 +37,8 @@ export function addBattleParts(root: Node, width: number, height: number): void 
   flash.color = color(230, 40, 30);
   flash.opacity = 120;
   flash.active = false;
-  const mark = part(root, 'zhandouIcon', width / 2 - BATTLE_MARK_SIZE / 2 + 6, height / 2 - BATTLE_MARK_SIZE / 2 + 6, BATTLE_MARK_SIZE, BATTLE_MARK_SIZE);
+  // Over the top right corner, half off the card, so that the name in the band stays readable.
+  const mark = part(root, 'zhandouIcon', width / 2 - BATTLE_MARK_SIZE / 2 + 14, height / 2 - BATTLE_MARK_SIZE / 2 + 16, BATTLE_MARK_SIZE, BATTLE_MARK_SIZE);
   sprite(mark, BATTLE_DISC_FRAME);
   mark.color = color(200, 40, 30);
   const sword = part(mark, 'icon', 0, 0, BATTLE_MARK_SIZE - 12, BATTLE_MARK_SIZE - 12);
