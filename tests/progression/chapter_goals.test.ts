@@ -9,7 +9,7 @@ import type { Node } from '../../src/engine/node';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { rocketMayLaunch, RISE } from '../../src/progression/rocket';
 import type { TestGame } from '../../src/testing';
-import { boardGame, stackAt } from '../board/fixtures';
+import { boardGame, stackAt, worldOf } from '../board/fixtures';
 import { ID, isShown, panelsIn, press, storedUser } from './fixtures';
 
 let game: TestGame;
@@ -204,6 +204,57 @@ describe('chapter 1 played to its goal', () => {
     expect(game.cards().some((c) => c.cradId === ID.demon)).toBe(false);
     expect(storedUser(game).levelList).toEqual([0, 1]);
     expect(game.cards().some((c) => c.cradId === ID.swordsman)).toBe(true);
-    expect(game.logged('[error]')).toEqual([]);
+    expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});
+
+describe('chapter 2 played to its goal', () => {
+  const V = { gravity: 80007, artisan: 80017, titaniumAlloy: 80020, researchInstitute: 80021, fuel: 80023 } as const;
+
+  it('builds the rocket at the research institute, the whole crew boards, and it lifts off: chapter 3 opens', async () => {
+    game = await boardGame({ chapter: 2, seed: 5 });
+    const heard = signals();
+    const institute = await game.placeCard(V.researchInstitute, -350, 0);
+    const artisan = await game.placeCard(V.artisan, 100, 0);
+    const parts: Node[] = [];
+    for (const [i, id] of [V.titaniumAlloy, V.titaniumAlloy, V.titaniumAlloy, V.fuel, V.fuel, V.gravity].entries()) {
+      parts.push(await game.placeCard(id, -200 + (i % 3) * 200, i < 3 ? 150 : -150));
+    }
+    const villager = await game.placeCard(ID.villager, 500, 150);
+    await game.play(1);
+    // The artisan on the institute would set to training a scientist at once, which locks the
+    // stack: the parts go onto the artisan first, one after another, and then the artisan with
+    // everything it holds onto the institute.
+    for (const part of parts) {
+      game.dragOnto(part, cardOf(artisan)!.cards.at(-1)!.node);
+      await game.play(0.5);
+    }
+    expect(cardOf(artisan)!.cards).toHaveLength(7);
+    game.dragOnto(artisan, institute);
+    await game.play(0.5);
+    expect(cardOf(institute)!.cards).toHaveLength(8);
+    expect(cardOf(institute)!.hechengList_class?.hecheng_class.id).toBe(100018);
+    await game.play(95);
+    const rocket = game.cards().find((c) => c.cradId === ID.rocket);
+    expect(rocket).toBeDefined();
+    expect(game.cards().filter((c) => c.cradId === V.titaniumAlloy || c.cradId === V.fuel)).toEqual([]);
+
+    // The crew: the villager and the artisan, who stays at the institute under the gravity card
+    // the job did not use up; that card is laid aside first, or it would climb aboard with him.
+    expect(cardOf(institute)!.cards.map((c) => c.card_class.cradId)).toEqual([V.researchInstitute, V.artisan, V.gravity]);
+    game.drag(cardOf(institute)!.cards.at(-1)!.node, [worldOf(game, 400, -200)]);
+    await game.play(0.5);
+    for (const crew of [villager, artisan]) {
+      game.dragOnto(crew, cardOf(rocket!.node)!.cards.at(-1)!.node);
+      await game.play(0.5);
+    }
+    await game.play(3);
+    await panelsIn(game);
+    expect(heard).toContain(217);
+    expect(isShown(game, SUCCESS)).toBe(true);
+    await press(game, `${SUCCESS}/btn_return`);
+    game.advance(0.5);
+    expect(storedUser(game).levelList).toEqual(expect.arrayContaining([0, 2]));
+    expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
   });
 });
