@@ -30,21 +30,21 @@ const REPOSITORY_RESOURCES = decodeURIComponent(new URL('../../resources/', impo
 // ---------------------------------------------------------------------------------------------
 // The stored shape, written out field by field as the stored form lists it.
 
-type Spec =
+type StoredShape =
   | 'number'
   | 'text'
   | 'flag'
-  | { list: Spec }
-  | { tuple: Spec[] }
-  | { fields: Record<string, Spec>; partial?: true }
-  | { map: Spec }
-  | { nullOr: Spec }
-  | { oneOf: Spec[] };
+  | { list: StoredShape }
+  | { tuple: StoredShape[] }
+  | { fields: Record<string, StoredShape>; partial?: true }
+  | { map: StoredShape }
+  | { nullOr: StoredShape }
+  | { oneOf: StoredShape[] };
 
 const n = 'number' as const;
-const cardId: Spec = { oneOf: ['number', 'text'] };
-const task: Spec = { fields: { Content: 'text', Reward: { nullOr: { list: { tuple: [cardId, n] } } }, is_result: 'flag', id: 'text' } };
-const attributes: Spec = {
+const cardId: StoredShape = { oneOf: ['number', 'text'] };
+const task: StoredShape = { fields: { Content: 'text', Reward: { nullOr: { list: { tuple: [cardId, n] } } }, is_result: 'flag', id: 'text' } };
+const attributes: StoredShape = {
   partial: true,
   fields: {
     CardName: 'text',
@@ -56,7 +56,7 @@ const attributes: Spec = {
     Attack: { oneOf: [n, { tuple: [n, n] }] },
   },
 };
-const cardRecord: Spec = {
+const cardRecord: StoredShape = {
   fields: {
     copycardId: n,
     is_active: 'flag',
@@ -81,7 +81,7 @@ const cardRecord: Spec = {
     carJinduTime: n,
   },
 };
-const boardRecord: Spec = {
+const boardRecord: StoredShape = {
   fields: {
     ...Object.fromEntries(['cradId', 'id', 'is_all_fuhuo', 'dayNum', 'daySecond', 'time', 'cardItemNum', 'battleId', 'rukou_index', 'renwu_index'].map((f) => [f, n])),
     gamePause: 'flag',
@@ -96,7 +96,7 @@ const boardRecord: Spec = {
     randomState: { list: n },
   },
 };
-const userRecord: Spec = {
+const userRecord: StoredShape = {
   fields: {
     ...Object.fromEntries(['username', 'openId', 'gameName', 'openDesktopTime', 'headIconUrl'].map((f) => [f, 'text'])),
     ...Object.fromEntries(['isNewUser', 'userGender', 'version_num', 'money'].map((f) => [f, n])),
@@ -108,37 +108,37 @@ const userRecord: Spec = {
   },
 };
 
-/** Where the value departs from the spec, or null when it fits to its leaves. */
-function misfit(value: unknown, spec: Spec, path = 'userData'): string | null {
-  if (spec === 'number') return typeof value === 'number' && Number.isFinite(value) ? null : path;
-  if (spec === 'text') return typeof value === 'string' ? null : path;
-  if (spec === 'flag') return typeof value === 'boolean' ? null : path;
-  if ('oneOf' in spec) return spec.oneOf.some((s) => misfit(value, s, path) === null) ? null : path;
-  if ('nullOr' in spec) return value === null ? null : misfit(value, spec.nullOr, path);
-  if ('list' in spec || 'tuple' in spec) {
+/** Where the value departs from the stored shape, or null when it fits to its leaves. */
+function misfit(value: unknown, shape: StoredShape, path = 'userData'): string | null {
+  if (shape === 'number') return typeof value === 'number' && Number.isFinite(value) ? null : path;
+  if (shape === 'text') return typeof value === 'string' ? null : path;
+  if (shape === 'flag') return typeof value === 'boolean' ? null : path;
+  if ('oneOf' in shape) return shape.oneOf.some((s) => misfit(value, s, path) === null) ? null : path;
+  if ('nullOr' in shape) return value === null ? null : misfit(value, shape.nullOr, path);
+  if ('list' in shape || 'tuple' in shape) {
     if (!Array.isArray(value)) return path;
-    if ('tuple' in spec && value.length !== spec.tuple.length) return path;
+    if ('tuple' in shape && value.length !== shape.tuple.length) return path;
     for (let i = 0; i < value.length; i++) {
-      const bad = misfit(value[i], 'list' in spec ? spec.list : spec.tuple[i]!, `${path}[${i}]`);
+      const bad = misfit(value[i], 'list' in shape ? shape.list : shape.tuple[i]!, `${path}[${i}]`);
       if (bad) return bad;
     }
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return path;
   const keys = Object.getOwnPropertyNames(value);
-  if ('map' in spec) {
+  if ('map' in shape) {
     for (const key of keys) {
       if (key === '__proto__') return `${path}.${key}`;
-      const bad = misfit((value as Record<string, unknown>)[key], spec.map, `${path}.${key}`);
+      const bad = misfit((value as Record<string, unknown>)[key], shape.map, `${path}.${key}`);
       if (bad) return bad;
     }
     return null;
   }
-  const extra = keys.find((k) => !(k in spec.fields));
+  const extra = keys.find((k) => !(k in shape.fields));
   if (extra) return `${path}.${extra}`;
-  for (const [key, field] of Object.entries(spec.fields)) {
+  for (const [key, field] of Object.entries(shape.fields)) {
     if (!keys.includes(key)) {
-      if (spec.partial) continue;
+      if (shape.partial) continue;
       return `${path}.${key}`;
     }
     const bad = misfit((value as Record<string, unknown>)[key], field, `${path}.${key}`);
