@@ -180,6 +180,18 @@ export class card extends QZCollide {
     lifecycle.initData(this);
   }
 
+  /** Takes part in the board's overlaps as a card at rest that no finger holds, and is known to the board. */
+  settleOnBoard(): void {
+    this.init_qz_collide();
+    this.update_size(this.node.width, this.node.height);
+    this.offset = v2(0, 0);
+    this.enable_qz_collide();
+    this.is_active = true;
+    this.is_touch = false;
+    this.touch_id = NO_TOUCH;
+    _duidie_view?.rememberCard(this);
+  }
+
   showIcon(): void {
     lifecycle.showIcon(this);
   }

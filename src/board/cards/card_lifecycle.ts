@@ -8,7 +8,6 @@ import { cardNameOrId, card_type } from '../../content/enum_type';
 import { _userData, UserDataManger } from '../../content/user_data_manger';
 import { cardClassFromRow } from '../../content/records';
 import { log } from '../../engine/log';
-import { v2 } from '../../engine/math';
 import { Label } from '../../engine/ui/label';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
@@ -16,7 +15,7 @@ import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { _duidie_view } from '../board/handles';
 import { placedChanges, removedChanges } from '../board/counters';
 import { cardRow, stackingList } from '../tables';
-import { type card, type CardOpenData, NO_TOUCH } from './card';
+import { type card, type CardOpenData } from './card';
 import { cardFacePath, showPicture } from './card_prefab';
 import { cardUtil } from './card_util';
 
@@ -113,15 +112,8 @@ export function openCard(c: card, data: CardOpenData): void {
   findChildren(c);
   resetParts(c);
   c.initData();
-  c.init_qz_collide();
-  c.update_size(node.width, node.height);
-  c.offset = v2(0, 0);
-  c.enable_qz_collide();
-  c.is_active = true;
-  c.is_touch = false;
-  c.touch_id = NO_TOUCH;
   if (!c.isPack) c.crad_duidies = stackingList(c.cardId);
-  board?.rememberCard(c);
+  c.settleOnBoard();
   const fly = data.crad_fly_id;
   if (fly !== undefined && fly !== null && fly !== 0) {
     c.crad_fly_id = fly;

@@ -20,7 +20,7 @@ import type { OpenData } from '../../interface/win_root_node';
 import { getPlatformService } from '../../platform';
 import { _duidie_view } from '../board/handles';
 import { drawInt, drawOne } from '../board/run_random';
-import { card, cardOf, NO_TOUCH } from '../cards/card';
+import { card, cardOf } from '../cards/card';
 import { packFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil } from '../cards/card_util';
 import { packRow } from '../tables';
@@ -114,14 +114,7 @@ export class cardItem extends card {
     this.card_class.CardName = this.cardItem_class.CardName;
     this.card_icon = node.getChildByName('card_icon');
     this.shadow = node.getChildByName('shadow');
-    this.init_qz_collide();
-    this.update_size(node.width, node.height);
-    this.offset = v2(0, 0);
-    this.enable_qz_collide();
-    this.is_active = true;
-    this.is_touch = false;
-    this.touch_id = NO_TOUCH;
-    _duidie_view?.rememberCard(this);
+    this.settleOnBoard();
     const jitter = _duidie_view?.random.jitter;
     _audioMager.playAudioEff(`diaoluo_0${jitter ? drawInt(jitter, 1, 5) : 1}`);
     if (data.is_move) {
