@@ -6,6 +6,7 @@ import type { LogLine } from '../engine/log';
 import { captureLog, type LogCapture } from './log_capture';
 import type { Vec2 } from '../engine/math';
 import { Node } from '../engine/node';
+import { Label } from '../engine/ui/label';
 import { seedRandom } from '../engine/random';
 import { resetAllManagers } from '../engine/resets';
 import { MemoryResourceSource, resources, type ResourceSource, setResourceSource } from '../engine/resources';
@@ -162,6 +163,19 @@ export class TestGame {
       node = next;
     }
     return node;
+  }
+
+  /** Whether the node at a path is shown: it and every parent active. */
+  isShown(path: string): boolean {
+    return this.query(path)?.activeInHierarchy ?? false;
+  }
+
+  /** The text a node at a path shows: its own label's, or its child "label"'s. */
+  textOf(path: string): string {
+    const node = this.find(path);
+    const label = node.getComponent(Label) ?? node.getChildByName('label')?.getComponent(Label);
+    if (!label) throw new Error(`no label at ${path}`);
+    return label.string;
   }
 
   /** Every node under the scene that passes the test, or carries the component, in tree order. */

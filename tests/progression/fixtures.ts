@@ -2,7 +2,7 @@
 // user data as storage holds it.
 import type { SavedBoardRecord } from '../../src/content/class_manger';
 import type { Node } from '../../src/engine/node';
-import { Label, Toggle } from '../../src/engine/ui';
+import { Toggle } from '../../src/engine/ui';
 import type { TestGame } from '../../src/testing';
 
 export const BOARD = 'Canvas/duidie_view';
@@ -20,17 +20,10 @@ export const ID = {
 } as const;
 
 /** The text a label shows (its own or its child "label"'s). */
-export function textOf(game: TestGame, path: string): string {
-  const node = game.find(path);
-  const label = node.getComponent(Label) ?? node.getChildByName('label')?.getComponent(Label);
-  if (!label) throw new Error(`no label at ${path}`);
-  return label.string;
-}
+export const textOf = (game: TestGame, path: string): string => game.textOf(path);
 
 /** Whether the node at the path is shown (it and every parent active). */
-export function isShown(game: TestGame, path: string): boolean {
-  return game.query(path)?.activeInHierarchy ?? false;
-}
+export const isShown = (game: TestGame, path: string): boolean => game.isShown(path);
 
 /** Taps a node as a finger does and lets the button guard and any answer pass. */
 export async function press(game: TestGame, target: string | Node): Promise<void> {

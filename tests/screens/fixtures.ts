@@ -4,7 +4,6 @@ import { catalogueCards } from '../../src/panels/table_rows';
 import { registerComponentClass } from '../../src/engine/component_registry';
 import { Node } from '../../src/engine/node';
 import { registerPrefab } from '../../src/engine/resources';
-import { Label } from '../../src/engine/ui';
 import { type OpenData, VIEW_PREFAB_ROOT, winRootNode } from '../../src/interface';
 import { _mainScene } from '../../src/interface/main_scene_handle';
 import { LanguageTranslation } from '../../src/localisation';
@@ -65,16 +64,11 @@ export async function openChapterScreen(game: TestGame): Promise<void> {
   await press(game, 'Canvas/ui/btn_start');
 }
 
-export function textOf(game: TestGame, path: string): string {
-  const node = game.find(path);
-  const label = node.getComponent(Label) ?? node.getChildByName('label')?.getComponent(Label);
-  if (!label) throw new Error(`no label at ${path}`);
-  return label.string;
-}
+/** The text a label shows (its own or its child "label"'s). */
+export const textOf = (game: TestGame, path: string): string => game.textOf(path);
 
-export function isShown(game: TestGame, path: string): boolean {
-  return game.query(path)?.activeInHierarchy ?? false;
-}
+/** Whether the node at the path is shown (it and every parent active). */
+export const isShown = (game: TestGame, path: string): boolean => game.isShown(path);
 
 export function mainScene() {
   if (!_mainScene) throw new Error('no title screen');
