@@ -199,9 +199,14 @@ export class Node {
   }
 
   private _childrenOrderChanged(): void {
+    this._drawOrderChanged();
+    structureChanged();
+  }
+
+  /** Only the drawing order moved (a zIndex): the children themselves, and so the update order, stay. */
+  private _drawOrderChanged(): void {
     this._sortedChildren = null;
     this.revision++;
-    structureChanged();
   }
 
   // ---- activity --------------------------------------------------------
@@ -482,7 +487,7 @@ export class Node {
     if (this._zIndex === value) return;
     this._zIndex = value;
     this.revision++;
-    if (this._parent) this._parent._childrenOrderChanged();
+    if (this._parent) this._parent._drawOrderChanged();
   }
 
   private _markWorldDirty(): void {
