@@ -33,7 +33,9 @@ export function readFlag(key: UserFlag): boolean {
   return storageWrapper.getData(key) === 'true';
 }
 
+/** A flag once set stays set: setting it again writes nothing. */
 export function setFlag(key: UserFlag): boolean {
+  if (readFlag(key)) return true;
   return write(key, 'true');
 }
 

@@ -47,7 +47,7 @@ export function demonKilled(board: GoalBoard): void {
 
 /** The rocket of chapter 2 has flown: chapter 3 opens and the finished run leaves its slot. */
 export function finishSecondChapter(board: GoalBoard): void {
+  // Closing empties the slot, which saves the opened chapter with it.
   openChapter(CHAPTER_3);
-  UserDataManger.preData();
   board.onClose('清空');
 }

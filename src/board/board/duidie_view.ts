@@ -751,9 +751,10 @@ export class duidie_view extends winRootNode implements PanelBoard {
   /** `onClose`: the run ends and the board goes; "清空" also empties the chapter's slot. */
   override onClose(reason: unknown = 1): void {
     if (this.closed) return;
-    if (this.worthKeeping()) this.preData();
-    this.closed = true;
+    // A run that empties its slot is not written there first.
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
+    else if (this.worthKeeping()) this.preData();
+    this.closed = true;
     _game_ui?.onClose();
     this.extras?.boardClosed();
     setGameUi(null);
