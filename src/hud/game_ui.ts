@@ -6,7 +6,7 @@
  */
 import { readFlag, setFlag, userFlagKeys, incrementCounter } from '../content/user_flags';
 import type { renwu_class } from '../content/class_manger';
-import { call, fadeOut, repeatForever, runAction, sequence, stopAllActions, tintTo } from '../engine/action';
+import { call, fadeOut, getNumberOfRunningActions, repeatForever, runAction, sequence, stopAllActions, tintTo } from '../engine/action';
 import { Component } from '../engine/component';
 import { color } from '../engine/math';
 import type { Node } from '../engine/node';
@@ -167,10 +167,10 @@ export class game_ui extends Component {
     if (this.jindutiao) this.jindutiao.fillRange = 0;
   }
 
-  /** Blinks nodes red and black while the flag holds; a redraw stops earlier blinking first. */
+  /** Blinks nodes red and black while the flag holds; a node already blinking goes on without a restart. */
   private blink(nodes: ReadonlyArray<Node | null>, on: boolean): void {
     for (const node of nodes) {
-      if (!node) continue;
+      if (!node || (on && getNumberOfRunningActions(node) > 0)) continue;
       stopAllActions(node);
       node.color = BLACK;
       if (on) runAction(node, repeatForever(sequence(tintTo(BLINK_SECONDS, RED), tintTo(BLINK_SECONDS, BLACK))));

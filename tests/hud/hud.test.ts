@@ -43,6 +43,17 @@ describe('the counters', () => {
     expect(hud().food_num_label!.node.color).toEqual(color(0, 0, 0));
   });
 
+  it('keeps blinking through a card change without starting its beat over', async () => {
+    ({ game } = await hudGame());
+    await game.placeCard(ID.baby, -200, 0);
+    const label = hud().food_num_label!.node;
+    game.advance(0.2);
+    const midBeat = { ...label.color };
+    await game.placeCard(ID.stone, 200, 0);
+    expect(blinking(label)).toBe(true);
+    expect(label.color).toEqual(midBeat);
+  });
+
   it('blinks the card label over the limit and shows gold, cards and the day', async () => {
     ({ game } = await hudGame());
     for (let i = 0; i < 21; i++) await game.placeCard(ID.stone, -600 + (i % 11) * 115, i < 11 ? 150 : -150);
