@@ -34,6 +34,9 @@ const SPEED_BUTTON_DELAY = 300;
 /** seconds one double-speed video lasts */
 const DOUBLE_SPEED_SECONDS = 240;
 
+/** The task signal of the blueprint panel opened from the HUD. */
+const OPENED_BLUEPRINTS_SIGNAL = 118;
+
 function labelOf(node: Node | null): Label | null {
   return node?.getComponent(Label) ?? null;
 }
@@ -234,7 +237,7 @@ export class game_ui extends Component {
     board.stopSchedule();
     board.gamePauseFun(true);
     if (board.openPanel('lantu_panel', {})) {
-      board.renwu(118);
+      board.renwu(OPENED_BLUEPRINTS_SIGNAL);
       return;
     }
     // No blueprint screen to show: the run must not stay stopped.

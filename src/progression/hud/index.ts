@@ -7,9 +7,7 @@ import { _duidie_view } from '../../board/board/handles';
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../../board/board/layout';
 import type { Node } from '../../engine/node';
 import { _audioMager } from '../../interface/audio_mager';
-import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
-import { audioName } from '../../interface/key';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { addButton, type Box } from '../../panels/widgets';
 import { buildPinnedRecipe } from './pinned_recipe';
@@ -18,15 +16,9 @@ import { buildTaskBox } from './task_box';
 export { buildTaskBox, task_box, TASK_BOX_START_TEXT, CLAIM_COIN_AT, CLAIM_EVENT } from './task_box';
 export { buildPinnedRecipe, lantu_peifang, recipePinned } from './pinned_recipe';
 
-/** The task signal of the blueprint panel opened from the HUD. */
-export const OPENED_BLUEPRINTS_SIGNAL = 118;
-
-/** `on_lantu`: the blueprint button pauses the run and opens the blueprint panel. */
-export function on_lantu(): void {
-  _audioMager.playAudioEff(audioName.btn);
-  _EventTargetMager.emit(BusEvent.gamePauseFun, true);
-  _poolNodeMager.getPoolNode('lantu_panel', null, true, {});
-  _EventTargetMager.emit(BusEvent.updateRenWuList, OPENED_BLUEPRINTS_SIGNAL);
+/** The blueprint button asks the HUD (`on_lantu`), which pauses the run and opens the blueprint panel. */
+function on_lantu(): void {
+  _EventTargetMager.emit('openLantu');
 }
 
 /** The achievements button: the panel opens over the running board. */
