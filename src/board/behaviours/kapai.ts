@@ -7,12 +7,8 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { Node } from '../../engine/node';
 import { card, type CardOpenData } from '../cards/card';
-import { enterFight, leaveFight } from '../combat/fight';
+import { battleIcon, enterFight, leaveFight } from '../combat/fight';
 
-/** The card's battle icon, when its node has one. */
-export function battleIcon(c: card): Node | null {
-  return c.node.getChildByName('zhandouIcon');
-}
 
 /** pooled parts that may still sit on a card node when it leaves: a floating number, an outline, a countdown bar */
 const LEFTOVERS: ReadonlySet<string> = new Set(['hurt', 'card_xuxian', 'cardJinDu']);
@@ -35,7 +31,7 @@ export class kapai extends card {
 
   override onOpen(data: CardOpenData = {}): void {
     // A node from the pool may still show the fight parts of its last card.
-    const icon = this.node.getChildByName('zhandouIcon');
+    const icon = battleIcon(this);
     if (icon) icon.active = false;
     const flash = this.node.getChildByName('effect');
     if (flash) flash.active = false;

@@ -7,6 +7,7 @@
 import { cardNameOrId, card_type } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
 import { call, moveTo, rotateTo, runAction, sequence, stopActionByTag, stopAllActions, type Action } from '../../engine/action';
+import type { Node } from '../../engine/node';
 import { type Vec2, v2 } from '../../engine/math';
 import { playHurt } from '../../effects';
 import { _audioMager } from '../../interface/audio_mager';
@@ -336,13 +337,18 @@ export function leaveFight(c: card): void {
     _EventTargetMager.emit('updateBatter', c.batterId, c, true);
     c.battleTarget = [];
   }
-  const icon = c.node.getChildByName('zhandouIcon');
+  const icon = battleIcon(c);
   if (icon && c.node.activeInHierarchy) icon.active = false;
+}
+
+/** The card's battle icon, when its node has one. */
+export function battleIcon(c: card): Node | null {
+  return c.node.getChildByName('zhandouIcon');
 }
 
 /** What every behaviour does as it enters a fight: marked fighting, the icon shows. */
 export function enterFight(c: card): void {
   c.is_battle = true;
-  const icon = c.node.getChildByName('zhandouIcon');
+  const icon = battleIcon(c);
   if (icon) icon.active = true;
 }

@@ -183,16 +183,17 @@ export class cardJinDu extends Component {
   }
 
   private readonly count = (dt: number): void => {
-    if (!this.isAction || this.is_open || !this.live) return;
-    this.time -= dt;
-    this.drawFill();
-    if (this.time <= DONE_EPSILON) this.runOut();
+    if (this.isAction) this.advance(dt);
   };
 
   /** One whole second passes on the bar. */
   updateTime(): void {
-    if (!this.live || this.is_open) return;
-    this.time -= 1;
+    this.advance(1);
+  }
+
+  private advance(seconds: number): void {
+    if (this.is_open || !this.live) return;
+    this.time -= seconds;
     this.drawFill();
     if (this.time <= DONE_EPSILON) this.runOut();
   }

@@ -11,7 +11,7 @@ import { CARD_HEIGHT, CARD_WIDTH } from '../board/layout';
 import { drawInt } from '../board/run_random';
 import { _audioMager } from '../../interface/audio_mager';
 import { randomBoardPosition, strangeEntranceDue, timelineFires } from './day_rules';
-import { canEat } from './meal';
+import { mealHumans } from './meal';
 
 /** the chapter whose humans clone themselves every day */
 const CLONING_CHAPTER = 2;
@@ -34,7 +34,7 @@ export function placeDailyEvents(board: duidie_view): void {
   }
   if (board.gameIndex === CLONING_CHAPTER) {
     // Taken before any copy is placed: a copy made today is not copied again today.
-    const humans = board.layerCards().filter((c) => !c.isPack && canEat(c));
+    const humans = mealHumans(board.layerCards());
     for (const human of humans) {
       board.add_card(human.card_class.cradId, v2(human.node.x, human.node.y), drawInt(board.random.run, ...CLONE_FLY));
     }

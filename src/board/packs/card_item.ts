@@ -21,6 +21,8 @@ import { getPlatformService } from '../../platform';
 import { _duidie_view } from '../board/handles';
 import { drawInt, drawOne } from '../board/run_random';
 import { card, cardOf } from '../cards/card';
+import { distance } from '../cards/stack_rules';
+import { TAP_DISTANCE } from '../behaviours/behaviour_rules';
 import { packFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil } from '../cards/card_util';
 import { packRow } from '../tables';
@@ -30,8 +32,6 @@ import { dealFlySlot, fillPack, randomLantu, STARTING_PACK, VILLAGER, villagerGu
 const STARTING_PACK_PICTURE = '一个新的世界';
 /** a bought pack drops out of its slot to this height on the card layer, px */
 const DROP_Y = 210;
-/** a touch that ends closer than this to where it began is a tap, px */
-const TAP_DISTANCE = 30;
 /** seconds between two cards dealt */
 export const DEAL_SECONDS = 0.4;
 /** seconds the emptied pack waits before it offers its refresh */
@@ -213,7 +213,7 @@ export class cardItem extends card {
     if (!this.isbtn || this.shauxin || !this.is_active) return;
     const start = this.startPos;
     const node = this.node;
-    if (!start || Math.hypot(node.x - start.x, node.y - start.y) >= TAP_DISTANCE) return;
+    if (!start || distance(start, node) >= TAP_DISTANCE) return;
     this.shauxin = true;
     this.touch_off();
     if (this.cardItem_class.cardItemId === STARTING_PACK) {
