@@ -178,9 +178,9 @@ export function initData(c: card): void {
   if (c.isRoamingMonster) c.touch_off();
   showFace(c, c.card_class.CardName);
   if (c.isHuman) _EventTargetMager.on(BusEvent.renlei_fuhuo, c.renlei_fuhuo, c);
+  // Counting the card redraws the HUD (a card toward the limit always changes a counter).
   if (board) board.applyCounterChanges(placedChanges(c.card_class));
   c.showIcon();
-  if (c.card_class.isCardLimit === 1) _EventTargetMager.emit(BusEvent.init_uiData);
   if (c.card_class.cradId === cardNameOrId.金币) c.card_class.Price = 1;
   if (c.card_class.Type === card_type.lantu && !_userData.lantu_data.includes(c.card_class.cradId)) {
     _userData.lantu_data.push(c.card_class.cradId);
