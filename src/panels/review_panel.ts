@@ -3,7 +3,6 @@
  * is no store (the web), it offers the same three blueprints as a thank-you gift instead of
  * asking for stars nobody can give.
  */
-import { _userData, UserDataManger } from '../content/user_data_manger';
 import { setFlag, userFlagKeys } from '../content/user_flags';
 import type { Node } from '../engine/node';
 import { getVisibleSize } from '../engine/screen';
@@ -13,6 +12,7 @@ import { PanelBase } from '../interface/panel_base';
 import { showTip } from '../interface/tips';
 import { getPlatformService } from '../platform';
 import { host } from './host';
+import { unlockBlueprint } from '../progression/blueprints';
 import { blueprintIds } from './table_rows';
 import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, skin } from './widgets';
 
@@ -33,10 +33,7 @@ export function unlockBlueprints(count: number): number {
   let added = 0;
   for (const id of blueprintIds()) {
     if (added >= count) break;
-    if (_userData.lantu_data.includes(id)) continue;
-    _userData.lantu_data.push(id);
-    UserDataManger.preData();
-    added++;
+    if (unlockBlueprint(id)) added++;
   }
   return added;
 }

@@ -5,7 +5,6 @@
  */
 import { type card_attr_class, card_class } from '../../content/class_manger';
 import { cardNameOrId, card_type } from '../../content/enum_type';
-import { _userData, UserDataManger } from '../../content/user_data_manger';
 import { cardClassFromRow } from '../../content/records';
 import { log } from '../../engine/log';
 import { Label } from '../../engine/ui/label';
@@ -13,6 +12,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { _duidie_view } from '../board/handles';
+import { unlockBlueprint } from '../../progression/blueprints';
 import { placedChanges, removedChanges } from '../board/counters';
 import { cardRow, stackingList } from '../tables';
 import { type card, type CardOpenData } from './card';
@@ -182,10 +182,7 @@ export function initData(c: card): void {
   if (board) board.applyCounterChanges(placedChanges(c.card_class));
   c.showIcon();
   if (c.card_class.cradId === cardNameOrId.金币) c.card_class.Price = 1;
-  if (c.card_class.Type === card_type.lantu && !_userData.lantu_data.includes(c.card_class.cradId)) {
-    _userData.lantu_data.push(c.card_class.cradId);
-    UserDataManger.preData();
-  }
+  if (c.card_class.Type === card_type.lantu) unlockBlueprint(c.card_class.cradId);
 }
 
 /** `showIcon`: the badges of satiety, price and life show their numbers; a badge is only switched on here. */
