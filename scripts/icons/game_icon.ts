@@ -184,8 +184,8 @@ export function iconPixels(size: number, style: IconStyle = { purpose: 'any' }):
   return pixels;
 }
 
-/** An 8-bit RGBA PNG of square pixels. */
-export function encodePng(size: number, rgba: Uint8Array): Buffer {
+/** An 8-bit RGBA PNG of `width` × `height` pixels, row by row. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(8);
     head.writeUInt32BE(data.length, 0);
@@ -195,13 +195,14 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
     return Buffer.concat([head, data, crc]);
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let row = 0; row < size; row++) {
-    rows[row * (size * 4 + 1)] = 0;
-    rows.set(rgba.subarray(row * size * 4, (row + 1) * size * 4), row * (size * 4 + 1) + 1);
+  const stride = width * 4;
+  const rows = Buffer.alloc(height * (stride + 1));
+  for (let row = 0; row < height; row++) {
+    rows[row * (stride + 1)] = 0;
+    rows.set(rgba.subarray(row * stride, (row + 1) * stride), row * (stride + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -215,10 +216,10 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
 export function iconFiles(): Array<{ fileName: string; source: string | Buffer }> {
   return [
     { fileName: 'icons/icon.svg', source: iconSvg() },
-    { fileName: 'icons/icon-192.png', source: encodePng(192, iconPixels(192)) },
-    { fileName: 'icons/icon-512.png', source: encodePng(512, iconPixels(512)) },
-    { fileName: 'icons/maskable-512.png', source: encodePng(512, iconPixels(512, { purpose: 'maskable' })) },
+    { fileName: 'icons/icon-192.png', source: encodePng(192, 192, iconPixels(192)) },
+    { fileName: 'icons/icon-512.png', source: encodePng(512, 512, iconPixels(512)) },
+    { fileName: 'icons/maskable-512.png', source: encodePng(512, 512, iconPixels(512, { purpose: 'maskable' })) },
     // iOS rounds the corners itself and shows transparency black.
-    { fileName: 'icons/apple-touch-icon.png', source: encodePng(180, iconPixels(180, { purpose: 'maskable' })) },
+    { fileName: 'icons/apple-touch-icon.png', source: encodePng(180, 180, iconPixels(180, { purpose: 'maskable' })) },
   ];
 }
