@@ -20,6 +20,7 @@ import { audioName } from '../interface/key';
 import { getPlatformService } from '../platform';
 import type { card } from '../board/cards/card';
 import { _duidie_view, setGameUi } from '../board/board/handles';
+import { labelOf } from '../panels/widgets';
 import { dayText, dayTimeText, LATE_DAY_SECONDS, overLimitText, selectionText } from '../board/board/hud_text';
 import { TICKS_PER_SECOND } from '../board/board/day_clock';
 import { chapterHint, runEvents, TRACK_SECONDS } from './hud_texts';
@@ -36,10 +37,6 @@ const DOUBLE_SPEED_SECONDS = 240;
 
 /** The task signal of the blueprint panel opened from the HUD. */
 const OPENED_BLUEPRINTS_SIGNAL = 118;
-
-function labelOf(node: Node | null): Label | null {
-  return node?.getComponent(Label) ?? null;
-}
 
 declare module '../interface/events' {
   interface BusEvents {
