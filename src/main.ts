@@ -38,6 +38,7 @@ import { _EventTargetMager } from './interface/event_target_mager';
 import { BusEvent } from './interface/events';
 import { resources } from './engine/resources';
 import { LanguageTranslation } from './localisation/language_mgr';
+import { UserDataManger } from './content/user_data_manger';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
 import { type PanelBoard, setPanelBoard } from './panels/in_game/board_link';
@@ -78,6 +79,8 @@ export interface E2EHook {
   drawNow(): { cpu: number; total: number };
   /** The game's sounds: rendering, switches and what reaches the speakers. */
   sound: SoundProbe;
+  /** Writes the user data now, as every change of it does; the ms that took (benchmarks). */
+  saveUserData(): number;
   /** The board of a run, for the browser tests of the board. */
   board: E2EBoardHook;
   /** The engine pieces tests build scenes from inside the page. */
@@ -285,6 +288,11 @@ async function boot(): Promise<void> {
         },
         get viewCount() {
           return renderer.viewCount;
+        },
+        saveUserData() {
+          const start = performance.now();
+          UserDataManger.preData();
+          return performance.now() - start;
         },
         nodeScreenRect(path) {
           const node = director.scene?.getChildByPath(path);

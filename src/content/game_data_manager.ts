@@ -48,6 +48,8 @@ export class GameStateData {
   IdeaAttr: IdTable<BlueprintRecord> | null = null;
   /** card id → catalogue row; null until loaded */
   CardsList: IdTable<CardRecord> | null = null;
+  /** the card catalogue last loaded for each table suffix: a save slot is written against its chapter's rows */
+  cardCatalogues = new Map<string, IdTable<CardRecord>>();
   /** pack id → pack; null until loaded */
   CardAttri: IdTable<PackRecord> | null = null;
   /** pack item id → pack item; null until loaded */

@@ -12,4 +12,5 @@ export * from './user_data_store';
 export * from './storage_health';
 export * from './user_data_manger';
 export * from './save_slots';
+export * from './stored_slots';
 export * from './user_flags';

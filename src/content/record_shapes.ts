@@ -7,6 +7,8 @@ import { isPrototypeKey } from './table_records';
 
 export type Shape =
   | { readonly kind: 'number' }
+  /** a whole number from `least` to `most`, both included: a count or an id */
+  | { readonly kind: 'whole'; readonly least: number; readonly most: number }
   | { readonly kind: 'text' }
   | { readonly kind: 'flag' }
   /** a text, number or flag: for fields whose default (null, an empty list) does not tell which */
@@ -31,6 +33,7 @@ export type Shape =
 
 export const number: Shape = { kind: 'number' };
 export const text: Shape = { kind: 'text' };
+export const whole = (least: number, most: number = Number.MAX_SAFE_INTEGER): Shape => ({ kind: 'whole', least, most });
 export const flag: Shape = { kind: 'flag' };
 export const leaf: Shape = { kind: 'leaf' };
 export const list = (of: Shape): Shape => ({ kind: 'list', of });
@@ -144,6 +147,8 @@ function describeNow(shape: Shape): string {
   switch (shape.kind) {
     case 'number':
       return 'a finite number';
+    case 'whole':
+      return `a whole number from ${shape.least} to ${shape.most}`;
     case 'text':
       return 'a text';
     case 'flag':
@@ -168,6 +173,8 @@ function checkValue(value: unknown, shape: Shape, path: RecordPath, damage: Reco
   switch (shape.kind) {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value) ? value : MISFIT;
+    case 'whole':
+      return Number.isInteger(value) && (value as number) >= shape.least && (value as number) <= shape.most ? value : MISFIT;
     case 'text':
       return typeof value === 'string' ? value : MISFIT;
     case 'flag':

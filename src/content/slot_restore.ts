@@ -19,10 +19,11 @@ function kindOf(value: unknown): string {
  * The card's attributes over its catalogue row: a saved value of the row's kind stands (life,
  * uses, price change in play), anything missing or of another kind takes the row's value.
  */
-function attributesOver(row: CardRecord, saved: Partial<card_class>): card_class {
+function attributesOver(row: CardRecord, saved: Partial<card_class>, path: string, damage: RecordDamage): card_class {
   const attributes = cardClassFromRow(row, row.cradId) as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(saved)) {
     if (key in attributes && kindOf(value) === kindOf(attributes[key])) attributes[key] = value;
+    else damage.note(`${path}.cardList[].card_class`, 'values that do not fit the catalogue row took the row value');
   }
   return attributes as unknown as card_class;
 }
@@ -41,7 +42,7 @@ function restoreCards(cards: readonly card_attr_class[], catalogue: IdTable<Card
       damage.note(`${path}.cardList[]`, 'left out cards with no card id the catalogue knows');
       continue;
     }
-    const record = Object.assign(new card_attr_class(), card, { card_class: attributesOver(row, saved) });
+    const record = Object.assign(new card_attr_class(), card, { card_class: attributesOver(row, saved, path, damage) });
     if (!catalogue.has(record.copycardId)) {
       // A dead human revives to this id, so it must name a card.
       damage.note(`${path}.cardList[].copycardId`, 'not a card the catalogue knows, took the card id');

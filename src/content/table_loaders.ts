@@ -107,7 +107,7 @@ function install<K extends keyof typeof _gameStateData>(field: K, value: (typeof
 }
 
 /** How each table is built and installed, for the base load and the chapter load. */
-function builderOf(name: TableName, mode: Mode): Build {
+function builderOf(name: TableName, mode: Mode, suffix: string): Build {
   const store = _gameStateData;
   switch (name) {
     case 'CardsList':
@@ -116,6 +116,7 @@ function builderOf(name: TableName, mode: Mode): Build {
         if (!table) return null;
         return () => {
           install('CardsList', table);
+          store.cardCatalogues.set(suffix, table);
           if (mode === 'chapter') store.lantuCardList = lantuIdsOf(table);
         };
       };
@@ -217,14 +218,14 @@ function newReport(): TableLoadReport {
 /** The base load of all twelve tables at start-up; the promise settles when every load has ended. */
 export async function getJsonData(): Promise<TableLoadReport> {
   const report = newReport();
-  await Promise.all(baseTableNames.map((name) => loadTable(name, '', name, builderOf(name, 'base'), report)));
+  await Promise.all(baseTableNames.map((name) => loadTable(name, '', name, builderOf(name, 'base', ''), report)));
   return report;
 }
 
 /** The chapter load of the eight tables with a variant, with suffix "" (chapter 1) or "2" (chapters 2 and 3). */
 export async function getDataJson(suffix: string): Promise<TableLoadReport> {
   const report = newReport();
-  await Promise.all(chapterTableNames.map((name) => loadTable(name, suffix, name, builderOf(name, 'chapter'), report)));
+  await Promise.all(chapterTableNames.map((name) => loadTable(name, suffix, name, builderOf(name, 'chapter', suffix), report)));
   return report;
 }
 

@@ -1,6 +1,6 @@
 /** The user-data record: settings, unlocks, achievements, leaderboard identity and one save slot per chapter. */
 import { _duidie_view_class, card_attr_class, card_class, renwu_class, type SavedBoardRecord } from './class_manger';
-import { checkShape, either, list, map, nullable, number, RecordDamage, recordShape, text, tuple } from './record_shapes';
+import { checkShape, either, list, map, nullable, number, RecordDamage, recordShape, text, tuple, whole } from './record_shapes';
 
 export { isPlainObject } from './record_shapes';
 
@@ -94,10 +94,21 @@ export const savedBoardShape = recordShape(defaultSavedBoard, {
   renwu_class: nullable(renwuShape),
 });
 
+/** card ids are five-digit numbers */
+const cardId = whole(10000, 99999);
+/** chapter indexes */
+const chapterIndex = whole(0, 2);
+
 export const userDataShape = recordShape(defaultUserData, {
   // A slot keeps its place: a slot that is no board record is an empty slot.
   gameCun: list(nullable(savedBoardShape)),
   chengjiuList: list(text),
+  isNewUser: whole(0),
+  userGender: whole(0),
+  version_num: whole(0),
+  money: whole(0),
+  lantu_data: list(cardId),
+  levelList: list(chapterIndex),
 });
 
 /** A stored slot checked to its leaves, or null when it is no board record. */

@@ -5,6 +5,7 @@ import { storageWrapper } from '../engine/storage';
 import type { SavedBoardRecord } from './class_manger';
 import { RecordDamage } from './record_shapes';
 import { reportStorageProblem, resetStorageHealth } from './storage_health';
+import { storedUserData } from './stored_slots';
 import { getJsonData, resetTableLoads, type TableLoadReport } from './table_loaders';
 import { defaultUserData, mergeUserData, rebaseUserData, type UserData } from './user_data';
 import { type LoadedUserData, UserDataStore } from './user_data_store';
@@ -126,7 +127,7 @@ export class UserDataManger {
 
   private serialise(): string | null {
     try {
-      return JSON.stringify(_userData);
+      return JSON.stringify(storedUserData(_userData));
     } catch (error) {
       log.warn('[userData] the live record cannot be written as it is; writing its checked copy:', error instanceof Error ? error.message : String(error));
     }
@@ -134,7 +135,7 @@ export class UserDataManger {
       const damage = new RecordDamage();
       const checked = mergeUserData(_userData as unknown as Record<string, unknown>, damage);
       logDamage(damage);
-      return JSON.stringify(checked);
+      return JSON.stringify(storedUserData(checked));
     } catch (error) {
       log.error('[userData] the live record cannot be written:', error);
       return null;

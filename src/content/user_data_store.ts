@@ -135,18 +135,33 @@ export class UserDataStore {
   }
 
   /**
-   * Room for one copy only, while the main key holds `previous` intact: the copy gives way and the main
-   * key is written in place. A refused write leaves a key as it was and a damaged one is put back, so
-   * the main key always holds one whole record.
+   * Too little room for both keys as they are, while the main key holds `previous` intact. The copy
+   * gives way and takes the new record first, so that the main key is overwritten only while another
+   * key holds a whole record: a refused or cut write then costs at most this change. Only when even
+   * that does not fit is the main key written in place, its previous text put back if the write is cut.
    */
   private saveInPlace(text: string, previous: string): boolean {
     if (storageWrapper.removeData(this.keyOf('copy'))) this.copyText = null;
+    const copied = this.write('copy', text, false);
+    if (copied === 'ok') {
+      const written = this.write('main', text, false);
+      if (written === 'ok') return storageWrapper.isPersistent();
+      // The copy holds this save whole; a load falls back to it past a damaged main key.
+      reportStorageProblem({ key: this.key, kind: written === 'damaged' ? 'damaged' : 'refused' });
+      return false;
+    }
+    if (copied === 'damaged') {
+      if (storageWrapper.removeData(this.keyOf('copy'))) this.copyText = null;
+      reportStorageProblem({ key: this.keyOf('copy'), kind: 'damaged' });
+      return false;
+    }
     const written = this.write('main', text, false);
     if (written === 'ok') {
       reportStorageProblem({ key: this.keyOf('copy'), kind: 'noBackup' });
       return storageWrapper.isPersistent();
     }
-    if (written === 'damaged') this.write('main', previous, false);
+    // A cut write whose put-back is refused too still leaves the previous record whole under the copy's key.
+    if (written === 'damaged' && this.write('main', previous, false) !== 'ok') this.write('copy', previous, false);
     reportStorageProblem({ key: this.key, kind: written === 'damaged' ? 'damaged' : 'refused' });
     return false;
   }
@@ -156,7 +171,8 @@ export class UserDataStore {
     const stored = storageWrapper.writeData(key, text);
     const back = storageWrapper.readData(key);
     const held = back.ok ? back.text : null;
-    const intact = parseRecord(held) ? held : null;
+    // The text written is a record: reading it back unchanged proves it whole without parsing it again.
+    const intact = held === text || parseRecord(held) ? held : null;
     if (which === 'main') {
       this.mainText = intact;
       this.mainRead = held;

@@ -16,6 +16,7 @@ import {
   renwu_class,
   saveBoardToSlot,
   UserDataManger,
+  storedUserData,
 } from '../../src/content';
 import { NodeFileSource } from '../../src/engine/resources/node_source';
 import { setResourceSource } from '../../src/engine/resources';
@@ -307,15 +308,19 @@ describe('mutated copies of records the game stored', () => {
 
             expect(UserDataManger.preData()).toBe(true);
             const saved = storage.getItem(KEY)!;
-            expect(saved).toBe(JSON.stringify(_userData));
+            expect(saved).toBe(JSON.stringify(storedUserData(_userData)));
+            const runs = _userData.gameCun.map((slot, i) => (slot ? boardRecordFromSlot(slot, i).cardList : null));
 
+            // The compact stored form loads to the same runs, and writes back to the same text.
             UserDataManger.reset();
             UserDataManger.getInstace();
-            expect(JSON.stringify(_userData)).toBe(saved);
+            expect(JSON.stringify(storedUserData(_userData))).toBe(saved);
 
             _userData.gameCun.forEach((slot, i) => {
               if (!slot) return;
-              for (const card of boardRecordFromSlot(slot, i).cardList) {
+              const cards = boardRecordFromSlot(slot, i).cardList;
+              expect(cards).toEqual(runs[i]);
+              for (const card of cards) {
                 expect(card.card_class).toBeInstanceOf(card_class);
                 expect(catalogue.has(card.card_class.cradId)).toBe(true);
               }

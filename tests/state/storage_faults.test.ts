@@ -186,13 +186,13 @@ class UnreliableStorage extends MemoryStorage {
 /** What a player has made so far never shrinks: unlocks are kept and days only go on. */
 interface Progress {
   lantu: Set<number>;
-  levels: Set<number>;
+  feats: Set<string>;
   day: number;
 }
 
 function addProgress(into: Progress, data: typeof _userData): void {
   for (const id of data.lantu_data) into.lantu.add(id);
-  for (const level of data.levelList) into.levels.add(level);
+  for (const feat of data.chengjiuList) into.feats.add(feat);
   into.day = Math.max(into.day, data.gameCun[0]?.dayNum ?? 0);
 }
 
@@ -202,7 +202,7 @@ describe('many sessions over a storage whose reads and writes fail at random', (
   it.each([1, 2, 3])('seed %i: no healthy restart finds less than the saves that reported success', (seed) => {
     const storage = new UnreliableStorage(new SeededRandom(seed), 0.06);
     setStorageBackend(storage);
-    const saved: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
+    const saved: Progress = { lantu: new Set(), feats: new Set(), day: 0 };
     let unlock = 70100;
     let day = 0;
     const sessions = { startedUnread: 0, saved: 0, refused: 0 };
@@ -214,7 +214,8 @@ describe('many sessions over a storage whose reads and writes fail at random', (
       if (manager.loaded.readFailed) sessions.startedUnread++;
       for (let step = 0; step < 12; step++) {
         _userData.lantu_data.push(++unlock);
-        if (step === 5 && !_userData.levelList.includes(session)) _userData.levelList.push(session);
+        // Achievements are an unlock list with room for one a session; chapters are only three.
+        if (step === 5 && !_userData.chengjiuList.includes(String(session))) _userData.chengjiuList.push(String(session));
         const ok = manager.setSlot(0, { ...defaultSavedBoard(), dayNum: ++day });
         if (ok) addProgress(saved, _userData);
         if (ok) sessions.saved++;
@@ -224,10 +225,10 @@ describe('many sessions over a storage whose reads and writes fail at random', (
       storage.faulty = false;
       UserDataManger.reset();
       UserDataManger.getInstace();
-      const found: Progress = { lantu: new Set(), levels: new Set(), day: 0 };
+      const found: Progress = { lantu: new Set(), feats: new Set(), day: 0 };
       addProgress(found, _userData);
       expect([...saved.lantu].filter((id) => !found.lantu.has(id))).toEqual([]);
-      expect([...saved.levels].filter((level) => !found.levels.has(level))).toEqual([]);
+      expect([...saved.feats].filter((feat) => !found.feats.has(feat))).toEqual([]);
       expect(found.day).toBeGreaterThanOrEqual(saved.day);
     }
 

@@ -21,14 +21,25 @@ const loaded = (() => {
 let game: TestGame;
 afterEach(() => game.dispose());
 
-it('a good record loads to exactly what was stored, saves back unchanged, and its runs restore every card, pack and counter', async () => {
+it('a good record loads to exactly what was stored, saves back compact, and its runs restore every card, pack and counter from either form', async () => {
   game = createGame({ storage: new MemoryStorage({ [KEY]: before.stored }) });
   await game.boot();
   expect(JSON.stringify(_userData)).toBe(loaded);
   expect(game.logged('[userData]')).toEqual([]);
-  expect(UserDataManger.preData()).toBe(true);
-  expect(game.storage.getItem(KEY)).toBe(loaded);
+  await checkRestored();
 
+  // Saved again once each chapter's catalogue has been at hand, the runs are written compactly.
+  expect(UserDataManger.preData()).toBe(true);
+  const compact = game.storage.getItem(KEY)!;
+  expect(compact.length).toBeLessThan(loaded.length / 2);
+  const storage = game.storage;
+  game.dispose();
+  game = createGame({ storage });
+  await game.boot();
+  await checkRestored();
+});
+
+async function checkRestored(): Promise<void> {
   for (const [index, was] of Object.entries(before.restored)) {
     await getDataJson(chapterSuffix(Number(index)));
     const record = boardRecordFromSlot(UserDataManger.getInstace().getSlot(Number(index))!, Number(index));
@@ -39,4 +50,4 @@ it('a good record loads to exactly what was stored, saves back unchanged, and it
     expect(record.renwu_class).toMatchObject({ id: renwu_class.id, is_result: renwu_class.is_result });
   }
   expect(game.logged('[save]')).toEqual([]);
-});
+}

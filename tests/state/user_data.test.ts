@@ -18,6 +18,7 @@ import {
   unreadableKey,
   UserDataManger,
   userFlagKeys,
+  storedUserData,
 } from '../../src/content';
 import { card_type } from '../../src/content/enum_type';
 import { type KeyValueStorage, MemoryStorage, setStorageBackend } from '../../src/engine/storage';
@@ -212,7 +213,7 @@ describe('saving a run into its slot', () => {
     const slot = (storedRecord().gameCun as unknown[])[1] as Record<string, unknown>;
     expect(slot).toMatchObject({ TaskList: {}, chengjiuMap: {}, renwuId: 'R103', renwu_index: 2 });
     expect(slot.renwu_class).toEqual({ Content: 'R103', Reward: null, is_result: true, id: 'R103' });
-    expect(storage().getItem(KEY)).toBe(JSON.stringify(_userData));
+    expect(storage().getItem(KEY)).toBe(JSON.stringify(storedUserData(_userData)));
   });
 
   it('a run saved in the middle of a job comes back after a restart with its seconds left and its current task', () => {
