@@ -51,8 +51,11 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '好评', en: 'Rate us' },
   { key: '关注我们', en: 'Follow us' },
   { key: '添加桌面', en: 'Add to desktop' },
-  { key: '繁体中文', en: 'Traditional Chinese', ft: '繁體中文' },
-  // the language button names the language shown; in English it reads "EN", so this English is never seen
+  // the language menu names each language in its own script, whatever language is shown
+  { key: '简体中文', en: '简体中文', ft: '简体中文' },
+  { key: '繁體中文', zh: '繁體中文', en: '繁體中文', ft: '繁體中文' },
+  // the language button names the language shown; in English it reads "EN", so these English texts are never seen
+  { key: '简', en: 'SC', ft: '简' },
   { key: '繁', en: 'TC', ft: '繁' },
   { key: '即将开放', en: 'Coming soon' },
   { key: '选择章节', en: 'Choose a volume' },

@@ -48,6 +48,7 @@ function templateOf(text: string): string {
 
 /** A row as the lookup uses it: its values with slots, and how many numbers its key holds. */
 interface LookupRow {
+  zh: string;
   en: string;
   ft: string;
   slots: number;
@@ -77,8 +78,9 @@ function readTable(payload: unknown): { rows: Map<string, LookupRow>; table: Rec
     const r = row as Partial<Record<keyof LanguageRow, unknown>> | null;
     if (key !== '' && r && typeof r === 'object' && typeof r.en === 'string' && typeof r.ft === 'string') {
       const lookupKey = toSlots(key);
-      rows.set(lookupKey, { en: toSlots(r.en), ft: toSlots(r.ft), slots: slotCount(lookupKey) });
-      table[key] = { zh: typeof r.zh === 'string' ? r.zh : key, en: r.en, ft: r.ft };
+      const zh = typeof r.zh === 'string' && r.zh !== '' ? r.zh : key;
+      rows.set(lookupKey, { zh: toSlots(zh), en: toSlots(r.en), ft: toSlots(r.ft), slots: slotCount(lookupKey) });
+      table[key] = { zh, en: r.en, ft: r.ft };
     } else {
       skipped.push(key);
     }
@@ -135,7 +137,7 @@ export class LanguageMgr {
     });
   }
 
-  /** What the host's language answer does: any code other than "en" and "ft" shows English. */
+  /** What the host's language answer (or a stored choice) does: any code other than "zh", "en" and "ft" shows English. */
   onGetLanguage(code: string): void {
     this.init(normaliseLanguageCode(code));
   }
@@ -161,9 +163,19 @@ export class LanguageMgr {
     const template = templateOf(text);
     // Whole rows are one table access; not caching them keeps counters and clocks out of the cache.
     const row = rows.get(template);
-    if (row) return fillRow(row[language], numbers);
+    if (row) {
+      const shown = fillRow(row[language], numbers);
+      // A label reads its text back: its translation is shown as it is, not looked up as a missing row.
+      if (shown !== text && !this.strJson.has(shown) && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
+      return shown;
+    }
     if (cached !== undefined) return cached;
 
+    // The source texts are simplified Chinese: only a whole row (which may tidy blanks) changes one.
+    if (language === 'zh') {
+      this.strJson.set(text, null);
+      return text;
+    }
     const pieces = this.translatePieces(template);
     if (pieces.some((piece) => piece.row)) {
       const shown = this.joinPieces(pieces, numbers, language);

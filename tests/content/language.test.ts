@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageTranslation } from '../../src/localisation';
+import { LANGUAGE_CHOICES } from '../../src/screens/language_choice';
 import { createGame, type TestGame } from '../../src/testing';
 import {
   loadChapterTables,
@@ -61,8 +62,9 @@ describe('language table', () => {
   });
 
   it('gives every row an English free of Chinese characters, as an English player reads it', () => {
+    // The language menu names each language in its own script, in English too.
     const untranslated = Object.entries(table)
-      .filter(([, row]) => han.test(row.en))
+      .filter(([key, row]) => han.test(row.en) && !LANGUAGE_CHOICES.some((choice) => choice.name === key))
       .map(([key, row]) => `${key}: ${row.en}`);
     expect(untranslated).toEqual([]);
   });
