@@ -46,6 +46,41 @@ function templateOf(text: string): string {
   return text.replace(DIGIT_RUNS, SLOT);
 }
 
+/**
+ * A value may choose a word by the number before it: "Survived xx {day|days}" reads "Survived 1
+ * day" and "Survived 3 days". The number is the nearest one before the choice in the shown text,
+ * so a row that is only a piece of a text ("{card|cards}") agrees with a number another piece holds.
+ */
+const CHOICE = /\{([^{}|]*)\|([^{}|]*)\}/g;
+// A colour code's digits (#FF0000) and a count's (x2) are no number a word agrees with.
+const NUMBER_OR_CHOICE = /(?<![#\w.])[0-9]+(?:\.[0-9]+)?|\{[^{}|]*\|[^{}|]*\}/g;
+
+function chooseForms(text: string): string {
+  if (!text.includes('{')) return text;
+  let last: string | null = null;
+  return text.replace(NUMBER_OR_CHOICE, (token) => {
+    if (!token.startsWith('{')) {
+      last = token;
+      return token;
+    }
+    CHOICE.lastIndex = 0;
+    const [, one, other] = CHOICE.exec(token)!;
+    return last === '1' ? one! : other!;
+  });
+}
+
+/**
+ * English put together from pieces: a name meets its count ("Plank" and "x2") with a space, and
+ * the two spaces the Chinese line leaves between ingredients become a comma.
+ */
+function englishSpacing(text: string): string {
+  return text
+    .replace(/([A-Za-z)])x([0-9])/g, '$1 x$2')
+    .replace(/( x[0-9]+)(?=[A-Z])/g, '$1 ')
+    .replace(/(\S) {2,}(?=\S)/g, '$1, ')
+    .replace(/ {2,}$/, '');
+}
+
 /** A row as the lookup uses it: its values with slots, and how many numbers its key holds. */
 interface LookupRow {
   zh: string;
@@ -164,7 +199,7 @@ export class LanguageMgr {
     // Whole rows are one table access; not caching them keeps counters and clocks out of the cache.
     const row = rows.get(template);
     if (row) {
-      const shown = fillRow(row[language], numbers);
+      const shown = chooseForms(fillRow(row[language], numbers));
       // A label reads its text back: its translation is shown as it is, not looked up as a missing row.
       if (shown !== text && !this.strJson.has(shown) && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
       return shown;
@@ -178,7 +213,8 @@ export class LanguageMgr {
     }
     const pieces = this.translatePieces(template);
     if (pieces.some((piece) => piece.row)) {
-      const shown = this.joinPieces(pieces, numbers, language);
+      const joined = chooseForms(this.joinPieces(pieces, numbers, language));
+      const shown = language === 'en' ? englishSpacing(joined) : joined;
       this.strJson.set(text, shown);
       // Every read of a label looks its text up again: a translation is shown as it is.
       if (shown !== text && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
