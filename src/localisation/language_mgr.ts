@@ -200,8 +200,8 @@ export class LanguageMgr {
     const row = rows.get(template);
     if (row) {
       const shown = chooseForms(fillRow(row[language], numbers));
-      // A label reads its text back: its translation is shown as it is, not looked up as a missing row.
-      if (shown !== text && !this.strJson.has(shown) && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
+      // A label reads its text back: a Chinese translation is shown as it is, not looked up as a missing row.
+      if (shown !== text && HAN.test(shown) && !this.strJson.has(shown) && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
       return shown;
     }
     if (cached !== undefined) return cached;

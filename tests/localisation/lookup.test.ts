@@ -94,6 +94,12 @@ describe('fragments', () => {
     label.string = '木头x2';
     for (let i = 0; i < 3; i++) expect(label.string).toBe('木頭x2');
     expect(LanguageTranslation.getStr('木头x2')).toBe('木頭x2');
+
+    // A whole row read back is not taken for a text without a row.
+    const whole = new Node('whole').addComponent(Label);
+    whole.string = '石头';
+    for (let i = 0; i < 3; i++) expect(whole.string).toBe('石頭');
+    expect(game.logged(NO_TRANSLATION_LOG)).toEqual([]);
   });
 });
 
