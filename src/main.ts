@@ -8,11 +8,13 @@ import { MAIN_SCENE } from './boot/helloworld';
 import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
 import { soundOf } from './sound';
 import { soundProbe, type SoundProbe } from './sound/probe';
+import { workerRenderer } from './sound/off_thread';
+import { audioName } from './interface/key';
 import { FetchResourceSource, setResourceSource } from './engine/resources';
 import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director, type Director } from './engine/director';
-import { log } from './engine/log';
+import { log, setConsoleLevel } from './engine/log';
 import { _winNodeMager } from './interface/win_node_mager';
 import { startNewRun } from './board/open_board';
 import { _duidie_view } from './board/board/handles';
@@ -227,6 +229,8 @@ function translatePageTexts(): void {
 }
 
 async function boot(): Promise<void> {
+  // A player's console stays quiet: the release build prints warnings and errors only.
+  setConsoleLevel(import.meta.env.PROD ? 'warn' : 'log');
   loading.progress(STARTUP_SHARE.script);
   guardPage(document);
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -270,9 +274,11 @@ async function boot(): Promise<void> {
   });
   window.addEventListener('pagehide', keepRun);
 
-  // Every clip is made in code from the sound table; a name not in it is silent and fetches nothing.
-  const audio = new ProceduralAudioBackend({ sounds: soundOf });
+  // Every clip is made in code from the sound table, in a worker; a name not in it is silent and fetches nothing.
+  const audio = new ProceduralAudioBackend({ sounds: soundOf, renderOffThread: workerRenderer() });
   setAudioBackend(audio);
+  // The music is rendered ahead, while the title loads, so that nothing of it is made during play.
+  void audio.loadClip(audioName.bgm);
 
   const hook: E2EHook | null = e2e
     ? {

@@ -75,7 +75,7 @@ export const basePacks: readonly PackDef[] = [
     ],
     blueprintWeight: 10,
   },
-  { id: 7, name: '任务卡包', english: 'Mission Card Pack', price: 0, cards: 1, kind: 2, typeNumber: [], pool: [], blueprintWeight: 0 },
+  { id: 7, name: '任务卡包', english: 'Task Pack', price: 0, cards: 1, kind: 2, typeNumber: [], pool: [], blueprintWeight: 0 },
   // The starting pack's five cards are fixed by the game, not drawn from a pool.
   { id: 8, name: '一个新世界', english: 'A New World', price: 0, cards: 5, kind: 3, typeNumber: [], pool: [], blueprintWeight: 0 },
 ];

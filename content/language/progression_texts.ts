@@ -4,5 +4,5 @@ import type { LanguageText } from './language_text';
 
 export const progressionTexts: readonly LanguageText[] = [
   { key: '蓝图已全部解锁', en: 'Every blueprint is unlocked' },
-  { key: '恶魔已被消灭，第二卷已解锁', en: 'The demon is destroyed; Volume two is unlocked' },
+  { key: '恶魔已被消灭，第二卷已解锁', en: 'The demon is destroyed; Chapter 2 is unlocked' },
 ];

@@ -62,6 +62,8 @@ function normalise(text: LanguageText, sourceName: string): LanguageText {
     if (englishNumbers === numbers) en = en.replace(digitRuns, 'xx');
     else if (englishNumbers > 0) console.warn(`language: ${sourceName}: "${text.key}" and "${en}" hold different numbers`);
   }
+  // The faces' fonts draw curly quotes full width, which leaves wide gaps around an English name.
+  en = en.replace(/[\u201c\u201d]/g, '"').replace(/[\u2018\u2019]/g, "'");
   return { ...text, key, en, zh: text.zh === undefined ? key : languageKey(text.zh) };
 }
 

@@ -3,7 +3,7 @@ import { storageWrapper } from '../engine/storage';
 import { reportStorageProblem } from './storage_health';
 
 export const userFlagKeys = {
-  /** "en" or "ft": the chosen language */
+  /** "zh", "en" or "ft": the chosen language */
   language: 'language',
   /** "true": the one free coin gift has been taken */
   freeCoinsTaken: '是否免费获取过金币',

@@ -13,6 +13,9 @@ type Sink = (line: LogLine) => void;
 
 const sinks = new Set<Sink>();
 let echoToConsole = true;
+/** The least level that reaches the console; sinks always get every line. */
+let consoleLevel: LogLevel = 'log';
+const RANK: Record<LogLevel, number> = { log: 0, warn: 1, error: 2 };
 
 function format(args: unknown[]): string {
   return args
@@ -31,7 +34,7 @@ function format(args: unknown[]): string {
 function write(level: LogLevel, args: unknown[]): void {
   const line = { level, text: format(args) };
   for (const sink of sinks) sink(line);
-  if (echoToConsole) console[level](line.text);
+  if (echoToConsole && RANK[level] >= RANK[consoleLevel]) console[level](line.text);
 }
 
 export const log = {
@@ -48,4 +51,9 @@ export function addLogSink(sink: Sink): () => void {
 /** Tests keep the console quiet and read lines from a sink instead. */
 export function setLogEcho(on: boolean): void {
   echoToConsole = on;
+}
+
+/** A player's console gets warnings and errors only; a developer's gets every line. */
+export function setConsoleLevel(level: LogLevel): void {
+  consoleLevel = level;
 }

@@ -3,7 +3,8 @@
 export const hudTexts = {
   review: '好评',
   doubleSpeed: '加速',
-  freeCoins: '金币',
+  // the side button that gives coins, not the coin card's name
+  freeCoins: '免费金币',
   airdrop: '金币x15',
   close: '关闭',
   rocketAllAboard: '温馨提示:所有村民坐上火箭后才会升空',

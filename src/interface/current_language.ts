@@ -1,7 +1,7 @@
 import { registerReset } from '../engine/resets';
-import type { LanguageCode } from '../platform/service';
+import { type LanguageCode, toLanguageCode } from '../platform/service';
 
-/** The language the game shows: English or traditional Chinese; the source texts are simplified Chinese. */
+/** The language the game shows: simplified Chinese (the source texts), English or traditional Chinese. */
 export type { LanguageCode };
 
 /** The storage key of the player's language choice. */
@@ -16,9 +16,9 @@ export function getLanguageCode(): LanguageCode {
   return code;
 }
 
-/** Any code other than "ft" shows English. */
+/** Any code other than "zh", "en" and "ft" shows English. */
 export function normaliseLanguageCode(value: string | null | undefined): LanguageCode {
-  return value === 'ft' ? 'ft' : 'en';
+  return toLanguageCode(value);
 }
 
 export function setLanguageCode(value: string): LanguageCode {

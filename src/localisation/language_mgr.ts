@@ -46,8 +46,44 @@ function templateOf(text: string): string {
   return text.replace(DIGIT_RUNS, SLOT);
 }
 
+/**
+ * A value may choose a word by the number before it: "Survived xx {day|days}" reads "Survived 1
+ * day" and "Survived 3 days". The number is the nearest one before the choice in the shown text,
+ * so a row that is only a piece of a text ("{card|cards}") agrees with a number another piece holds.
+ */
+const CHOICE = /\{([^{}|]*)\|([^{}|]*)\}/g;
+// A colour code's digits (#FF0000) and a count's (x2) are no number a word agrees with.
+const NUMBER_OR_CHOICE = /(?<![#\w.])[0-9]+(?:\.[0-9]+)?|\{[^{}|]*\|[^{}|]*\}/g;
+
+function chooseForms(text: string): string {
+  if (!text.includes('{')) return text;
+  let last: string | null = null;
+  return text.replace(NUMBER_OR_CHOICE, (token) => {
+    if (!token.startsWith('{')) {
+      last = token;
+      return token;
+    }
+    CHOICE.lastIndex = 0;
+    const [, one, other] = CHOICE.exec(token)!;
+    return last === '1' ? one! : other!;
+  });
+}
+
+/**
+ * English put together from pieces: a name meets its count ("Plank" and "x2") with a space, and
+ * the two spaces the Chinese line leaves between ingredients become a comma.
+ */
+function englishSpacing(text: string): string {
+  return text
+    .replace(/([A-Za-z)])x([0-9])/g, '$1 x$2')
+    .replace(/( x[0-9]+)(?=[A-Z])/g, '$1 ')
+    .replace(/(\S) {2,}(?=\S)/g, '$1, ')
+    .replace(/ {2,}$/, '');
+}
+
 /** A row as the lookup uses it: its values with slots, and how many numbers its key holds. */
 interface LookupRow {
+  zh: string;
   en: string;
   ft: string;
   slots: number;
@@ -77,8 +113,9 @@ function readTable(payload: unknown): { rows: Map<string, LookupRow>; table: Rec
     const r = row as Partial<Record<keyof LanguageRow, unknown>> | null;
     if (key !== '' && r && typeof r === 'object' && typeof r.en === 'string' && typeof r.ft === 'string') {
       const lookupKey = toSlots(key);
-      rows.set(lookupKey, { en: toSlots(r.en), ft: toSlots(r.ft), slots: slotCount(lookupKey) });
-      table[key] = { zh: typeof r.zh === 'string' ? r.zh : key, en: r.en, ft: r.ft };
+      const zh = typeof r.zh === 'string' && r.zh !== '' ? r.zh : key;
+      rows.set(lookupKey, { zh: toSlots(zh), en: toSlots(r.en), ft: toSlots(r.ft), slots: slotCount(lookupKey) });
+      table[key] = { zh, en: r.en, ft: r.ft };
     } else {
       skipped.push(key);
     }
@@ -135,7 +172,7 @@ export class LanguageMgr {
     });
   }
 
-  /** What the host's language answer does: any code other than "en" and "ft" shows English. */
+  /** What the host's language answer (or a stored choice) does: any code other than "zh", "en" and "ft" shows English. */
   onGetLanguage(code: string): void {
     this.init(normaliseLanguageCode(code));
   }
@@ -161,12 +198,23 @@ export class LanguageMgr {
     const template = templateOf(text);
     // Whole rows are one table access; not caching them keeps counters and clocks out of the cache.
     const row = rows.get(template);
-    if (row) return fillRow(row[language], numbers);
+    if (row) {
+      const shown = chooseForms(fillRow(row[language], numbers));
+      // A label reads its text back: a Chinese translation is shown as it is, not looked up as a missing row.
+      if (shown !== text && HAN.test(shown) && !this.strJson.has(shown) && !rows.has(templateOf(shown))) this.strJson.set(shown, null);
+      return shown;
+    }
     if (cached !== undefined) return cached;
 
+    // The source texts are simplified Chinese: only a whole row (which may tidy blanks) changes one.
+    if (language === 'zh') {
+      this.strJson.set(text, null);
+      return text;
+    }
     const pieces = this.translatePieces(template);
     if (pieces.some((piece) => piece.row)) {
-      const shown = this.joinPieces(pieces, numbers, language);
+      const joined = chooseForms(this.joinPieces(pieces, numbers, language));
+      const shown = language === 'en' ? englishSpacing(joined) : joined;
       this.strJson.set(text, shown);
       // Every read of a label looks its text up again: a translation is shown as it is.
       if (shown !== text && !rows.has(templateOf(shown))) this.strJson.set(shown, null);

@@ -1,7 +1,8 @@
 /** The operations the game asks of its host: rewarded videos, interstitials, banners, analytics, review, language. */
 
-/** Language codes the game can show besides simplified Chinese's source texts. */
-export type LanguageCode = 'en' | 'ft';
+/** The languages the game shows: simplified Chinese (its source texts), English and traditional Chinese. */
+export const LANGUAGE_CODES = ['zh', 'en', 'ft'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** The tip shown when a rewarded video is interrupted or fails. */
 export const VIDEO_FAILED_TIP = '网络不好，稍后试试吧';
@@ -28,7 +29,7 @@ export interface PlatformService {
   getChannel(): string;
 }
 
-/** A device answer other than "en" or "ft" shows English. */
-export function toLanguageCode(answer: string): LanguageCode {
-  return answer === 'ft' ? 'ft' : 'en';
+/** A code the game does not show (a stored "vi", a device's "de") shows English. */
+export function toLanguageCode(answer: string | null | undefined): LanguageCode {
+  return (LANGUAGE_CODES as readonly unknown[]).includes(answer) ? (answer as LanguageCode) : 'en';
 }

@@ -155,6 +155,10 @@ export class mainScene extends Component {
     if (this.pnlLanguage) this.pnlLanguage.active = !this.pnlLanguage.active;
   }
 
+  onClickZh(): void {
+    this.switchTo('zh');
+  }
+
   onClickEn(): void {
     this.switchTo('en');
   }
@@ -222,9 +226,15 @@ export function buildTitle(canvas: Node, options: TitleOptions = {}): mainScene 
   addButton(ui, 'tianjaizuomian', { x: -545, y: 318, width: 200, height: 70, skin: 'yellow', text: '添加桌面', onClick: call('tianjia') });
   addButton(ui, 'guanzhuwomen', { x: -545, y: 236, width: 200, height: 70, skin: 'yellow', text: '关注我们', onClick: call('douyinguanzhu') });
 
-  const menu = addPicture(canvas, 'pnlLanguage', skin.round, { x: 520, y: 180, width: 300, height: 196 }, palette.paper);
-  addButton(menu, 'lang_en', { y: 45, width: 260, height: 72, skin: 'blue', text: LANGUAGE_CHOICES[0]!.name, onClick: call('onClickEn') });
-  addButton(menu, 'lang_ft', { y: -45, width: 260, height: 72, skin: 'blue', text: LANGUAGE_CHOICES[1]!.name, onClick: call('onClickFt') });
+  // Under the language button, its right edge in line with the button's and well inside the screen.
+  const rowHeight = 86;
+  const menuHeight = LANGUAGE_CHOICES.length * rowHeight + 24;
+  const menu = addPicture(canvas, 'pnlLanguage', skin.round, { x: 495, y: 275 - menuHeight / 2, width: 300, height: menuHeight }, palette.paper);
+  const handlers = { zh: 'onClickZh', en: 'onClickEn', ft: 'onClickFt' } as const;
+  LANGUAGE_CHOICES.forEach(({ code, name }, i) => {
+    const y = ((LANGUAGE_CHOICES.length - 1) / 2 - i) * rowHeight;
+    addButton(menu, `lang_${code}`, { y, width: 260, height: 72, skin: 'blue', text: name, onClick: call(handlers[code]) });
+  });
   menu.active = false;
 
   scene = canvas.addComponent(mainScene);

@@ -29,8 +29,8 @@ export interface SoundProbe {
   play(clip: string): void;
   /** asks for the background music, as the title does */
   playMusic(): void;
-  /** the audio context's state and clock, the sources started and sounding, and the loudest output heard so far */
-  state(): { context: string; time: number; started: number; sounding: number; musicPlaying: boolean; loudest: number };
+  /** the audio context's state and clock, the sources started and sounding, the loudest output heard so far, and the clips rendered (and ms spent making sound) on the page thread */
+  state(): { context: string; time: number; started: number; sounding: number; musicPlaying: boolean; loudest: number; pageThreadRenders: number; pageThreadMs: number };
   /** forgets the loudest output heard so far */
   resetLoudest(): void;
 }
@@ -81,7 +81,7 @@ export function soundProbe(backend: ProceduralAudioBackend): SoundProbe {
     playMusic: () => _audioMager.playBGM(),
     state() {
       const context = backend.audioContext;
-      return { context: context?.state ?? 'none', time: context?.currentTime ?? 0, ...backend.voiceCounts(), musicPlaying: backend.isMusicPlaying(), loudest };
+      return { context: context?.state ?? 'none', time: context?.currentTime ?? 0, ...backend.voiceCounts(), musicPlaying: backend.isMusicPlaying(), loudest, pageThreadRenders: backend.pageThreadRenders, pageThreadMs: backend.pageThreadMs };
     },
     resetLoudest() {
       loudest = 0;

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageTranslation } from '../../src/localisation';
+import { LANGUAGE_CHOICES } from '../../src/screens/language_choice';
 import { createGame, type TestGame } from '../../src/testing';
 import {
   loadChapterTables,
@@ -61,8 +62,9 @@ describe('language table', () => {
   });
 
   it('gives every row an English free of Chinese characters, as an English player reads it', () => {
+    // The language menu names each language in its own script, in English too.
     const untranslated = Object.entries(table)
-      .filter(([, row]) => han.test(row.en))
+      .filter(([key, row]) => han.test(row.en) && !LANGUAGE_CHOICES.some((choice) => choice.name === key))
       .map(([key, row]) => `${key}: ${row.en}`);
     expect(untranslated).toEqual([]);
   });
@@ -81,7 +83,6 @@ describe('language table', () => {
     { key: '吃饭时间', field: 'en', value: 'Mealtime' },
     { key: '第 xx 天结束', field: 'en', value: 'End of Day xx' },
     { key: '第 xx 天结束', field: 'ft', value: '第xx天結束' },
-    { key: '获得xx个村民需要吃的xx个食物', field: 'en', value: 'Get xx food items for xx villagers to eat' },
     { key: '获得xx个村民需要吃的xx个食物', field: 'ft', value: '獲得xx個村民需要吃的xx個食物' },
     { key: '开', field: 'en', value: 'On' },
     { key: '开', field: 'ft', value: '開' },
@@ -156,7 +157,7 @@ describe('labels built from pieces read whole in English', () => {
     { shown: '第 3 天结束', en: 'End of Day 3' },
     { shown: '第 4 天', en: 'Day 4' },
     { shown: '获得2个村民需要吃的4个食物', en: 'Get 2 food items for 4 villagers to eat' },
-    { shown: '[已选择]\n木头x2石头x1', en: '[Selected]\nWoodx2Stonex1' },
+    { shown: '[已选择]\n木头x2石头x1', en: '[Selected]\nWood x2 Stone x1' },
     { shown: '金币x15', en: '15 gold coins' },
     { shown: '卡牌上限+4', en: 'Card limit +4' },
     { shown: '木板 = 木头 + 木头', en: 'Plank = Wood + Wood' },

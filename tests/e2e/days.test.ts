@@ -82,7 +82,7 @@ describe('a day in the browser', () => {
       await page.waitForFunction((p) => window.__e2e!.nodeScreenRect(`${p}/cardExcess_tips/text`) !== null, view, { timeout: 10_000 });
       await framesPass(page, 5);
       await page.screenshot({ path: `${SHOTS}selling.png` });
-      expect((await labelTexts(page)).some((t) => t.includes('more cards to continue'))).toBe(true);
+      expect((await labelTexts(page)).some((t) => t.includes('more card to continue'))).toBe(true);
 
       // One stone dragged onto the sell slot brings the board back to its limit.
       const stone = (await boardCards(page)).find((c) => c.cradId === STONE)!;
@@ -110,7 +110,7 @@ describe('a day in the browser', () => {
       await page.screenshot({ path: `${SHOTS}revive-all.png` });
       await clickNode(page, `${all}/node/btn_close`, 0);
       const over = await panelPath(page, 'gameStop_panel');
-      expect(await labelTexts(page)).toContain('Survived 1 days');
+      expect(await labelTexts(page)).toContain('Survived 1 day');
       await page.screenshot({ path: `${SHOTS}game-over.png` });
       await clickNode(page, `${over}/node/btn_close`, 0);
       await page.waitForFunction(() => window.__e2e!.board.path === null, null, { timeout: 10_000 });

@@ -83,7 +83,7 @@ const PANELS = [
   },
   { name: 'day_result_panel', texts: ['End of Day 7', 'Mealtime'], button: null, by: 'itself, 1.5 s later', answer: 'no argument' },
   { name: 'day_start_panel', texts: ['A new day has begun', 'Continue exploring'], button: null, by: 'itself, 1.5 s later', answer: 'no argument' },
-  { name: 'wanhuisunshi_panel', texts: ['Redeem losses', 'Recover the losses?', 'Give up', 'Recover'], button: 'btn_close', by: 'mouse', answer: false },
+  { name: 'wanhuisunshi_panel', texts: ['Recover losses', 'Recover the losses?', 'Give up', 'Recover'], button: 'btn_close', by: 'mouse', answer: false },
 ] as const;
 
 describe('the panels of a run', () => {

@@ -68,7 +68,7 @@ describe('progression in the browser', () => {
       // The body rests 30 px from the screen's left edge.
       await settledAt(page, 'Canvas/lantu_panel/node', { left: 30 });
       const shown = await labelTexts(page);
-      for (const text of ['Blueprints', 'Basics', 'Construction', 'Cooking', 'Military', 'Resources', 'Show in the interface', 'Unlock one']) {
+      for (const text of ['Blueprints', 'Basics', 'Construction', 'Cooking', 'Military', 'Resources', 'Pin to the board', 'Unlock one']) {
         expect(shown).toContain(text);
       }
       expect(shown.filter((t) => HAN.test(t))).toEqual([]);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { synthDuration } from '../../src/engine/audio/synth';
 import { audioName } from '../../src/interface/key';
 import { SOUND_TABLE } from '../../src/sound';
-import { clientForTests } from './harness';
+import { clientForTests, framesPass, openBoard, tapNode } from './harness';
 
 const client = clientForTests();
 
@@ -22,7 +22,7 @@ async function touchThePage(page: Page): Promise<void> {
 }
 
 describe('the game sound in the browser', () => {
-  it('renders every clip of the table to an audible buffer of its length, and fetches no sound', async () => {
+  it('renders every clip of the table off the page thread to an audible buffer of its length, and fetches no sound', async () => {
     const { page, problems, close } = await client.open();
     try {
       const requests: string[] = [];
@@ -46,8 +46,9 @@ describe('the game sound in the browser', () => {
       expect(rendered.out[audioName.bgm]!.duration).toBeGreaterThan(15);
       expect(rendered.missing).toBeNull();
       expect(requests).toEqual([]);
-      // Nothing may sound, nor an audio context start, before the player has touched the page.
-      expect(await soundState(page)).toMatchObject({ context: 'none', started: 0 });
+      // Nothing may sound, nor an audio context start, before the player has touched the page;
+      // and every clip, the music first, was rendered in the worker, none on the page thread.
+      expect(await soundState(page)).toMatchObject({ context: 'none', started: 0, pageThreadRenders: 0 });
       expect(problems).toEqual([]);
     } finally {
       await close();
@@ -97,5 +98,77 @@ describe('the game sound in the browser', () => {
     } finally {
       await close();
     }
+  });
+
+  describe('the mix never clips', () => {
+    /** The loudest output while `act` runs and the sound it starts dies away (`seconds` of audio time). */
+    async function loudestDuring(page: Page, act: () => Promise<unknown>, seconds: number): Promise<number> {
+      await page.evaluate(() => window.__e2e!.sound.resetLoudest());
+      await act();
+      await audioTimePasses(page, seconds);
+      return (await soundState(page)).loudest;
+    }
+
+    it('keeps a single clip clearly heard, and every clip three times at once at or under full scale', async () => {
+      const { page, problems, close } = await client.open();
+      try {
+        await page.evaluate(() => window.__e2e!.sound.setSwitches(false, true));
+        await touchThePage(page);
+        await expect.poll(() => soundState(page)).toMatchObject({ context: 'running' });
+        // Every clip ready before the burst, so that all of it starts within one frame.
+        await page.evaluate(async () => {
+          const probe = window.__e2e!.sound;
+          for (const clip of probe.clips()) await probe.render(clip);
+        });
+        await audioTimePasses(page, 0.3);
+
+        const single: Record<string, number> = {};
+        for (const clip of ['anjian_01', '金币', 'baozha', 'diaoluo_01']) {
+          single[clip] = await loudestDuring(page, () => page.evaluate((c) => window.__e2e!.sound.play(c), clip), 0.4);
+        }
+        for (const [clip, peak] of Object.entries(single)) expect({ clip, audible: peak > 0.25 }).toEqual({ clip, audible: true });
+
+        const burst = await loudestDuring(
+          page,
+          () =>
+            page.evaluate(() => {
+              const probe = window.__e2e!.sound;
+              for (const clip of probe.clips()) if (clip !== 'beijing') for (let i = 0; i < 3; i++) probe.play(clip);
+            }),
+          1.5,
+        );
+        expect(burst).toBeGreaterThan(0.3);
+        expect(burst).toBeLessThanOrEqual(1);
+        expect(problems).toEqual([]);
+      } finally {
+        await close();
+      }
+    });
+
+    it('keeps the free coins and a purchase by tap, over the music, at or under full scale', async () => {
+      const { page, problems, close } = await client.open({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+      try {
+        const view = await openBoard(page);
+        await page.evaluate(() => window.__e2e!.sound.setSwitches(true, true));
+        // A key press is the player's first gesture here: it touches nothing on the board.
+        await page.keyboard.press('a');
+        await expect.poll(() => soundState(page)).toMatchObject({ context: 'running', musicPlaying: true });
+        await expect.poll(async () => (await soundState(page)).sounding).toBeGreaterThan(0);
+        await framesPass(page, 60);
+
+        const coins = await loudestDuring(page, () => tapNode(page, `${view}/hud_side/coinShop`, 0), 2);
+        await page.waitForFunction(() => window.__e2e!.board.cards().filter((c) => c.cradId === 20006).length >= 10, null, { timeout: 15_000 });
+        const purchase = await loudestDuring(page, () => tapNode(page, `${view}/shop_parent/0`, 0), 2.5);
+        expect(await page.evaluate(() => window.__e2e!.board.packs().length)).toBeGreaterThan(0);
+        expect({ coins, purchase }).toEqual({ coins: expect.any(Number), purchase: expect.any(Number) });
+        expect(coins).toBeGreaterThan(0.1);
+        expect(coins).toBeLessThanOrEqual(1);
+        expect(purchase).toBeGreaterThan(0.1);
+        expect(purchase).toBeLessThanOrEqual(1);
+        expect(problems).toEqual([]);
+      } finally {
+        await close();
+      }
+    });
   });
 });

@@ -12,6 +12,8 @@ import {
   SilentAudioBackend,
   VirtualClock,
   WebAudioBackend,
+  limiterCurve,
+  OUTPUT_CEILING,
 } from '../../src/engine';
 import { captureLog, type LogCapture } from '../../src/testing/log_capture';
 
@@ -316,5 +318,90 @@ describe('ProceduralAudioBackend', () => {
     page.dispatchEvent(new Event('keydown'));
     await audio.loadClip('tune');
     expect(fake.sources).toEqual([]);
+  });
+});
+
+describe('the master bus', () => {
+  it('sends the effects and the music through headroom, a limiter and a clipper, and the probe hears the end of it', () => {
+    const fake = fakeAudio({});
+    const edges: string[] = [];
+    const node = (name: string, extra: object = {}) => ({
+      name,
+      ...extra,
+      connect(to: { name?: string }) {
+        edges.push(`${name}>${to.name ?? 'speakers'}`);
+      },
+      disconnect() {},
+    });
+    let gains = 0;
+    const param = () => ({ value: 0 });
+    const context = {
+      ...fake.context,
+      createGain: () => node(`gain${gains++}`, { gain: param() }),
+      createDynamicsCompressor: () => node('limiter', { threshold: param(), knee: param(), ratio: param(), attack: param(), release: param() }),
+      createWaveShaper: () => node('clipper', { curve: null, oversample: 'none' }),
+    };
+    const audio = new WebAudioBackend({ createContext: () => context as unknown as AudioContextLike, fetch: fake.fetch, gestureTarget: null, page: null });
+    void audio.loadClip('tap');
+    // gain0 is the headroom, gain1 halves into the clipper, gain2 and gain3 are the effects and the music.
+    expect(edges.sort()).toEqual(['clipper>speakers', 'gain0>limiter', 'gain1>clipper', 'gain2>gain0', 'gain3>gain0', 'limiter>gain1'].sort());
+    expect(audio.outputNodes().map((n) => (n as unknown as { name: string }).name)).toEqual(['clipper']);
+  });
+
+  it('clips nothing below its knee and never goes past its ceiling, however loud the input', () => {
+    const curve = limiterCurve(401, 0.6);
+    const at = (input: number) => curve[Math.round(((input / 2 + 1) / 2) * 400)]!;
+    for (const input of [0, 0.1, 0.3, 0.59]) expect(at(input)).toBeCloseTo(input, 2);
+    for (const input of [0.8, 1, 1.5, 2]) {
+      expect(at(input)).toBeGreaterThan(0.6);
+      expect(at(input)).toBeLessThanOrEqual(OUTPUT_CEILING);
+    }
+    for (let i = 1; i < curve.length; i++) expect(curve[i]!).toBeGreaterThanOrEqual(curve[i - 1]!);
+    expect(at(-1.5)).toBeCloseTo(-at(1.5), 6);
+  });
+});
+
+describe('rendering off the page thread', () => {
+  const tune: SynthSound = { voices: [{ freq: 220, hold: 0.2, release: 0.1 }], sampleRate: 8000 };
+
+  function offThread(render: (sound: SynthSound, rate: number) => Promise<Float32Array>) {
+    const rendered: number[] = [];
+    const audio = new ProceduralAudioBackend({
+      sounds: (clip) => (clip === 'none' ? undefined : tune),
+      renderOffThread: render,
+      createBuffer: (samples, rate) => {
+        rendered.push(samples.length);
+        return { duration: samples.length / rate, getChannelData: () => samples } as unknown as AudioBuffer;
+      },
+      nextFrame: async () => undefined,
+      gestureTarget: null,
+      page: null,
+    });
+    return { audio, rendered };
+  }
+
+  it('wraps what the worker rendered and renders nothing on the page thread', async () => {
+    const asked: number[] = [];
+    const { audio } = offThread(async (sound, rate) => {
+      asked.push(rate);
+      return renderSynth(sound, rate);
+    });
+    const buffer = await audio.loadClip('beijing');
+    expect(buffer!.getChannelData(0)).toEqual(renderSynth(tune, 8000));
+    expect({ asked, pageThreadRenders: audio.pageThreadRenders }).toEqual({ asked: [8000], pageThreadRenders: 0 });
+  });
+
+  it('renders on the page thread from the first failure on, with one log line, and the sound is the same', async () => {
+    let calls = 0;
+    const { audio } = offThread(() => {
+      calls++;
+      return Promise.reject(new Error('the sound worker stopped: it could not start'));
+    });
+    const first = await audio.loadClip('one');
+    const second = await audio.loadClip('two');
+    expect(first!.getChannelData(0)).toEqual(renderSynth(tune, 8000));
+    expect(second!.getChannelData(0)).toEqual(renderSynth(tune, 8000));
+    expect({ calls, pageThreadRenders: audio.pageThreadRenders }).toEqual({ calls: 1, pageThreadRenders: 2 });
+    expect(lines.map((l) => l.text)).toEqual(['[audio] sounds render on the page thread: the sound worker stopped: it could not start']);
   });
 });

@@ -68,7 +68,7 @@ describe('whole rows of the shipped table', () => {
 
 describe('fragments', () => {
   it.each([
-    { what: 'pieces with numbers put back in order', text: '[已选择]\n木头x2石头x1', en: '[Selected]\nWoodx2Stonex1', ft: '[已選擇]\n木頭x2石頭x1' },
+    { what: 'pieces with numbers put back in order', text: '[已选择]\n木头x2石头x1', en: '[Selected]\nWood x2 Stone x1', ft: '[已選擇]\n木頭x2石頭x1' },
     { what: 'the same name twice', text: '木板 = 木头 + 木头', en: 'Plank = Wood + Wood', ft: '木板 = 木頭 + 木頭' },
     { what: 'an untranslated rest left in Chinese', text: '木头和沙子3个', en: 'Wood和沙子3个', ft: '木頭和沙子3个' },
     { what: 'a row inside a longer text', text: '第5天\n石头', en: 'Day 5\nStone', ft: '第5天\n石頭' },
@@ -94,6 +94,12 @@ describe('fragments', () => {
     label.string = '木头x2';
     for (let i = 0; i < 3; i++) expect(label.string).toBe('木頭x2');
     expect(LanguageTranslation.getStr('木头x2')).toBe('木頭x2');
+
+    // A whole row read back is not taken for a text without a row.
+    const whole = new Node('whole').addComponent(Label);
+    whole.string = '石头';
+    for (let i = 0; i < 3; i++) expect(whole.string).toBe('石頭');
+    expect(game.logged(NO_TRANSLATION_LOG)).toEqual([]);
   });
 });
 
@@ -124,7 +130,7 @@ describe('the table and the cache', () => {
 
   it('answers in the new language at once after a change, from the table already loaded', async () => {
     await gameWithTable(FIXTURE_TABLE, 'en');
-    expect(LanguageTranslation.getStr('木头x2')).toBe('Woodx2');
+    expect(LanguageTranslation.getStr('木头x2')).toBe('Wood x2');
     LanguageTranslation.init('ft');
     expect(LanguageTranslation.languageType).toBe('ft');
     // no settle: the cached English must not answer

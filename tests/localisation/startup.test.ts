@@ -11,6 +11,7 @@ import { Label } from '../../src/engine/ui';
 import { POOL_PREFAB_ROOT, POOLCF } from '../../src/interface';
 import { LanguageTranslation } from '../../src/localisation';
 import { browserLanguage, languageOfLocale } from '../../src/platform';
+import { LANGUAGE_CHOICES } from '../../src/screens/language_choice';
 import { createGame, type TestGame } from '../../src/testing';
 
 let game: TestGame;
@@ -38,15 +39,23 @@ describe('the language at start-up', () => {
     { stored: undefined, device: 'ft', shown: 'ft' },
     { stored: '', device: 'ft', shown: 'ft' },
     { stored: 'ft', device: 'en', shown: 'ft' },
-    { stored: 'zh', device: 'ft', shown: 'en' },
+    { stored: 'zh', device: 'ft', shown: 'zh' },
+    { stored: 'zh', device: 'en', shown: 'zh' },
     { stored: 'vi', device: 'ft', shown: 'en' },
-    { stored: undefined, device: 'zh', shown: 'en' },
+    { stored: 'zh-CN', device: 'ft', shown: 'en' },
+    { stored: undefined, device: 'zh', shown: 'zh' },
+    { stored: undefined, device: 'vi', shown: 'en' },
   ])('stored $stored with a device in $device starts in $shown', async ({ stored, device, shown }) => {
     const texts = await boot(stored, device);
     expect(LanguageTranslation.languageType).toBe(shown);
     expect(texts).not.toHaveLength(0);
     if (shown === 'en') {
-      expect(texts.filter((text) => HAN.test(text))).toEqual([]);
+      // The language menu names each language in its own script, in English too.
+      const names = new Set(LANGUAGE_CHOICES.map((choice) => choice.name));
+      expect(texts.filter((text) => HAN.test(text) && !names.has(text))).toEqual([]);
+    } else if (shown === 'zh') {
+      // The source texts as written: the start button and the settings button in simplified Chinese.
+      expect(texts).toEqual(expect.arrayContaining(['开始游戏', '设置']));
     } else {
       const simplified = simplifiedOnlyCharacters();
       expect(texts.some((text) => HAN.test(text))).toBe(true);
@@ -69,10 +78,12 @@ describe('the device language of a browser', () => {
     ['zh-Hant-CN', 'ft'],
     ['zh_TW', 'ft'],
     ['ZH-tw', 'ft'],
-    ['zh-CN', 'en'],
-    ['zh', 'en'],
-    ['zh-SG', 'en'],
-    ['zh-Hans-HK', 'en'],
+    ['zh-CN', 'zh'],
+    ['zh', 'zh'],
+    ['zh-SG', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['zh-Hans-HK', 'zh'],
+    ['zh_CN', 'zh'],
     ['en-US', 'en'],
     ['vi', 'en'],
     ['', 'en'],
@@ -85,6 +96,7 @@ describe('the device language of a browser', () => {
     expect(browserLanguage(['zh-HK', 'en'])).toBe('ft');
     expect(browserLanguage(undefined, 'zh-TW')).toBe('ft');
     expect(browserLanguage([], undefined)).toBe('en');
+    expect(browserLanguage(['zh-CN', 'en'])).toBe('zh');
   });
 });
 

@@ -10,12 +10,15 @@ import { MemoryStorage } from '../../src/engine/storage';
 import { Label, Sprite } from '../../src/engine/ui';
 import { commonTool, POOL_PREFAB_ROOT, POOLCF, _poolNodeMager } from '../../src/interface';
 import { LanguageTranslation, SpirteFrameChange, switchLanguage } from '../../src/localisation';
+import { LANGUAGE_CHOICES } from '../../src/screens/language_choice';
 import { createGame, type TestGame } from '../../src/testing';
 
 let game: TestGame;
 afterEach(() => game.dispose());
 
 const HAN = /[\u4e00-\u9fff]/;
+/** The language menu names each language in its own script, in every language. */
+const LANGUAGE_NAMES = new Set(LANGUAGE_CHOICES.map((choice) => choice.name));
 const PANEL = 'setup_panel';
 
 /** A pooled panel whose title text is written into the prefab, as the shipped panels have it. */
@@ -59,7 +62,7 @@ describe('switching language', () => {
     const titleLabels = labelsOnScene();
     const title = titleLabels.map((label) => label.string);
     expect(title.filter((text) => text !== '')).not.toHaveLength(0);
-    expect(title.filter((text) => HAN.test(text))).toEqual([]);
+    expect(title.filter((text) => HAN.test(text) && !LANGUAGE_NAMES.has(text))).toEqual([]);
 
     const first = await openPanel();
     expect(panelTitle(first)).toBe('Tips');
@@ -71,11 +74,31 @@ describe('switching language', () => {
     expect(titleLabels.map((label) => label.string)).toEqual(title);
     // texts set from now on are shown in the new language
     expect(LanguageTranslation.getStr('开始游戏')).toBe('開始遊戲');
+
+    // Simplified Chinese shows the source texts, tidied only where a whole row says so.
+    const missingBefore = game.logged('不存在翻译').length;
+    switchLanguage('zh');
+    expect(panelTitle(await openPanel())).toBe('温馨提示');
+    expect([LanguageTranslation.getStr('开始游戏'), LanguageTranslation.getStr('第 3 天结束'), LanguageTranslation.getStr('没有这一行的文字')]).toEqual([
+      '开始游戏',
+      '第3天结束',
+      '没有这一行的文字',
+    ]);
+    expect(game.logged('不存在翻译')).toHaveLength(missingBefore);
+  });
+
+  it('names each language of the menu in its own script, whatever language is shown', async () => {
+    await bootInEnglish();
+    for (const code of ['en', 'ft', 'zh']) {
+      switchLanguage(code);
+      expect(LANGUAGE_CHOICES.map((choice) => LanguageTranslation.getStr(choice.name))).toEqual(['简体中文', '繁體中文', 'English']);
+    }
   });
 
   it.each([
     { code: 'ft', stored: 'ft' },
     { code: 'en', stored: 'en' },
+    { code: 'zh', stored: 'zh' },
     { code: 'vi', stored: 'en' },
   ])('keeps $code as $stored for the next start', async ({ code, stored }) => {
     const storage = new MemoryStorage();

@@ -55,6 +55,7 @@ describe('analytics, review and language without a host', () => {
   it.each([
     ['en', ['en']],
     ['ft', ['en', 'ft']],
+    ['zh', ['en', 'zh']],
     ['de', ['en']],
   ])('a device answering "%s" applies %j', (deviceLanguage, applied) => {
     const apply = vi.fn();

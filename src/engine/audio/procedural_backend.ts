@@ -1,3 +1,4 @@
+import { log } from '../log';
 import { clipName } from './backend';
 import { renderSynthSteps, type SynthSound, synthDuration } from './synth';
 import { type AudioContextLike, type GestureTarget, type PageVisibility, WebAudioBackend } from './web_audio_backend';
@@ -16,6 +17,11 @@ export interface ProceduralAudioOptions {
   page?: PageVisibility | null;
   /** resolves at the next frame, so a long piece renders a slice per frame; default the browser's animation frame */
   nextFrame?: () => Promise<void>;
+  /**
+   * renders a recipe off the page thread (a worker); the page only wraps the samples. When it
+   * fails, that clip and every later one render here, a slice per frame.
+   */
+  renderOffThread?: ((sound: SynthSound, sampleRate: number) => Promise<Float32Array>) | null;
 }
 
 /** Samples rendered between frames: a few milliseconds of work on a phone. */
@@ -41,6 +47,11 @@ export class ProceduralAudioBackend extends WebAudioBackend {
   private readonly sampleRate: number;
   private readonly createBuffer: (samples: Float32Array, sampleRate: number) => AudioBuffer;
   private readonly nextFrame: () => Promise<void>;
+  private renderOffThread: ProceduralAudioOptions['renderOffThread'];
+  /** clips rendered on the page thread, slice by slice (none while the worker serves) */
+  private pageRenders = 0;
+  /** ms of page-thread time spent making buffers: rendering slices and wrapping samples */
+  private pageMs = 0;
 
   constructor(options: ProceduralAudioOptions) {
     super({
@@ -53,6 +64,26 @@ export class ProceduralAudioBackend extends WebAudioBackend {
     this.sampleRate = options.sampleRate ?? 44100;
     this.createBuffer = options.createBuffer ?? browserBuffer;
     this.nextFrame = options.nextFrame ?? animationFrame;
+    this.renderOffThread = options.renderOffThread ?? null;
+  }
+
+  /** How many clips were rendered on the page thread so far. */
+  get pageThreadRenders(): number {
+    return this.pageRenders;
+  }
+
+  /** Milliseconds of page-thread time spent making sound so far (for the benchmarks). */
+  get pageThreadMs(): number {
+    return this.pageMs;
+  }
+
+  private timed<T>(work: () => T): T {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      this.pageMs += performance.now() - start;
+    }
   }
 
   override getDuration(clip: string): number {
@@ -66,11 +97,21 @@ export class ProceduralAudioBackend extends WebAudioBackend {
     const sound = this.sounds(name);
     if (!sound) throw new Error('no such sound');
     const rate = sound.sampleRate ?? this.sampleRate;
+    if (this.renderOffThread) {
+      try {
+        const samples = await this.renderOffThread(sound, rate);
+        return this.timed(() => this.createBuffer(samples, rate));
+      } catch (error) {
+        this.renderOffThread = null;
+        log.warn('[audio] sounds render on the page thread:', error instanceof Error ? error.message : String(error));
+      }
+    }
+    this.pageRenders++;
     const steps = renderSynthSteps(sound, rate);
     let work = 0;
     for (;;) {
-      const step = steps.next();
-      if (step.done) return this.createBuffer(step.value, rate);
+      const step = this.timed(() => steps.next());
+      if (step.done) return this.timed(() => this.createBuffer(step.value, rate));
       work += step.value;
       if (work >= SAMPLES_PER_FRAME) {
         work = 0;

@@ -5,7 +5,29 @@ import { type AudioBackend, clampVolume, clipName } from './backend';
 export type AudioContextLike = Pick<
   AudioContext,
   'createGain' | 'createBufferSource' | 'decodeAudioData' | 'destination' | 'currentTime' | 'state' | 'resume' | 'suspend'
->;
+> &
+  Partial<Pick<AudioContext, 'createDynamicsCompressor' | 'createWaveShaper'>>;
+
+/** The share of full scale the mix is set to before the limiter: room for a few clips at once. */
+export const MIX_HEADROOM = 0.6;
+/** The output never goes past this share of full scale, however many clips sound at once. */
+export const OUTPUT_CEILING = 0.97;
+
+/**
+ * The safety clipper's curve over inputs −2..2: straight up to `knee`, then bending smoothly
+ * towards the ceiling, which it reaches at 2 and holds beyond (a shaper holds its ends).
+ */
+export function limiterCurve(points = 2049, knee = 0.6, ceiling = OUTPUT_CEILING): Float32Array<ArrayBuffer> {
+  const curve = new Float32Array(points);
+  const span = ceiling - knee;
+  for (let i = 0; i < points; i++) {
+    const x = ((i / (points - 1)) * 2 - 1) * 2;
+    const size = Math.abs(x);
+    const y = size <= knee ? size : knee + span * Math.tanh((size - knee) / span);
+    curve[i] = Math.sign(x) * Math.min(ceiling, y);
+  }
+  return curve;
+}
 
 /** The page as far as its being hidden goes (a phone's home button, another tab). */
 export interface PageVisibility {
@@ -74,6 +96,8 @@ export class WebAudioBackend implements AudioBackend {
   private unavailable = false;
   private effectsGain: GainNode | null = null;
   private musicGain: GainNode | null = null;
+  /** the end of the master bus, as it goes to the speakers */
+  private output: AudioNode | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
   private readonly durations = new Map<string, number>();
   private readonly effects = new Map<number, Voice>();
@@ -210,9 +234,9 @@ export class WebAudioBackend implements AudioBackend {
     return { started: this.sourcesStarted, sounding };
   }
 
-  /** The effects and the music channel as they go out to the speakers (none before the context is made). */
+  /** The mix as it goes out to the speakers, after the limiter (none before the context is made). */
   outputNodes(): AudioNode[] {
-    return this.effectsGain && this.musicGain ? [this.effectsGain, this.musicGain] : [];
+    return this.output ? [this.output] : [];
   }
 
   /** The context once made (at the first gesture or the first load), or null. */
@@ -275,15 +299,51 @@ export class WebAudioBackend implements AudioBackend {
         log.warn('[audio] no sound:', error instanceof Error ? error.message : String(error));
         return null;
       }
+      const master = this.masterBus(context);
       this.effectsGain = context.createGain();
       this.effectsGain.gain.value = this.effectsVolume;
-      this.effectsGain.connect(context.destination);
+      this.effectsGain.connect(master);
       this.musicGain = context.createGain();
       this.musicGain.gain.value = this.musicVolume;
-      this.musicGain.connect(context.destination);
+      this.musicGain.connect(master);
       this.context = context;
     }
     return this.context;
+  }
+
+  /**
+   * Headroom, then a fast compressor set as a limiter, then a soft clipper that caps what the
+   * compressor lets through in its first milliseconds: a burst of coins stays under full scale.
+   * Returns the bus input; the last node is kept as the output the speakers hear.
+   */
+  private masterBus(context: AudioContextLike): AudioNode {
+    const input = context.createGain();
+    input.gain.value = MIX_HEADROOM;
+    let last: AudioNode = input;
+    if (context.createDynamicsCompressor) {
+      const limiter = context.createDynamicsCompressor();
+      limiter.threshold.value = -10;
+      limiter.knee.value = 4;
+      limiter.ratio.value = 20;
+      limiter.attack.value = 0.002;
+      limiter.release.value = 0.2;
+      last.connect(limiter);
+      last = limiter;
+    }
+    if (context.createWaveShaper) {
+      // The shaper reads inputs −1..1: halving first lets its curve cover −2..2.
+      const half = context.createGain();
+      half.gain.value = 0.5;
+      const clipper = context.createWaveShaper();
+      clipper.curve = limiterCurve();
+      clipper.oversample = '2x';
+      last.connect(half);
+      half.connect(clipper);
+      last = clipper;
+    }
+    last.connect(context.destination);
+    this.output = last;
+    return input;
   }
 
   private resumeOnGesture(): void {
