@@ -9,12 +9,6 @@ import { registerReset } from './resets';
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
-/** The design width for a window of this shape: the least width, or the height times the window's aspect. */
-export function designWidthFor(windowWidth: number, windowHeight: number): number {
-  if (!(windowWidth > 0) || !(windowHeight > 0)) return DESIGN_WIDTH;
-  return Math.max(DESIGN_WIDTH, (DESIGN_HEIGHT * windowWidth) / windowHeight);
-}
-
 let visible: Size = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
 const listeners = new Set<(size: Size) => void>();
 
