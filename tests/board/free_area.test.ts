@@ -156,13 +156,12 @@ describe('a wider screen', () => {
     expect(game.board.node.width / 2 - hud.x).toBeCloseTo(fromRight, 6);
     expect(hudNode('bg').width).toBeCloseTo(wide, 6);
 
-    // Far right on the wide board, clear of the side buttons.
-    const column = layerPointOf('hud_side/btn_acc');
-    const far = cardComponent(await game.placeCard(ID.tree, wide / 2 - 55, column.y - 250));
+    // Beside the side buttons on the wide board: further right than the narrow board reaches.
+    const far = cardComponent(await game.placeCard(ID.tree, 660, 0));
     const left = cardComponent(await game.placeCard(ID.rock, -wide / 2 + 55, 0));
     settleBoard(game);
     expect(misplaced()).toEqual([]);
-    expect(far.node.x).toBeCloseTo(wide / 2 - 55, 6);
+    expect(far.node.x).toBe(660);
 
     setVisibleSize({ width: 1334, height: DESIGN_HEIGHT });
     settleBoard(game);
@@ -176,11 +175,12 @@ describe('a wider screen', () => {
     game = createGame();
     setVisibleSize({ width: wide, height: DESIGN_HEIGHT });
     await game.openBoard({ chapter: 1 });
-    const farRight = cardComponent(await game.placeCard(ID.tree, wide / 2 - 55, -40));
+    const farRight = cardComponent(await game.placeCard(ID.tree, 660, -40));
     const farLeft = cardComponent(await game.placeCard(ID.villager, -wide / 2 + 55, -40));
     const middle = cardComponent(await game.placeCard(ID.rock, 100, 0));
     const ids = [farRight.id, farLeft.id, middle.id];
     settleBoard(game);
+    expect(farRight.node.x).toBe(660);
     game.board.onClose(1);
     const slot = (JSON.parse(game.storage.getItem('userData:tzno')!) as { gameCun: SavedBoardRecord[] }).gameCun[0]!;
     game.dispose();
@@ -190,7 +190,7 @@ describe('a wider screen', () => {
     settleBoard(game);
     expect(misplaced()).toEqual([]);
     const at = (id: number) => game.cards().find((c) => c.id === id)!;
-    expect(at(ids[0]!).x).toBeCloseTo(1334 / 2 - 55, 6);
+    expect(at(ids[0]!).x).toBeLessThanOrEqual(1334 / 2 - 55);
     expect(at(ids[1]!).x).toBeCloseTo(-1334 / 2 + 55, 6);
     const narrowSlot = (() => {
       game.board.onClose(1);

@@ -11,6 +11,7 @@ import { getNumberOfRunningActions } from '../../engine/action';
 import { log } from '../../engine/log';
 import { type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
+import { director } from '../../engine/director';
 import { onVisibleSizeChange } from '../../engine/screen';
 import { TouchType } from '../../engine/touch';
 import { alignScreenWidgets } from '../../engine/ui/screen_widget';
@@ -26,7 +27,7 @@ import { type OpenData, winRootNode } from '../../interface/win_root_node';
 import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
-import { setKeepOut } from '../cards/free_area';
+import { type Box, setKeepOut } from '../cards/free_area';
 import { measureHudKeepOut } from './hud_keep_out';
 import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
@@ -199,10 +200,18 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   private stopFollowingScreen: (() => void) | null = null;
 
-  /** Measures where the HUD lies over the card layer, for the pull-back. */
+  private hudBoxes: { frame: number; boxes: Box[] } | null = null;
+
+  /** Tells the pull-back where the HUD lies over the card layer: measured from its nodes, at most once a frame, so that a task box that grows is followed. */
   measureLayer(): void {
     const layer = this.card_parent;
-    if (layer) setKeepOut(layer, measureHudKeepOut(this.node, layer));
+    if (!layer) return;
+    this.hudBoxes = null;
+    setKeepOut(layer, () => {
+      const frame = director.frameCount;
+      if (this.hudBoxes?.frame !== frame) this.hudBoxes = { frame, boxes: measureHudKeepOut(this.node, layer) };
+      return this.hudBoxes.boxes;
+    });
   }
 
   /** The phone turned or the window changed: the board spans the new width and every stack comes back inside. */

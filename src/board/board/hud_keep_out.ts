@@ -2,6 +2,7 @@
 import { v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
 import type { Box } from '../cards/free_area';
+import { CARD_HEIGHT, CARD_WIDTH } from './layout';
 
 /**
  * What lies over the card layer and takes touches or hides cards: the task box, the achievement and
@@ -34,7 +35,28 @@ function union(boxes: readonly Box[]): Box | null {
   };
 }
 
-/** The rectangles of the HUD over `layer` that reach into it, in the layer's space. */
+/**
+ * The strips between two rectangles that lie closer than two cards apart, over the width (or
+ * height) they share. One card fits in such a gap but two do not, and two stacks in it would
+ * press against each other across it for ever; filled, the free board has no such corridors.
+ */
+export function gapsBetween(boxes: readonly Box[]): Box[] {
+  const fill: Box[] = [];
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i]!, boxes[j]!];
+      const left = Math.max(a.left, b.left);
+      const right = Math.min(a.right, b.right);
+      const bottom = Math.max(a.bottom, b.bottom);
+      const top = Math.min(a.top, b.top);
+      if (left < right && top < bottom && bottom - top < 2 * CARD_HEIGHT) fill.push({ left, right, bottom: top, top: bottom });
+      if (bottom < top && right < left && left - right < 2 * CARD_WIDTH) fill.push({ left: right, right: left, bottom, top });
+    }
+  }
+  return fill;
+}
+
+/** The rectangles of the HUD over `layer` that reach into it, in the layer's space, with the narrow gaps between them filled. */
 export function measureHudKeepOut(view: Node, layer: Node): Box[] {
   const boxes: Box[] = [];
   for (const name of SINGLE) {
@@ -45,5 +67,6 @@ export function measureHudKeepOut(view: Node, layer: Node): Box[] {
   if (column) boxes.push(column);
   const halfW = layer.width / 2;
   const halfH = layer.height / 2;
+  boxes.push(...gapsBetween(boxes));
   return boxes.filter((b) => b.right > -halfW && b.left < halfW && b.top > -halfH && b.bottom < halfH);
 }

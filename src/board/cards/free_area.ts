@@ -14,16 +14,20 @@ export interface Box {
   top: number;
 }
 
-const keptOut = new WeakMap<Node, readonly Box[]>();
+const keptOut = new WeakMap<Node, () => readonly Box[]>();
 
-/** Sets the HUD's rectangles over `layer` (in its space); the board sets them when it lays itself out. */
-export function setKeepOut(layer: Node, boxes: readonly Box[]): void {
-  keptOut.set(layer, boxes.slice());
+/** Sets where the HUD's rectangles over `layer` (in its space) come from; the board measures them from its nodes. */
+export function setKeepOut(layer: Node, boxes: readonly Box[] | (() => readonly Box[])): void {
+  if (typeof boxes === 'function') keptOut.set(layer, boxes);
+  else {
+    const fixed = boxes.slice();
+    keptOut.set(layer, () => fixed);
+  }
 }
 
 /** The HUD's rectangles over `layer`: none for a layer the board has not measured. */
 export function keepOutOf(layer: Node): readonly Box[] {
-  return keptOut.get(layer) ?? [];
+  return keptOut.get(layer)?.() ?? [];
 }
 
 /** What a free spot is sought for: the stack's bottom card, its size and the stack it carries. */

@@ -53,7 +53,7 @@ async function waitForOffer(): Promise<void> {
 describe('a bomb', () => {
   it('destroys everything within 792 px after 10 s, itself and packs included; the offer restores all of it but the bomb', async () => {
     game = await boardGame({ seed: 21, chapter: 2 });
-    const farVillager = await place(game, ID.villager, 600, -100);
+    const farVillager = await place(game, ID.villager, 500, -100);
     const stone = await place(game, ID.stone, 200, -50);
     const villager = await place(game, ID.villager, -300, 100);
     await stackAt(game, [ID.tree, ID.wood], -150, -100);
@@ -101,7 +101,7 @@ describe('a bomb', () => {
 describe('the win-back offer', () => {
   it('comes once for two blasts before it is answered, and restores the cards of both', async () => {
     game = await boardGame({ seed: 23 });
-    await place(game, ID.villager, 600, -100);
+    await place(game, ID.villager, -600, -150);
     const a = await place(game, ID.wood, -400, 0);
     const b = await place(game, ID.stone, 300, 150);
     const before = layout();
