@@ -125,6 +125,15 @@ describe('cards and the HUD', () => {
     expect(overlaps(worldBox(left.node), worldBox(right.node))).toBe(false);
   });
 
+  it('two cards let go together at the right edge, below the side buttons, part and come to rest', async () => {
+    game = await boardGame();
+    const a = cardComponent(await game.placeCard(ID.wood, 599, 0));
+    const b = cardComponent(await game.placeCard(ID.wood, 599, -60));
+    settleBoard(game);
+    expect(misplaced()).toEqual([]);
+    expect(overlaps(worldBox(a.node), worldBox(b.node))).toBe(false);
+  });
+
   it('what arrives lands on the free board: a bounce toward the task box, free coins at the shop, an animal hopping by the airdrop box', async () => {
     game = await boardGame();
     const box = layerPointOf('renwu');
