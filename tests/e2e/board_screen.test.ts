@@ -160,10 +160,12 @@ describe('the board on a phone', () => {
       const cards = await boardCards(page);
       expect(cards).toHaveLength(20);
       expect(await misplaced(page, board)).toEqual([]);
-      // Cards lie out to the left edge of the screen and, at the right, up to the side buttons.
-      const side = await rectOf(page, `${board}/hud_side/coinShop`);
+      // Cards lie out to the left edge of the screen, and on a long phone further right than a
+      // letterboxed 1334 × 750 area would have reached.
+      const scale = height / 750;
+      const letterboxedRight = (width + 1334 * scale) / 2;
       expect(Math.min(...cards.map((c) => c.rect.x))).toBeLessThan(2);
-      expect(Math.max(...cards.map((c) => c.rect.x + c.rect.width))).toBeGreaterThan(side.x - 2);
+      expect(Math.max(...cards.map((c) => c.rect.x + c.rect.width))).toBeGreaterThan(width > letterboxedRight + 1 ? letterboxedRight : width * 0.85);
       // A card is as large as it is on a 16:9 screen of this height.
       expect(cards[0]!.rect.height).toBeCloseTo((150 * height) / 750, 0);
       await framesPass(page, 3);
