@@ -25,7 +25,7 @@ import { cardItem } from './board/packs/card_item';
 import { seedRandom } from './engine/random';
 import { color, type Rect, v2 } from './engine/math';
 import { Node } from './engine/node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, setVisibleSize } from './engine/screen';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, getVisibleSize, setVisibleSize } from './engine/screen';
 import { Label } from './engine/ui/label';
 import { RichText } from './engine/ui/rich_text';
 import { Sprite } from './engine/ui/sprite';
@@ -259,6 +259,8 @@ async function boot(): Promise<void> {
     placedFor = size;
     translatePageTexts();
     const fit = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio);
+    // A wider window widens the design area: every screen lays itself out again across it.
+    setVisibleSize({ width: fit.designWidth, height: DESIGN_HEIGHT });
     canvas.style.left = `${fit.left}px`;
     canvas.style.top = `${fit.top}px`;
   };
@@ -352,7 +354,7 @@ async function boot(): Promise<void> {
 
   attachPointerInput(canvas, {
     touches: () => director.touches,
-    toDesign: pageToDesign(canvas, DESIGN_WIDTH, DESIGN_HEIGHT),
+    toDesign: pageToDesign(canvas, () => getVisibleSize().width, DESIGN_HEIGHT),
     observe: hook ? (type, e) => type === 'start' && (hook.lastPointerType = e.pointerType) : undefined,
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;

@@ -2,18 +2,17 @@ import { _gameStateData } from '../content/game_data_manager';
 import { Node } from '../engine/node';
 import { registerScene } from '../engine/scenes';
 import { registerReset } from '../engine/resets';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
+import { anchorToScreen } from '../engine/ui/screen_widget';
 import { Helloworld, MAIN_SCENE } from './helloworld';
 import { buildTitle } from '../screens/main_scene';
 
 export const BOOT_SCENE = 'helloworld';
 
-/** A scene with its "Canvas" node: the design area, with the origin at its centre. */
+/** A scene with its "Canvas" node: the design area, with the origin at its centre; it follows the screen's width. */
 export function makeSceneWithCanvas(name: string): { scene: Node; canvas: Node } {
   const scene = new Node(name);
   const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+  anchorToScreen(canvas, 'screen');
   scene.addChild(canvas);
   return { scene, canvas };
 }

@@ -1,6 +1,7 @@
 /**
  * Where the HUD's parts lie in the 1334 × 750 design area (origin at the centre, y up). Shown at
  * 667 × 375 everything is half as large, so no text is below 22 px here and no button below 64.
+ * On a wider screen the parts at the right keep their distance to the right edge.
  */
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
 import { HUD_HEIGHT, HUD_WIDTH, LAYER_HEIGHT, LAYER_Y } from '../board/board/layout';

@@ -6,6 +6,7 @@
 import { color } from '../engine/math';
 import type { Node } from '../engine/node';
 import { Sprite } from '../engine/ui/sprite';
+import { keepFromEdge } from '../engine/ui/screen_widget';
 import { _duidie_view, _game_ui } from '../board/board/handles';
 import { HUD_X, HUD_Y } from '../board/board/layout';
 import { addButton, addLabel, addNode, addPicture, addSprite, palette, skin } from '../panels/widgets';
@@ -68,6 +69,7 @@ export function buildHudBlock(view: Node): Node {
   sprite.fillType = 'horizontal';
   sprite.fillRange = 0;
   hud.addComponent(game_ui);
+  keepFromEdge(hud, 'right');
   return hud;
 }
 
@@ -87,16 +89,19 @@ export function buildHudOverLayer(view: Node): void {
   badge.active = false;
   sideButton(side, 'btn_acc', 1, { skin: 'green', icon: 'fast-forward-button', text: hudTexts.doubleSpeed, onClick: () => _game_ui?.accelerate() });
   sideButton(side, 'btn_review', 2, { skin: 'yellow', icon: 'thumb-up', text: hudTexts.review, onClick: () => _game_ui?.on_review() });
+  keepFromEdge(side, 'right');
 
   const drop = addButton(view, 'dropBox', { ...DROP_BOX, frame: skin.round, onClick: () => _duidie_view?.onClickDropBox() });
   drop.color = color(60, 110, 170);
   addPicture(drop, 'icon', skin.icon('cardboard-box'), { y: 14, width: 60, height: 60 });
   addLabel(drop, 'label', hudTexts.airdrop, { fontSize: 22, bold: true, outline: true, fitWidth: DROP_BOX.width - 8 }, { y: -38 });
   drop.active = false;
+  keepFromEdge(drop, 'left');
 
   const hint = addNode(view, 'chapter_hint', HINT_LINE);
   addLabel(hint, 'label', '', { fontSize: 22, colour: palette.light, outline: true, wrapWidth: HINT_LINE.width });
   hint.active = false;
+  keepFromEdge(hint, 'left');
 }
 
 /** Dark strips under the light texts that lie over the table top: the selection label and the over-limit tip. */

@@ -2,6 +2,7 @@ import { registerReset } from '../engine/resets';
 import { Node } from '../engine/node';
 import { getVisibleSize } from '../engine/screen';
 import { BlockInputEvents } from '../engine/touch';
+import { anchorToScreen } from '../engine/ui/screen_widget';
 import { BusEvent } from './events';
 import { _EventTargetMager } from './event_target_mager';
 import { moveHide, moveShow } from './node_animations';
@@ -81,6 +82,7 @@ export function buildPanelNode(name: string): { root: Node; content: Node } {
   const root = new Node(name);
   root.setContentSize(size.width, size.height);
   root.addComponent(BlockInputEvents);
+  anchorToScreen(root, 'stretch');
   const content = new Node('node');
   root.addChild(content);
   return { root, content };

@@ -8,7 +8,7 @@ import { color, type Color } from '../engine/math';
 import { Node } from '../engine/node';
 import { registerSpriteFrame } from '../engine/resources';
 import { BlockInputEvents } from '../engine/touch';
-import { Button, Label, Sprite } from '../engine/ui';
+import { anchorToScreen, Button, Label, Sprite } from '../engine/ui';
 import type { HorizontalAlign } from '../engine/ui/label';
 
 /** The colours every screen and panel shares: dark warm grounds, cream paper, amber accents. */
@@ -225,7 +225,10 @@ export function buildPanelFrame(name: string, title: string, width: number, heig
   const root = new Node(name);
   root.setContentSize(screen.width, screen.height);
   root.addComponent(BlockInputEvents);
-  addPicture(root, 'shade', skin.white, { width: screen.width, height: screen.height }, palette.shade);
+  const shade = addPicture(root, 'shade', skin.white, { width: screen.width, height: screen.height }, palette.shade);
+  // The shade and the touch guard cover the whole screen, also after it turns wider or narrower.
+  anchorToScreen(root, 'stretch');
+  anchorToScreen(shade, 'stretch');
   const content = addNode(root, 'node', { width, height });
   addPicture(content, 'frame', skin.panel, { width, height });
   const paper = addPicture(content, 'paper', skin.round, { y: -22, width: width - 56, height: height - 110 }, palette.paper);

@@ -67,11 +67,12 @@ export function attachPointerInput(canvas: HTMLCanvasElement, options: PointerIn
   };
 }
 
-/** The design point under a page point, for a canvas showing the whole design area. */
-export function pageToDesign(canvas: HTMLElement, designWidth: number, designHeight: number): ToDesign {
+/** The design point under a page point, for a canvas showing the whole design area (whose width may change with the window). */
+export function pageToDesign(canvas: HTMLElement, designWidth: number | (() => number), designHeight: number): ToDesign {
   return (clientX, clientY) => {
     const r = canvas.getBoundingClientRect();
-    const x = r.width > 0 ? ((clientX - r.left) / r.width) * designWidth : 0;
+    const width = typeof designWidth === 'function' ? designWidth() : designWidth;
+    const x = r.width > 0 ? ((clientX - r.left) / r.width) * width : 0;
     const y = r.height > 0 ? (1 - (clientY - r.top) / r.height) * designHeight : 0;
     return { x, y };
   };

@@ -13,6 +13,7 @@ import type { Node } from '../engine/node';
 import { getPrefabFactory } from '../engine/resources';
 import { registerReset } from '../engine/resets';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
+import { keepFromEdge } from '../engine/ui/screen_widget';
 import { Label, Sprite } from '../engine/ui';
 import { _audioMager } from '../interface/audio_mager';
 import { getLanguageCode } from '../interface/current_language';
@@ -205,10 +206,12 @@ export class mainScene extends Component {
 
 /** Builds the title's nodes on the scene's "Canvas" and attaches `mainScene`. */
 export function buildTitle(canvas: Node, options: TitleOptions = {}): mainScene {
-  addPicture(canvas, 'bg', skin.white, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, palette.ground);
-  addPicture(canvas, 'table', 'image/board/bg', { y: -20, width: DESIGN_WIDTH - 80, height: DESIGN_HEIGHT - 120 }, color(120, 120, 112));
-  addNode(canvas, 'game', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  // The backgrounds fill a wider screen; the title's buttons stay in the middle.
+  keepFromEdge(addPicture(canvas, 'bg', skin.white, { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, palette.ground), 'stretch');
+  keepFromEdge(addPicture(canvas, 'table', 'image/board/bg', { y: -20, width: DESIGN_WIDTH - 80, height: DESIGN_HEIGHT - 120 }, color(120, 120, 112)), 'stretch');
+  keepFromEdge(addNode(canvas, 'game', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }), 'stretch');
   const ui = addNode(canvas, 'ui', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+  keepFromEdge(ui, 'stretch');
   let scene: mainScene | null = null;
   const call = (method: keyof mainScene) => () => (scene![method] as () => void).call(scene);
 

@@ -8,6 +8,7 @@ import { ease, moveTo, parallel, runAction, scaleTo, sequence, call } from '../e
 import type { Node } from '../engine/node';
 import { registerSpriteFrame } from '../engine/resources';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
+import { keepFromEdge } from '../engine/ui/screen_widget';
 import { Button, ScrollView, Sprite } from '../engine/ui';
 import { getLanguageCode } from '../interface/current_language';
 import { ViewName } from '../interface/key';
@@ -176,14 +177,15 @@ function addCovers(root: Node): void {
   const overhang = 40;
   const headerHeight = DESIGN_HEIGHT / 2 - top + overhang;
   const footerHeight = bottom + DESIGN_HEIGHT / 2 + overhang;
-  addBlocker(root, 'header', DESIGN_WIDTH, headerHeight, palette.ground).setPosition(0, top + headerHeight / 2);
-  addBlocker(root, 'footer', DESIGN_WIDTH, footerHeight, palette.ground).setPosition(0, bottom - footerHeight / 2);
+  keepFromEdge(addBlocker(root, 'header', DESIGN_WIDTH, headerHeight, palette.ground), 'stretch').node.setPosition(0, top + headerHeight / 2);
+  keepFromEdge(addBlocker(root, 'footer', DESIGN_WIDTH, footerHeight, palette.ground), 'stretch').node.setPosition(0, bottom - footerHeight / 2);
 }
 
 export function buildSelectCardView(): Node {
   const root = makeNode('selectCard_view', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   const view = root.addComponent(selectCard_view);
-  addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground);
+  keepFromEdge(root, 'stretch');
+  keepFromEdge(addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground), 'stretch');
   addCardList(root, 'list', 'content');
   addCovers(root);
   addLabel(root, 'title', '选择卡牌', { fontSize: 44, bold: true, colour: palette.amber, outline: true }, { y: 318 });
@@ -249,7 +251,8 @@ export class reselectCard extends winRootNode {
 export function buildReselectCard(): Node {
   const root = makeNode('reselectCard', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   const view = root.addComponent(reselectCard);
-  addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground);
+  keepFromEdge(root, 'stretch');
+  keepFromEdge(addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground), 'stretch');
   // Its list node has a name of its own, so that these faces take no choice.
   addCardList(root, 'chosenView', 'list');
   addCovers(root);

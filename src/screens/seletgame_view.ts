@@ -10,6 +10,7 @@ import { color } from '../engine/math';
 import type { Node } from '../engine/node';
 import { registerReset } from '../engine/resets';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
+import { keepFromEdge } from '../engine/ui/screen_widget';
 import { Button } from '../engine/ui';
 import { ViewName } from '../interface/key';
 import { _mainScene } from '../interface/main_scene_handle';
@@ -204,7 +205,8 @@ function addEntry(root: Node, view: seletgame_view, index: number): void {
 export function buildSeletgameView(): Node {
   const root = makeNode('seletgame_view', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   const view = root.addComponent(seletgame_view);
-  addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground);
+  keepFromEdge(root, 'stretch');
+  keepFromEdge(addBlocker(root, 'bg', DESIGN_WIDTH, DESIGN_HEIGHT, palette.ground), 'stretch');
   addLabel(root, 'title', '选择章节', { fontSize: 46, bold: true, colour: palette.amber, outline: true }, { y: 318 });
   addGuardedButton(root, 'btn_return', view, 'on_return', { x: -590, y: 318, width: 100, height: 72, skin: 'blue', icon: 'return-arrow' });
   for (let index = 0; index < 3; index++) addEntry(root, view, index);

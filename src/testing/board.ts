@@ -7,7 +7,7 @@ import { loadChapterTables, showBoard } from '../board/open_board';
 import { _gameStateData } from '../content/game_data_manager';
 import { type Vec2, v2 } from '../engine/math';
 import { Node } from '../engine/node';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/screen';
+import { anchorToScreen } from '../engine/ui/screen_widget';
 import { resources } from '../engine/resources';
 import { centreOf } from './touch_driver';
 import { QZCollideSystem } from '../overlap/qz_collide_system';
@@ -65,8 +65,7 @@ function ensureCanvas(scene: Node): Node {
   if (existing && existing.isValid) return existing;
   const canvas = scene.getChildByName('Canvas') ?? new Node('Canvas');
   if (!canvas.parent) {
-    canvas.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-    canvas.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    anchorToScreen(canvas, 'screen');
     scene.addChild(canvas);
   }
   _gameStateData.scene = canvas;

@@ -155,7 +155,8 @@ describe('a damaged saved run', () => {
         slot.cardList[3]!.positionX = 5000;
         slot.cardList[3]!.positionY = -9000;
       },
-      (cards) => expect(cards.find((c) => c.cradId === ID.rock)).toMatchObject({ x: 612, y: -225 }),
+      // Inside the bottom right corner, then out from under the buttons there.
+      (cards) => expect(cards.find((c) => c.cradId === ID.rock)).toMatchObject({ x: 520, y: -151 }),
     ],
     [
       'a position that is no number puts the card at the centre',

@@ -156,7 +156,9 @@ describe('sliding back onto the board', () => {
     const reachedTop = path.findIndex(([, y]) => y === 225);
     expect(reachedTop).toBeGreaterThan(0);
     expect(path.slice(0, reachedTop).every(([x]) => x === 700)).toBe(true);
-    expect(path[path.length - 1]).toEqual([612, 225]);
+    // Past the corner of the layer, on out from under the column of extra buttons at its right edge.
+    expect(path).toContainEqual([612, 225]);
+    expect(path[path.length - 1]).toEqual([520, 225]);
   });
 });
 

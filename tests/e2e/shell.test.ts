@@ -108,7 +108,7 @@ describe('the browser shell', () => {
     }
   });
 
-  it('letterboxes the design area into any window and keeps clicks on target', async () => {
+  it('letterboxes the design area into a squarer window, widens it in a wider one, and keeps clicks on target', async () => {
     const { page, problems, close } = await client.open({ viewport: { width: 800, height: 800 } });
     try {
       await addProbe(page);
@@ -129,7 +129,9 @@ describe('the browser shell', () => {
         const box = (await page.locator('canvas').boundingBox())!;
         expect(box.width).toBeLessThanOrEqual(width + 0.5);
         expect(box.height).toBeLessThanOrEqual(height + 0.5);
-        expect(Math.abs(box.width / box.height - DESIGN_ASPECT)).toBeLessThan(0.01);
+        // A window wider than the design area's shape is filled across: the area takes the window's shape.
+        const aspect = Math.max(DESIGN_ASPECT, width / height);
+        expect(Math.abs(box.width / box.height - aspect)).toBeLessThan(0.01);
         expect(Math.abs(box.x - (width - box.width) / 2)).toBeLessThanOrEqual(1);
         expect(Math.abs(box.y - (height - box.height) / 2)).toBeLessThanOrEqual(1);
         // The backing store has the same shape, so nothing is stretched.
@@ -137,7 +139,7 @@ describe('the browser shell', () => {
           const c = document.querySelector('canvas')!;
           return { w: c.width, h: c.height };
         });
-        expect(Math.abs(backing.w / backing.h - DESIGN_ASPECT)).toBeLessThan(0.01);
+        expect(Math.abs(backing.w / backing.h - aspect)).toBeLessThan(0.01);
 
         // The bars outside the design area are the page's black.
         const bars = [];

@@ -9,6 +9,7 @@ import { BlockInputEvents } from '../../engine/touch';
 import { Label } from '../../engine/ui/label';
 import { RichText } from '../../engine/ui/rich_text';
 import { Sprite } from '../../engine/ui/sprite';
+import { keepFromEdge } from '../../engine/ui/screen_widget';
 import { VIEW_PREFAB_ROOT } from '../../interface/key';
 import { QZCollideBase } from '../../overlap/qz_collide_base';
 import { duidie_view } from './duidie_view';
@@ -74,6 +75,8 @@ function shopRow(view: Node): void {
   const box = add(row, 'box', (first + last) / 2, SHOP_Y, last - first, SHOP_SLOT_HEIGHT);
   box.addComponent(shopbox).update_size(last - first, SHOP_SLOT_HEIGHT);
   box.addComponent(QZCollideBase);
+  // The row keeps to the left edge; a wider screen gives the HUD block at the right more room.
+  keepFromEdge(row, 'left');
 }
 
 function overlays(view: Node): void {
@@ -81,6 +84,7 @@ function overlays(view: Node): void {
   const label = add(select, 'label', 0, 0, 320, 90);
   text(label, '', 22).horizontalAlign = 'left';
   select.active = false;
+  keepFromEdge(select, 'left');
   const tip = add(view, 'cardExcess_tips', 0, LAYER_Y + LAYER_HEIGHT / 2 - 30, 600, 44);
   const rich = add(tip, 'text', 0, 0, 600, 44);
   rich.addComponent(RichText).fontSize = 26;
@@ -88,6 +92,7 @@ function overlays(view: Node): void {
   backUpOverlayTexts(view);
   const mask = add(view, 'mask', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   mask.addComponent(BlockInputEvents);
+  keepFromEdge(mask, 'stretch');
   mask.active = false;
 }
 
@@ -95,13 +100,16 @@ function overlays(view: Node): void {
 export function buildBoardView(): Node {
   const view = new Node('duidie_view');
   view.setContentSize(VIEW_WIDTH, VIEW_HEIGHT);
+  keepFromEdge(view, 'stretch');
   const bg = add(view, 'bg', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   picture(bg, BOARD_BACKGROUND);
+  keepFromEdge(bg, 'stretch');
   // Touches that reach the table top stop there, so nothing under the board hears them.
   bg.addComponent(BlockInputEvents);
   shopRow(view);
-  add(view, 'card_parent', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
-  add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT);
+  // The card layer spans the whole screen's width; the board re-lays its cards when that changes.
+  keepFromEdge(add(view, 'card_parent', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT), 'stretch');
+  keepFromEdge(add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT), 'stretch');
   buildHudBlock(view);
   buildHudOverLayer(view);
   // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.

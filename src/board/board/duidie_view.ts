@@ -11,7 +11,10 @@ import { getNumberOfRunningActions } from '../../engine/action';
 import { log } from '../../engine/log';
 import { type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
+import { director } from '../../engine/director';
+import { onVisibleSizeChange } from '../../engine/screen';
 import { TouchType } from '../../engine/touch';
+import { alignScreenWidgets } from '../../engine/ui/screen_widget';
 import { _audioMager } from '../../interface/audio_mager';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
@@ -24,6 +27,8 @@ import { type OpenData, winRootNode } from '../../interface/win_root_node';
 import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
+import { type Box, setKeepOut } from '../cards/free_area';
+import { measureHudKeepOut } from './hud_keep_out';
 import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
 import { recoverCard } from '../combat/recovery';
@@ -181,10 +186,40 @@ export class duidie_view extends winRootNode implements PanelBoard {
     for (const slot of this.shop_parent?.children ?? []) {
       if (slot.name !== '-1' && slot.name !== 'box') slot.on(TouchType.END, () => this.on_kabao(slot.name));
     }
+    this.stopFollowingScreen = onVisibleSizeChange(() => this.screenResized());
+    this.measureLayer();
   }
 
   override onDestroy(): void {
     _EventTargetMager.targetOff(this);
+    this.stopFollowingScreen?.();
+    this.stopFollowingScreen = null;
+  }
+
+  // ---- the screen's width -------------------------------------------------------
+
+  private stopFollowingScreen: (() => void) | null = null;
+
+  private hudBoxes: { frame: number; boxes: Box[] } | null = null;
+
+  /** Tells the pull-back where the HUD lies over the card layer: measured from its nodes, at most once a frame, so that a task box that grows is followed. */
+  measureLayer(): void {
+    const layer = this.card_parent;
+    if (!layer) return;
+    this.hudBoxes = null;
+    setKeepOut(layer, () => {
+      const frame = director.frameCount;
+      if (this.hudBoxes?.frame !== frame) this.hudBoxes = { frame, boxes: measureHudKeepOut(this.node, layer) };
+      return this.hudBoxes.boxes;
+    });
+  }
+
+  /** The phone turned or the window changed: the board spans the new width and every stack comes back inside. */
+  screenResized(): void {
+    if (this.closed || !this.node.isValid) return;
+    alignScreenWidgets(this.node);
+    this.measureLayer();
+    for (const c of cardUtil.layerCards()) if (c.is_active && c.cards[0] === c && !c.is_touch) c.updateY_open();
   }
 
   override onOpen(data: BoardOpenData = {}): void {
@@ -196,6 +231,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const chapter = Number(data.gameIndex ?? 0);
     this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
     cardUtil.card_parent = this.card_parent;
+    this.measureLayer();
     this.warmPools();
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
@@ -755,6 +791,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
     if (reason === '清空') UserDataManger.getInstace().setSlot(this.gameIndex, null);
     else if (this.worthKeeping()) this.preData();
     this.closed = true;
+    this.stopFollowingScreen?.();
+    this.stopFollowingScreen = null;
     _game_ui?.onClose();
     this.extras?.boardClosed();
     setGameUi(null);

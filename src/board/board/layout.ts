@@ -1,4 +1,9 @@
-/** The pixel layout of the board in the 1334 × 750 design area (origin at the centre, y up). */
+/**
+ * The pixel layout of the board in the 1334 × 750 design area (origin at the centre, y up). On a
+ * wider screen the board view, its table top and its card layer widen to the screen's width, the
+ * shop row keeps to the left edge and the HUD's right-hand parts to the right edge, each as far
+ * from its edge as laid out here.
+ */
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/screen';
 
 /** card size in px; the translated name sits in the top `STACK_STEP` px, so it stays readable in a stack */
@@ -15,7 +20,7 @@ export const MAX_STACK = 16;
 export const VIEW_WIDTH = DESIGN_WIDTH;
 export const VIEW_HEIGHT = DESIGN_HEIGHT;
 
-/** the card layer: the full width, below the shop row */
+/** the card layer: the full width (here the least), below the shop row */
 export const LAYER_WIDTH = DESIGN_WIDTH;
 export const LAYER_HEIGHT = 600;
 /** centre of the card layer in the view, px */

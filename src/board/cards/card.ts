@@ -35,6 +35,7 @@ import {
   stackCollider,
   stepToward,
 } from './stack_rules';
+import { freeSpotOnLayer } from './free_area';
 
 /** `touch_id` of a card no finger holds */
 export const NO_TOUCH = -99;
@@ -681,7 +682,10 @@ export class card extends QZCollide {
       return;
     }
     const area = allowedArea(layer, bottom.node, bottom.cards.length, bottom.intervalY);
-    const goal = pullBackGoal(bottom.node, area);
+    // Inside the layer's edges, a stack still comes out from under the HUD.
+    const goal =
+      pullBackGoal(bottom.node, area) ??
+      freeSpotOnLayer(layer, bottom.node, area, { card: bottom.node, count: bottom.cards.length, intervalY: bottom.intervalY });
     if (!goal) {
       this.updateY = false;
       this.paichiActionOpen(true, this.collisionCard);

@@ -118,6 +118,9 @@ export function openCard(c: card, data: CardOpenData): void {
   if (fly !== undefined && fly !== null && fly !== 0) {
     c.crad_fly_id = fly;
     cardUtil.arrive(c);
+  } else if (!data.card_attr_class && cardUtil.underHud(c)) {
+    // Put down without an arrival, it still does not stay where the HUD hides it.
+    c.updateY_open();
   }
   node.name = c.card_class.CardName;
   const idLabel = node.getChildByName('name')?.getComponent(Label);

@@ -29,6 +29,7 @@ import {
   screenNearest,
   topOf,
 } from './stack_rules';
+import { freeSpotOnLayer } from './free_area';
 import { HELD_OVERSHOOT } from '../board/layout';
 import { goumai_jiance, maichu_jiance, randomLantu } from '../packs/pack_rules';
 import * as shop from '../packs/shop';
@@ -97,7 +98,18 @@ export const cardUtil = {
     const interval = bottom?.intervalY ?? 30;
     const area = allowedArea(layer, node, stack.length, interval, held ? HELD_OVERSHOOT : 0);
     const p = clampToArea(proposed, area);
-    return v2(p.x, p.y);
+    // A held card may pass over the HUD; a pushed one stops at its edge.
+    const free = held ? null : freeSpotOnLayer(layer, p, area, { card: node, count: stack.length, intervalY: interval });
+    return free ? v2(free.x, free.y) : v2(p.x, p.y);
+  },
+
+  /** Whether the stack's bottom card lies where its stack would be under the HUD. */
+  underHud(c: card): boolean {
+    const bottom = c.cards[0] ?? c;
+    const layer = bottom.node.parent;
+    if (!layer) return false;
+    const area = allowedArea(layer, bottom.node, bottom.cards.length, bottom.intervalY);
+    return freeSpotOnLayer(layer, bottom.node, area, { card: bottom.node, count: bottom.cards.length, intervalY: bottom.intervalY }) !== null;
   },
 
   jianceCardsType(cradId: number, c: card): boolean {

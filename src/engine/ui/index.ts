@@ -7,3 +7,4 @@ export * from './button';
 export * from './toggle';
 export * from './layout';
 export * from './scroll_view';
+export * from './screen_widget';

@@ -7,7 +7,7 @@ import { color } from '../../engine/math';
 import { Node } from '../../engine/node';
 import { getVisibleSize } from '../../engine/screen';
 import { BlockInputEvents } from '../../engine/touch';
-import { RichText } from '../../engine/ui';
+import { anchorToScreen, RichText } from '../../engine/ui';
 import { addLabel, addNode, addPicture, type Box, buildPanelFrame, type PanelFrame, palette, skin } from '../widgets';
 
 export function addRichText(parent: Node, name: string, fontSize: number, box: Box = {}): RichText {
@@ -32,9 +32,12 @@ export function buildDayBanner(name: string, title: string, text: string, icon: 
   const root = new Node(name);
   root.setContentSize(size.width, size.height);
   root.addComponent(BlockInputEvents);
-  addPicture(root, 'shade', skin.white, { width: size.width, height: size.height }, palette.shade).opacity = 110;
+  const shade = addPicture(root, 'shade', skin.white, { width: size.width, height: size.height }, palette.shade);
+  shade.opacity = 110;
   const content = addNode(root, 'node');
-  addPicture(content, 'banner', skin.white, { width: size.width, height: 250 }, strip).opacity = 235;
+  const banner = addPicture(content, 'banner', skin.white, { width: size.width, height: 250 }, strip);
+  banner.opacity = 235;
+  for (const node of [root, shade, banner]) anchorToScreen(node, 'stretch');
   addPicture(content, 'icon', skin.icon(icon), { x: -470, width: 140, height: 140 }, palette.light);
   addLabel(content, 'title', title, { fontSize: 66, bold: true, outline: true, colour: palette.light, fitWidth: 760 }, { y: 32 });
   addLabel(content, 'text', text, { fontSize: 40, colour: palette.light, fitWidth: 760 }, { y: -58 });

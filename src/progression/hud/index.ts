@@ -6,6 +6,7 @@
 import { _duidie_view } from '../../board/board/handles';
 import { VIEW_HEIGHT, VIEW_WIDTH } from '../../board/board/layout';
 import type { Node } from '../../engine/node';
+import { keepFromEdge } from '../../engine/ui/screen_widget';
 import { _audioMager } from '../../interface/audio_mager';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
@@ -42,4 +43,9 @@ export function buildProgressionHud(parent: Node): void {
   buildTaskBox(parent, { ...at(-20, bottom + 42), width: 600, height: 64 });
   buildPinnedRecipe(parent, { ...at(-20, bottom + 100), width: 600, height: 40 });
   buildProgressionButtons(parent, at(VIEW_WIDTH / 2 - 197, bottom + 42));
+  // The buttons keep to the right edge; the task box stays in the middle.
+  for (const name of ['btn_chengjiu', 'btn_lantu']) {
+    const button = parent.getChildByName(name);
+    if (button) keepFromEdge(button, 'right');
+  }
 }

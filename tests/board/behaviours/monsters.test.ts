@@ -20,7 +20,7 @@ describe('a roaming monster', () => {
     const dead = await place(game, ID.villager, -100, 20);
     dead.onClose('饿死');
     expect(dead.is_siwang).toBe(true);
-    const wolf = (await place(game, ID.wolf, -200, -200)) as card_50004;
+    const wolf = (await place(game, ID.wolf, -200, -100)) as card_50004;
     game.step(2);
     expect(wolf.moveTarget).toBe(near);
     expect(wolf.moveDis).toBeGreaterThanOrEqual(70);

@@ -53,10 +53,10 @@ async function waitForOffer(): Promise<void> {
 describe('a bomb', () => {
   it('destroys everything within 792 px after 10 s, itself and packs included; the offer restores all of it but the bomb', async () => {
     game = await boardGame({ seed: 21, chapter: 2 });
-    const farVillager = await place(game, ID.villager, 600, -200);
+    const farVillager = await place(game, ID.villager, 500, -100);
     const stone = await place(game, ID.stone, 200, -50);
     const villager = await place(game, ID.villager, -300, 100);
-    await stackAt(game, [ID.tree, ID.wood], -150, -150);
+    await stackAt(game, [ID.tree, ID.wood], -150, -100);
     await place(game, ID.wood, 150, 200);
     const bomb = await place(game, FIGHT_ID.bomb, -600, 0);
     game.advance(9.8);
@@ -101,7 +101,7 @@ describe('a bomb', () => {
 describe('the win-back offer', () => {
   it('comes once for two blasts before it is answered, and restores the cards of both', async () => {
     game = await boardGame({ seed: 23 });
-    await place(game, ID.villager, 600, -200);
+    await place(game, ID.villager, -600, -150);
     const a = await place(game, ID.wood, -400, 0);
     const b = await place(game, ID.stone, 300, 150);
     const before = layout();
@@ -152,7 +152,7 @@ describe('the win-back offer', () => {
 describe('blasts that catch cards on the move', () => {
   it('let a held stack go first, take arriving cards as they are, and leave a coin flying to pay alone', async () => {
     game = await boardGame({ seed: 26 });
-    await place(game, ID.villager, 600, -200);
+    await place(game, ID.villager, 600, -100);
     const held = await stackAt(game, [ID.wood, ID.wood, ID.stone], -300, 0);
     await place(game, ID.wood, -100, 100);
     const coin = await place(game, ID.coin, -350, -200);

@@ -20,12 +20,12 @@ describe('the meal', () => {
     game = await boardGame();
     await game.placeCard(ID.villager, -300, 0);
     await game.placeCard(ID.villager, 300, 0);
-    const stew = cardComponent(await game.placeCard(FOOD.stew, 0, -200));
+    const stew = cardComponent(await game.placeCard(FOOD.stew, -600, -100));
     endTheDay(game);
     await untilNextDay(game, 2);
     expect(stew.isValid && stew.is_active).toBe(true);
     expect(stew.card_class.Satiety).toBe(6);
-    expect([stew.node.x, stew.node.y]).toEqual([0, -200]);
+    expect([stew.node.x, stew.node.y]).toEqual([-600, -100]);
     expect(game.counters()).toMatchObject({ food: 6, foodNeeded: 4, day: 2 });
     expect(living()).toBe(2);
     expect(game.sounds('chi')).toHaveLength(2);

@@ -1,0 +1,94 @@
+/**
+ * The part of the card layer a card may rest on: the layer less the rectangles the HUD lays over
+ * it (task box, panel buttons, the column of extra buttons, the airdrop box). A card resting under
+ * one of them could not be seen whole or picked up, so the pull-back takes it out.
+ */
+import type { Node } from '../../engine/node';
+import type { Area, Point, Size } from './stack_rules';
+
+/** A rectangle in the card layer's space, px. */
+export interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
+const keptOut = new WeakMap<Node, () => readonly Box[]>();
+
+/** Sets where the HUD's rectangles over `layer` (in its space) come from; the board measures them from its nodes. */
+export function setKeepOut(layer: Node, boxes: readonly Box[] | (() => readonly Box[])): void {
+  if (typeof boxes === 'function') keptOut.set(layer, boxes);
+  else {
+    const fixed = boxes.slice();
+    keptOut.set(layer, () => fixed);
+  }
+}
+
+/** The HUD's rectangles over `layer`: none for a layer the board has not measured. */
+export function keepOutOf(layer: Node): readonly Box[] {
+  return keptOut.get(layer)?.() ?? [];
+}
+
+/** What a free spot is sought for: the stack's bottom card, its size and the stack it carries. */
+export interface StackShape {
+  /** the bottom card's size, px */
+  card: Size;
+  /** cards in the stack */
+  count: number;
+  /** px between neighbouring cards of the stack */
+  intervalY: number;
+}
+
+/**
+ * The positions of a stack's bottom card at which the stack would overlap `box`: the stack covers
+ * its bottom card and reaches `(count − 1) × intervalY` px further down.
+ */
+export function blockedBy(box: Box, shape: StackShape): Box {
+  const halfW = shape.card.width / 2;
+  const halfH = shape.card.height / 2;
+  const reach = Math.max(0, shape.count - 1) * shape.intervalY;
+  return { left: box.left - halfW, right: box.right + halfW, bottom: box.bottom - halfH, top: box.top + halfH + reach };
+}
+
+// Lying exactly along a rectangle's edge (within a hair, for rounding) is not overlapping it.
+const EDGE = 1e-6;
+
+function inside(p: Point, b: Box): boolean {
+  return p.x > b.left + EDGE && p.x < b.right - EDGE && p.y > b.bottom + EDGE && p.y < b.top - EDGE;
+}
+
+/**
+ * The spot nearest to `pos` where the bottom card lies inside `area` and its stack overlaps none of
+ * `boxes`; null when `pos` is such a spot already, or when there is none at all (the stack then
+ * stays where the layer's own edges keep it). The nearest spot of the free part, which is made of
+ * axis-aligned pieces, has each coordinate either the card's own or an edge's, so trying those
+ * finds it exactly.
+ */
+export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], shape: StackShape): Point | null {
+  const blocked = boxes.map((b) => blockedBy(b, shape)).filter((b) => b.left < b.right && b.bottom < b.top);
+  if (!blocked.some((b) => inside(pos, b))) return null;
+  const clampX = (x: number) => Math.min(area.right, Math.max(area.left, x));
+  const clampY = (y: number) => Math.min(area.top, Math.max(area.bottom, y));
+  const xs = [pos.x, area.left, area.right, ...blocked.flatMap((b) => [b.left, b.right])].map(clampX);
+  const ys = [pos.y, area.bottom, area.top, ...blocked.flatMap((b) => [b.bottom, b.top])].map(clampY);
+  let best: Point | null = null;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const x of xs) {
+    for (const y of ys) {
+      const d = (x - pos.x) ** 2 + (y - pos.y) ** 2;
+      if (d >= bestDistance) continue;
+      const spot = { x, y };
+      if (blocked.some((b) => inside(spot, b))) continue;
+      best = spot;
+      bestDistance = d;
+    }
+  }
+  return best;
+}
+
+/** The free spot for a stack's bottom card on `layer`, as `nearestFreeSpot` gives it. */
+export function freeSpotOnLayer(layer: Node, pos: Point, area: Area, shape: StackShape): Point | null {
+  const boxes = keepOutOf(layer);
+  return boxes.length === 0 ? null : nearestFreeSpot(pos, area, boxes, shape);
+}
