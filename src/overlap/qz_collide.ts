@@ -40,7 +40,7 @@ export class QZCollide extends Component {
   /** unique id, fresh at every initialisation */
   collide_id = 0;
   private _collide_shape = QZCollideShape.Rect;
-  /** whether the aging of `collide_map` runs for this collider */
+  /** whether the aging of `collide_map` runs for this collider; while it is off the entries keep their status and enters still come */
   is_open_func = true;
   /** other collider's `collide_id` → the overlap remembered with it */
   readonly collide_map = new QZCollideMap();

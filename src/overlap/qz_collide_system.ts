@@ -280,6 +280,8 @@ export class QZCollideSystem {
     const tick = ++S.partners.tick;
     // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
     if (useTree !== S.tree_filled) {
+      // The tree's nodes are handed out afresh: what they vouched for goes into the entries first.
+      S.partners.settle_leaves();
       tree.clear();
       table.in_tree.fill(0);
       table.age_until.fill(tick + 1);
@@ -352,6 +354,17 @@ export class QZCollideSystem {
   private static age_and_hook(collide: QZCollide, age: boolean): void {
     const slot = collide._slot;
     const partners = QZCollideSystem.partners;
+    if (slot >= 0 && collide.is_open_func === partners.is_frozen(slot)) {
+      if (collide.is_open_func) {
+        partners.thaw(slot);
+        // Its pairs are tested afresh, since its entries no longer follow their leaves, and it ages from now on.
+        QZCollideSystem.leave_tree(slot);
+        QZCollideSystem.age_next_tick(slot);
+        age = true;
+      } else {
+        partners.freeze(slot);
+      }
+    }
     if (age && collide.is_open_func && slot >= 0 && partners.size(slot) > 0) {
       const ended = QZCollideSystem.ended;
       const start = ended.length;
