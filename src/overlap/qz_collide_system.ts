@@ -2,7 +2,7 @@ import { director, type FrameSystem, log, type Node } from '../engine';
 import { registerReset } from '../engine/resets';
 import { QZCollideConfig } from './qz_collide_config';
 import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
-import { QZCollide } from './qz_collide';
+import { QZ_BASE_HOOK, QZ_BASE_ON_COLLIDE, QZCollide } from './qz_collide';
 import type { QZCollideGroupInfo } from './qz_data';
 import { cache_polygon, test_shapes, update_world_rect } from './qz_collide_shape';
 import { line_circle, line_point, polygon_circle, polygon_point, polygon_polygon } from './qz_polygon_util';
@@ -15,7 +15,15 @@ import {
   SLOT_ID,
   SLOT_MASK,
   SLOT_SEQUENCE,
+  SLOT_DESTROYED,
+  SLOT_ENABLED,
+  SLOT_HOOK,
+  SLOT_OPEN,
+  SLOT_POLLS,
+  SLOT_REFRESH,
+  SLOT_REGISTERED,
   SLOT_SHAPE,
+  SLOT_TESTABLE,
   SLOT_WANTS_COLLIDE,
 } from './qz_slot_table';
 
@@ -80,10 +88,12 @@ export class QZCollideSystem {
   private static next_box = new Float64Array(4);
   /** slots of colliders taken out during a tick, given back when it ends */
   private static leaving: number[] = [];
-  /** the walk of the current tick reads `walk_arr`, a copy made before a callback changed `collide_arr` */
-  private static walk_copied = false;
-  private static walking = false;
-  private static walk_arr: QZCollide[] = [];
+  /** the slots of `collide_arr`, in its order, as the walk of a tick takes them: later changes wait for the next tick */
+  private static walk_slots = new Int32Array(256);
+  /** `collide_arr` changed since `walk_slots` was filled */
+  private static walk_stale = true;
+  /** slots whose box goes into the tree once the walk is over, in walk order */
+  private static to_insert: number[] = [];
   private static ended: QZCollide[] = [];
   private static retrieved: number[] = [];
   private static ticking = false;
@@ -122,9 +132,8 @@ export class QZCollideSystem {
     S.groups = [];
     S.tree_filled = false;
     S.leaving = [];
-    S.walk_copied = false;
-    S.walking = false;
-    S.walk_arr = [];
+    S.walk_stale = true;
+    S.to_insert = [];
     S.ended = [];
     S.ticking = false;
     director.removeSystem(S.ticker);
@@ -144,7 +153,7 @@ export class QZCollideSystem {
     // A collider must sit on a node; later the node can only go by being destroyed, which destroys the collider too.
     if (!collide.isValid) return;
     if (!collide._registered) {
-      S.copy_walk();
+      S.walk_stale = true;
       collide._registered = true;
       S.collide_arr.push(collide);
       const pending = collide._slot >= 0 ? S.leaving.indexOf(collide._slot) : -1;
@@ -153,6 +162,7 @@ export class QZCollideSystem {
         // the last registered, so its pairs are tested afresh with their new first and second.
         S.leaving.splice(pending, 1);
         collide._shape_changed = true;
+        S.table.set_flag(collide._slot, SLOT_REGISTERED | SLOT_REFRESH, true);
         S.table.info[collide._slot * SLOT_FIELDS + SLOT_SEQUENCE] = ++S.registrations;
       } else {
         const slot = S.table.take(collide);
@@ -166,6 +176,14 @@ export class QZCollideSystem {
         const node = collide.node;
         if (node.onWorldDirty === null) node.onWorldDirty = QZCollideSystem.node_moved;
         collide._polls = node.onWorldDirty !== QZCollideSystem.node_moved;
+        S.table.flags[slot] =
+          SLOT_REGISTERED |
+          SLOT_REFRESH |
+          (collide.is_enable ? SLOT_ENABLED : 0) |
+          (collide.is_open_func ? SLOT_OPEN : 0) |
+          (collide.update_qz_collide !== QZ_BASE_HOOK ? SLOT_HOOK : 0) |
+          (collide._polls ? SLOT_POLLS : 0) |
+          (collide.destroyed ? SLOT_DESTROYED : 0);
       }
     }
     S.ensure_ticker();
@@ -174,8 +192,9 @@ export class QZCollideSystem {
   static remove_collide(collide: QZCollide): void {
     const S = QZCollideSystem;
     if (!collide._registered) return;
-    S.copy_walk();
+    S.walk_stale = true;
     collide._registered = false;
+    S.table.set_flag(collide._slot, SLOT_REGISTERED, false);
     const at = S.collide_arr.indexOf(collide);
     if (at >= 0) S.collide_arr.splice(at, 1);
     // During a tick the slot may already be tested: it goes when the tick ends.
@@ -183,15 +202,15 @@ export class QZCollideSystem {
     else S.give_back(collide._slot);
   }
 
-  /** Before a callback of the walk changes the list, the rest of the walk goes on over a copy. */
-  private static copy_walk(): void {
+  /** The slots of `collide_arr` in its order, for a tick's walk; callbacks that change the list leave it be. */
+  private static walk_order(): Int32Array {
     const S = QZCollideSystem;
-    if (!S.walking || S.walk_copied) return;
+    if (!S.walk_stale) return S.walk_slots;
     const list = S.collide_arr;
-    const walk = S.walk_arr;
-    walk.length = list.length;
-    for (let i = 0; i < list.length; i++) walk[i] = list[i]!;
-    S.walk_copied = true;
+    if (S.walk_slots.length < list.length) S.walk_slots = new Int32Array(list.length * 2);
+    for (let i = 0; i < list.length; i++) S.walk_slots[i] = list[i]!._slot;
+    S.walk_stale = false;
+    return S.walk_slots;
   }
 
   private static give_back(slot: number): void {
@@ -221,7 +240,10 @@ export class QZCollideSystem {
     const components = node.components;
     for (let i = 0; i < components.length; i++) {
       const component = components[i];
-      if (component instanceof QZCollide) component._moved = true;
+      if (component instanceof QZCollide) {
+        component._moved = true;
+        component.refresh();
+      }
     }
   }
 
@@ -264,7 +286,6 @@ export class QZCollideSystem {
       S.tick();
     } finally {
       S.ticking = false;
-      S.walking = false;
       for (const slot of S.leaving) S.give_back(slot);
       S.leaving.length = 0;
     }
@@ -275,7 +296,6 @@ export class QZCollideSystem {
     const useTree = QZCollideConfig.switch_quad_tree;
     const tree = S.quad_tree;
     const table = S.table;
-    const baseOnCollide = QZCollide.prototype.on_collide;
     table.begin_tick();
     const tick = ++S.partners.tick;
     // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
@@ -288,51 +308,44 @@ export class QZCollideSystem {
       S.tree_filled = useTree;
     }
     const count = S.collide_arr.length;
-    S.walk_copied = false;
-    S.walking = true;
+    const order = S.walk_order();
+    const flags = table.flags;
+    const collides = table.collide;
+    const ageUntil = table.age_until;
+    const partners = S.partners;
+    const toInsert = S.to_insert;
+    toInsert.length = 0;
+    // The walk reads the slot table; a collider is read only when its flags say something changed.
     for (let i = count - 1; i >= 0; i--) {
-      const collide: QZCollide = (S.walk_copied ? S.walk_arr : S.collide_arr)[i]!;
-      if (collide.destroyed) {
+      const slot = order[i]!;
+      const collide = collides[slot]!;
+      if (flags[slot]! & SLOT_DESTROYED) {
         S.remove_collide(collide);
         continue;
       }
-      const slot = collide._slot;
-      S.age_and_hook(collide, !useTree || table.age_until[slot]! >= tick);
-      if (!collide._registered) continue;
-      if (!collide.is_enable) {
+      const open = (flags[slot]! & SLOT_OPEN) !== 0;
+      if (open === partners.is_frozen(slot)) S.switch_aging(slot, open);
+      if (open && (!useTree || ageUntil[slot]! >= tick) && partners.size(slot) > 0) S.age(collide, slot);
+      if (flags[slot]! & SLOT_HOOK) S.hook(collide);
+      const f = flags[slot]!;
+      if (!(f & SLOT_REGISTERED)) continue;
+      if (!(f & SLOT_ENABLED)) {
         S.leave_tree(slot);
         continue;
       }
-      const moved = S.update_world_rect(collide);
+      if (f & (SLOT_REFRESH | SLOT_POLLS) && S.read_collide(collide, slot)) toInsert.push(slot);
       // A fault mended: no finite position, no size or an outline without area meets nothing (an empty outline would meet everything).
-      if (!collide._testable) {
+      if (!(flags[slot]! & SLOT_TESTABLE)) {
         S.leave_tree(slot);
         continue;
       }
-      const info = table.info;
-      const r = slot * SLOT_FIELDS;
-      const wantsCollide = collide.on_collide !== baseOnCollide ? 1 : 0;
-      // New group bits change which pairs are tested, a new on_collide which pairs need telling.
-      const regrouped =
-        info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask || info[r + SLOT_WANTS_COLLIDE] !== wantsCollide;
-      if (moved || regrouped) {
-        // Taken out with the box and bits it went in with; put back below with the new ones.
-        S.leave_tree(slot);
-        const next = S.next_box;
-        if (moved) table.set_box(slot, next[0]!, next[1]!, next[2]!, next[3]!);
-        info[r + SLOT_CATEGORY] = collide.collide_category;
-        info[r + SLOT_MASK] = collide.collide_mask;
-      }
-      table.add_tested(slot, collide, collide.collide_shape, wantsCollide === 1);
-      if (useTree && !table.in_tree[slot]) {
-        tree.insert(slot);
-        table.in_tree[slot] = 1;
-      }
+      table.add_tested(slot);
+      if (useTree && !table.in_tree[slot] && toInsert[toInsert.length - 1] !== slot) toInsert.push(slot);
     }
-    S.walking = false;
-    S.walk_copied = false;
     // Colliders taken out during the walk before they were tested must not meet anything this tick.
     for (const slot of S.leaving) if (!table.was_tested(slot)) S.leave_tree(slot);
+    if (useTree) S.update_tree(toInsert);
+    else S.take_boxes(toInsert);
     if (useTree) {
       tree.merge_shrunk();
       S.test_groups();
@@ -345,46 +358,134 @@ export class QZCollideSystem {
     }
   }
 
-  /** Ages the collider's overlaps (current → carried over → ended with `on_exit`), then its hook. */
-  static update_collide_logic(collide: QZCollide): void {
-    QZCollideSystem.age_and_hook(collide, true);
+  /**
+   * Reads a collider whose flags say something changed: its world rect, group bits, id, shape and
+   * `on_collide`. True when its box must go into the tree again, moved or regrouped; the new box
+   * then waits in `next_boxes` until the walk is over.
+   */
+  private static read_collide(collide: QZCollide, slot: number): boolean {
+    const S = QZCollideSystem;
+    const table = S.table;
+    if (!(table.flags[slot]! & SLOT_POLLS)) table.flags[slot]! &= ~SLOT_REFRESH;
+    const moved = S.update_world_rect(collide);
+    table.set_flag(slot, SLOT_TESTABLE, collide._testable);
+    if (!collide._testable) return false;
+    const info = table.info;
+    const r = slot * SLOT_FIELDS;
+    const wantsCollide = collide.on_collide !== QZ_BASE_ON_COLLIDE ? 1 : 0;
+    // New group bits change which pairs are tested, a new on_collide which pairs need telling.
+    const regrouped =
+      info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask || info[r + SLOT_WANTS_COLLIDE] !== wantsCollide;
+    table.copy_collide(slot, collide, collide.collide_shape, wantsCollide === 1);
+    if (!moved && !regrouped) return false;
+    info[r + SLOT_CATEGORY] = collide.collide_category;
+    info[r + SLOT_MASK] = collide.collide_mask;
+    const next = S.next_box;
+    const to = S.next_boxes(slot);
+    // A box not recomputed stays as it is.
+    if (moved) to.set(next, slot * 4);
+    else to.set(table.box.subarray(slot * 4, slot * 4 + 4), slot * 4);
+    return true;
   }
 
-  /** `update_collide_logic`, aging only when `age` (the tick knows which overlaps may have gone unmet). */
-  private static age_and_hook(collide: QZCollide, age: boolean): void {
-    const slot = collide._slot;
+  private static next_boxes_arr = new Float64Array(4 * 256);
+  /** Room for the boxes that wait for the end of the walk, by slot. */
+  private static next_boxes(slot: number): Float64Array {
+    const S = QZCollideSystem;
+    if (S.next_boxes_arr.length < slot * 4 + 4) {
+      const grown = new Float64Array(Math.max(S.next_boxes_arr.length * 2, slot * 8 + 8));
+      grown.set(S.next_boxes_arr);
+      S.next_boxes_arr = grown;
+    }
+    return S.next_boxes_arr;
+  }
+
+  /** Without the tree the new boxes are simply taken. */
+  private static take_boxes(slots: readonly number[]): void {
+    const t = QZCollideSystem.table;
+    const next = QZCollideSystem.next_boxes_arr;
+    for (const slot of slots) t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+  }
+
+  /**
+   * Brings the tree up to this tick's boxes: the slots that moved or came in are taken out with
+   * their old boxes and put in with their new ones, or, when most of the tested slots did, the
+   * tree is built again from all of them, which costs less than taking each out and putting it back.
+   */
+  private static update_tree(slots: readonly number[]): void {
+    const S = QZCollideSystem;
+    const t = S.table;
+    const next = S.next_boxes_arr;
+    const tree = S.quad_tree;
+    if (slots.length * 2 > t.tested_count && t.tested_count > 1) {
+      for (const slot of slots) t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+      tree.clear();
+      const tested = t.tested;
+      const until = S.partners.tick + 1;
+      for (let k = 0; k < t.tested_count; k++) {
+        const slot = tested[k]!;
+        // Every leaf is new: overlaps met in none of them this tick end at the next aging.
+        if (t.age_until[slot]! < until) t.age_until[slot] = until;
+        tree.insert(slot);
+        t.in_tree[slot] = 1;
+      }
+    } else {
+      for (const slot of slots) {
+        S.leave_tree(slot);
+        t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+        tree.insert(slot);
+        t.in_tree[slot] = 1;
+      }
+    }
+    tree.merge_shrunk();
+  }
+
+  /** The aging of `is_open_func` switched off or on again, as the walk finds it. */
+  private static switch_aging(slot: number, open: boolean): void {
     const partners = QZCollideSystem.partners;
-    if (slot >= 0 && collide.is_open_func === partners.is_frozen(slot)) {
-      if (collide.is_open_func) {
-        partners.thaw(slot);
-        // Its pairs are tested afresh, since its entries no longer follow their leaves, and it ages from now on.
-        QZCollideSystem.leave_tree(slot);
-        QZCollideSystem.age_next_tick(slot);
-        age = true;
-      } else {
-        partners.freeze(slot);
+    if (!open) {
+      partners.freeze(slot);
+      return;
+    }
+    partners.thaw(slot);
+    // Its pairs are tested afresh, since its entries no longer follow their leaves, and it ages from now on.
+    QZCollideSystem.leave_tree(slot);
+    QZCollideSystem.age_next_tick(slot);
+  }
+
+  /** Ages the slot's overlaps: those not met in the last tick end, with `on_exit`. */
+  private static age(collide: QZCollide, slot: number): void {
+    const ended = QZCollideSystem.ended;
+    const start = ended.length;
+    QZCollideSystem.partners.age(slot, ended);
+    if (ended.length === start) return;
+    for (let k = start; k < ended.length; k++) {
+      try {
+        collide.on_exit(ended[k]!);
+      } catch (error) {
+        failed('on_exit', collide, error);
       }
     }
-    if (age && collide.is_open_func && slot >= 0 && partners.size(slot) > 0) {
-      const ended = QZCollideSystem.ended;
-      const start = ended.length;
-      partners.age(slot, ended);
-      if (ended.length > start) {
-        for (let k = start; k < ended.length; k++) {
-          try {
-            collide.on_exit(ended[k]!);
-          } catch (error) {
-            failed('on_exit', collide, error);
-          }
-        }
-        ended.length = start;
-      }
-    }
+    ended.length = start;
+  }
+
+  private static hook(collide: QZCollide): void {
     try {
       collide.update_qz_collide();
     } catch (error) {
       failed('update_qz_collide', collide, error);
     }
+  }
+
+  /** Ages the collider's overlaps (current → carried over → ended with `on_exit`), then its hook. */
+  static update_collide_logic(collide: QZCollide): void {
+    const S = QZCollideSystem;
+    const slot = collide._slot;
+    if (slot >= 0) {
+      if (collide.is_open_func === S.partners.is_frozen(slot)) S.switch_aging(slot, collide.is_open_func);
+      if (collide.is_open_func && S.partners.size(slot) > 0) S.age(collide, slot);
+    }
+    S.hook(collide);
   }
 
   /**
@@ -408,6 +509,8 @@ export class QZCollideSystem {
       info[collide._slot * SLOT_FIELDS + SLOT_ID] = collide.collide_id;
       info[collide._slot * SLOT_FIELDS + SLOT_WANTS_COLLIDE] = 1;
       QZCollideSystem.age_next_tick(collide._slot);
+      // Told of this overlap whatever its on_collide: the next walk reads it again.
+      collide.refresh();
     }
     QZCollideSystem.found(first._slot, second._slot, -1, 0);
   }
