@@ -28,6 +28,7 @@ import boxIntersect from 'box-intersect';
 import RBush from 'rbush';
 import { director, FRAME_SECONDS, type FrameSystem, Node, resetDirector, SeededRandom, setLogEcho } from '../src/engine';
 import { QZ_COLLIDE_SYSTEM_PRIORITY, QZCollide, QZCollideBase, QZCollideConfig, QZCollideEntryStatus, QZCollideSystem } from '../src/overlap';
+import { BENCH_COLLIDER_CLASSES } from './overlap_colliders';
 import { medianMs, report } from './report';
 
 const CARD_WIDTH = 110;
@@ -74,7 +75,7 @@ function buildBoard(scene: Node, count: number, seed: number): Board {
       const cards = rng.next() < 0.05 ? rng.int(5, 8) : pick(rng, [[1, 50], [2, 20], [3, 15], [4, 10]]);
       const node = new Node(`stack${colliders.length}`);
       node.setPosition(pileX + (rng.next() - 0.5) * 120, pileY + (rng.next() - 0.5) * 140);
-      const collide = node.addComponent(QZCollide);
+      const collide = node.addComponent(BENCH_COLLIDER_CLASSES[colliders.length % BENCH_COLLIDER_CLASSES.length]!);
       collide.collide_group_id = rng.next() < 0.1 ? 2 : 1;
       collide.update_size(CARD_WIDTH, CARD_HEIGHT + (cards - 1) * CARD_SPACING);
       collide.offset = { x: 0, y: (-(cards - 1) * CARD_SPACING) / 2 };
