@@ -153,6 +153,12 @@ function rbushPairs(boxes: readonly Box[]): number {
   return pairs;
 }
 
+/** A figure with its budget, in the shared form `bench: <name> = <number> <unit> (budget <= <number>)`. */
+function reportBudget(name: string, value: number, unit: string, op: '<=' | '>=', budget: number): void {
+  const shown = Math.abs(value) >= 100 ? value.toFixed(1) : value.toPrecision(4);
+  console.log(`bench: ${name} = ${shown} ${unit} (budget ${op} ${budget})`);
+}
+
 function check(condition: boolean, message: string): void {
   if (!condition) console.warn(`overlap bench: over budget: ${message}`);
 }
@@ -214,18 +220,25 @@ export default async function overlapBench(): Promise<void> {
     const byBoxIntersect = median(rounds.get(`box-intersect ${count}`)!);
     const byRbush = median(rounds.get(`rbush ${count}`)!);
     const allPairs = off.get(count)!;
-    report(`overlap tick ${count} colliders, tree on`, on, 'ms');
+    const budget = count === 1000 ? 0.05 : count === 4000 ? 0.15 : undefined;
+    if (budget === undefined) report(`overlap tick ${count} colliders, tree on`, on, 'ms');
+    else reportBudget(`overlap tick ${count} colliders of six classes, tree on`, on, 'ms', '<=', budget);
     report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms');
     report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio');
     report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count');
     report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms');
     report(`overlap rbush ${count} boxes`, byRbush, 'ms');
-    report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio');
-    report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio');
+    report(`overlap ${count} box-intersect / ours`, byBoxIntersect / on, 'ratio');
+    report(`overlap ${count} rbush / ours`, byRbush / on, 'ratio');
     const moving = median(rounds.get(`all moving ${count}`)!);
     report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms');
-    report(`overlap ${count} every collider moving, ours / box-intersect`, moving / byBoxIntersect, 'ratio');
-    report(`overlap ${count} every collider moving, ours / rbush`, moving / byRbush, 'ratio');
+    if (count >= 1000) {
+      reportBudget(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio', '>=', 2);
+      reportBudget(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio', '>=', 2);
+    } else {
+      report(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio');
+      report(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio');
+    }
     if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
     if (count === 1000) {
       check(on < 0.5, '1000 colliders: 0.5 ms');

@@ -2,7 +2,7 @@ import { Component, log, type Size, type Vec2, v2 } from '../engine';
 import { QZCollideShape, QZCollideStatus } from './qz_const';
 import { QZCollideMap, QZRect } from './qz_data';
 import { QZCollideSystem } from './qz_collide_system';
-import { SLOT_DESTROYED, SLOT_ENABLED, SLOT_HOOK, SLOT_OPEN, SLOT_REFRESH } from './qz_slot_table';
+import { SLOT_DESTROYED, SLOT_ENABLED, SLOT_HOOK, SLOT_OPEN, SLOT_OUTLINE, SLOT_REFRESH } from './qz_slot_table';
 
 const REGISTERED = 1;
 const TESTABLE = 2;
@@ -115,6 +115,11 @@ export class QZCollide extends Component {
   /** @internal has the tick read this collider again at its next walk */
   refresh(): void {
     if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_REFRESH, true);
+  }
+
+  /** @internal its world-space outline was built: the tick must drop it when the collider moves */
+  refresh_outline(): void {
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_OUTLINE, true);
   }
 
   /** @internal the tick drops a destroyed collider without asking each one whether it was */

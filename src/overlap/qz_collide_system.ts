@@ -4,7 +4,7 @@ import { QZCollideConfig } from './qz_collide_config';
 import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
 import { QZ_BASE_HOOK, QZ_BASE_ON_COLLIDE, QZCollide } from './qz_collide';
 import type { QZCollideGroupInfo } from './qz_data';
-import { cache_polygon, test_shapes, update_world_rect } from './qz_collide_shape';
+import { cache_polygon, QZ_COORDINATE_LIMIT, test_shapes, update_world_rect } from './qz_collide_shape';
 import { line_circle, line_point, polygon_circle, polygon_point, polygon_polygon } from './qz_polygon_util';
 import { type QZQuadNode, QZQuadTree } from './qz_quad_tree';
 import { QZPartnerStore } from './qz_partner_store';
@@ -17,8 +17,11 @@ import {
   SLOT_SEQUENCE,
   SLOT_DESTROYED,
   SLOT_ENABLED,
+  GEOMETRY_FIELDS,
   SLOT_HOOK,
+  SLOT_MOVED,
   SLOT_OPEN,
+  SLOT_OUTLINE,
   SLOT_POLLS,
   SLOT_REFRESH,
   SLOT_REGISTERED,
@@ -241,8 +244,9 @@ export class QZCollideSystem {
     for (let i = 0; i < components.length; i++) {
       const component = components[i];
       if (component instanceof QZCollide) {
-        component._moved = true;
-        component.refresh();
+        // A registered collider's move is the tick's to follow; it reads the collider only if more changed.
+        if (component._slot >= 0) QZCollideSystem.table.flags[component._slot]! |= SLOT_MOVED;
+        else component._moved = true;
       }
     }
   }
@@ -333,7 +337,12 @@ export class QZCollideSystem {
         S.leave_tree(slot);
         continue;
       }
-      if (f & (SLOT_REFRESH | SLOT_POLLS) && S.read_collide(collide, slot)) toInsert.push(slot);
+      if (f & (SLOT_REFRESH | SLOT_POLLS)) {
+        if (f & SLOT_MOVED) collide._moved = true;
+        if (S.read_collide(collide, slot)) toInsert.push(slot);
+      } else if (f & SLOT_MOVED && S.move_box(collide, slot)) {
+        toInsert.push(slot);
+      }
       // A fault mended: no finite position, no size or an outline without area meets nothing (an empty outline would meet everything).
       if (!(flags[slot]! & SLOT_TESTABLE)) {
         S.leave_tree(slot);
@@ -366,9 +375,19 @@ export class QZCollideSystem {
   private static read_collide(collide: QZCollide, slot: number): boolean {
     const S = QZCollideSystem;
     const table = S.table;
-    if (!(table.flags[slot]! & SLOT_POLLS)) table.flags[slot]! &= ~SLOT_REFRESH;
+    table.flags[slot]! &= table.flags[slot]! & SLOT_POLLS ? ~SLOT_MOVED : ~(SLOT_REFRESH | SLOT_MOVED);
     const moved = S.update_world_rect(collide);
     table.set_flag(slot, SLOT_TESTABLE, collide._testable);
+    table.set_flag(slot, SLOT_OUTLINE, collide.cache_polygon_points !== null);
+    const g = slot * GEOMETRY_FIELDS;
+    const geometry = table.geometry;
+    geometry[g] = collide.offset.x;
+    geometry[g + 1] = collide.offset.y;
+    geometry[g + 2] = collide.size.width;
+    geometry[g + 3] = collide.size.height;
+    geometry[g + 4] = collide.radius;
+    geometry[g + 5] = collide._world_version;
+    table.rects[slot] = collide.world_rect;
     if (!collide._testable) return false;
     const info = table.info;
     const r = slot * SLOT_FIELDS;
@@ -383,8 +402,69 @@ export class QZCollideSystem {
     const next = S.next_box;
     const to = S.next_boxes(slot);
     // A box not recomputed stays as it is.
-    if (moved) to.set(next, slot * 4);
-    else to.set(table.box.subarray(slot * 4, slot * 4 + 4), slot * 4);
+    const from = moved ? next : table.box;
+    const at = moved ? 0 : slot * 4;
+    to[slot * 4] = from[at]!;
+    to[slot * 4 + 1] = from[at + 1]!;
+    to[slot * 4 + 2] = from[at + 2]!;
+    to[slot * 4 + 3] = from[at + 3]!;
+    return true;
+  }
+
+  /**
+   * A collider of which only the node moved: its world rect and box come from its node's world
+   * matrix and the shape kept in the table, without reading the collider. True when the box
+   * changed (it waits in `next_boxes`); polygons and colliders with a built outline go the long way.
+   */
+  private static move_box(collide: QZCollide, slot: number): boolean {
+    const S = QZCollideSystem;
+    const table = S.table;
+    const flags = table.flags;
+    const shape = table.info[slot * SLOT_FIELDS + SLOT_SHAPE]!;
+    if (flags[slot]! & SLOT_OUTLINE || !(flags[slot]! & SLOT_TESTABLE) || (shape !== QZCollideShape.Rect && shape !== QZCollideShape.Circle)) {
+      collide._moved = true;
+      return S.read_collide(collide, slot);
+    }
+    flags[slot]! &= ~SLOT_MOVED;
+    const node = table.nodes[slot]!;
+    const version = node.worldVersion;
+    const geometry = table.geometry;
+    const g = slot * GEOMETRY_FIELDS;
+    if (version === geometry[g + 5]) return false;
+    geometry[g + 5] = version;
+    const m = node.getWorldMatrix();
+    const ox = geometry[g]!;
+    const oy = geometry[g + 1]!;
+    const x = m.a * ox + m.c * oy + m.tx;
+    const y = m.b * ox + m.d * oy + m.ty;
+    const rect = table.rects[slot]!;
+    rect.x = x;
+    rect.y = y;
+    let halfWidth: number;
+    let halfHeight: number;
+    if (shape === QZCollideShape.Rect) {
+      halfWidth = geometry[g + 2]! / 2;
+      halfHeight = geometry[g + 3]! / 2;
+    } else {
+      const radius = geometry[g + 4]!;
+      halfWidth = halfHeight = radius > 1 ? radius : 1;
+    }
+    const to = S.next_boxes(slot);
+    const b = slot * 4;
+    to[b] = x - halfWidth;
+    to[b + 1] = y - halfHeight;
+    to[b + 2] = x + halfWidth;
+    to[b + 3] = y + halfHeight;
+    // The same limit as the long way: no finite position meets nothing.
+    const testable = x - halfWidth >= -QZ_COORDINATE_LIMIT && x + halfWidth <= QZ_COORDINATE_LIMIT && y - halfHeight >= -QZ_COORDINATE_LIMIT && y + halfHeight <= QZ_COORDINATE_LIMIT;
+    if (!testable) {
+      // Its collider learns it the long way, next time.
+      flags[slot]! &= ~SLOT_TESTABLE;
+      collide._testable = false;
+      collide._moved = true;
+      flags[slot]! |= SLOT_REFRESH;
+      return false;
+    }
     return true;
   }
 
@@ -404,7 +484,7 @@ export class QZCollideSystem {
   private static take_boxes(slots: readonly number[]): void {
     const t = QZCollideSystem.table;
     const next = QZCollideSystem.next_boxes_arr;
-    for (const slot of slots) t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+    for (const slot of slots) t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
   }
 
   /**
@@ -418,7 +498,7 @@ export class QZCollideSystem {
     const next = S.next_boxes_arr;
     const tree = S.quad_tree;
     if (slots.length * 2 > t.tested_count && t.tested_count > 1) {
-      for (const slot of slots) t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+      for (const slot of slots) t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
       tree.clear();
       const tested = t.tested;
       const until = S.partners.tick + 1;
@@ -432,7 +512,7 @@ export class QZCollideSystem {
     } else {
       for (const slot of slots) {
         S.leave_tree(slot);
-        t.box.set(next.subarray(slot * 4, slot * 4 + 4), slot * 4);
+        t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
         tree.insert(slot);
         t.in_tree[slot] = 1;
       }
@@ -493,6 +573,8 @@ export class QZCollideSystem {
    * box then being in `next_box`.
    */
   static update_world_rect(collide: QZCollide): boolean {
+    // A move the tick has not followed yet is known to the table only.
+    if (collide._slot >= 0 && QZCollideSystem.table.flags[collide._slot]! & SLOT_MOVED) collide._moved = true;
     return update_world_rect(collide, QZCollideSystem.next_box);
   }
 

@@ -1,5 +1,7 @@
 import type { QZCollideShape } from './qz_const';
 import type { QZCollide } from './qz_collide';
+import type { QZRect } from './qz_data';
+import type { Node } from '../engine';
 
 /** Fields of a slot's record in `QZSlotTable.info`. */
 export const SLOT_ID = 0;
@@ -34,8 +36,15 @@ export const SLOT_REFRESH = 32;
 export const SLOT_POLLS = 64;
 /** the shape has a finite position and a size, so it can be tested */
 export const SLOT_TESTABLE = 128;
+/** only its node moved since the tick last read it */
+export const SLOT_MOVED = 256;
+/** its world-space outline is built and must be dropped when it moves */
+export const SLOT_OUTLINE = 512;
 
-function grown<T extends Float64Array | Int32Array | Uint8Array>(old: T, size: number): T {
+/** Numbers per slot in `QZSlotTable.geometry`: offset x, offset y, width, height, radius, and the node's world version they were carried through. */
+export const GEOMETRY_FIELDS = 6;
+
+function grown<T extends Float64Array | Int32Array | Uint8Array | Uint16Array>(old: T, size: number): T {
   const next = new (old.constructor as new (n: number) => T)(size);
   next.set(old);
   return next;
@@ -57,7 +66,13 @@ export class QZSlotTable {
   /** 1 while the slot's box is in the quad tree */
   in_tree = new Uint8Array(256);
   /** `SLOT_REGISTERED` … `SLOT_TESTABLE` bits of each slot */
-  flags = new Uint8Array(256);
+  flags = new Uint16Array(256);
+  /** `GEOMETRY_FIELDS` numbers per slot: the shape as the tick read it last, px */
+  geometry = new Float64Array(GEOMETRY_FIELDS * 256);
+  /** the node of each slot's collider, whose moves the tick follows */
+  readonly nodes: (Node | null)[] = [];
+  /** the world rect of each slot's collider, which the tick keeps up to date */
+  readonly rects: (QZRect | null)[] = [];
   /** per slot: its place in the tested slots of the tick that tested it last */
   tested_at = new Int32Array(256);
   /** per slot: the last tick at which its overlaps must be aged, since one of them may have gone unmet */
@@ -79,9 +94,13 @@ export class QZSlotTable {
       this.age_until = grown(this.age_until, this.age_until.length * 2);
       this.in_tree = grown(this.in_tree, this.in_tree.length * 2);
       this.flags = grown(this.flags, this.flags.length * 2);
+      this.geometry = grown(this.geometry, this.geometry.length * 2);
       this.tested_at = grown(this.tested_at, this.tested_at.length * 2);
     }
     this.collide[slot] = collide;
+    this.nodes[slot] = collide.node;
+    this.rects[slot] = collide.world_rect;
+    this.geometry[slot * GEOMETRY_FIELDS + 5] = NaN;
     this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
     this.in_tree[slot] = 0;
     this.flags[slot] = SLOT_REFRESH;
@@ -91,6 +110,8 @@ export class QZSlotTable {
   /** Gives a slot back; the caller has taken its box out of the tree. */
   give_back(slot: number): void {
     this.collide[slot] = null;
+    this.nodes[slot] = null;
+    this.rects[slot] = null;
     this.in_tree[slot] = 0;
     this.flags[slot] = 0;
     this.free.push(slot);
