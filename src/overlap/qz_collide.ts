@@ -2,7 +2,21 @@ import { Component, log, type Size, type Vec2, v2 } from '../engine';
 import { QZCollideShape, QZCollideStatus } from './qz_const';
 import { QZCollideMap, QZRect } from './qz_data';
 import { QZCollideSystem } from './qz_collide_system';
-import { SLOT_DESTROYED, SLOT_ENABLED, SLOT_HOOK, SLOT_OPEN, SLOT_OUTLINE, SLOT_REFRESH } from './qz_slot_table';
+import {
+  SLOT_DESTROYED as imported_SLOT_DESTROYED,
+  SLOT_ENABLED as imported_SLOT_ENABLED,
+  SLOT_HOOK as imported_SLOT_HOOK,
+  SLOT_OPEN as imported_SLOT_OPEN,
+  SLOT_OUTLINE as imported_SLOT_OUTLINE,
+  SLOT_REFRESH as imported_SLOT_REFRESH,
+} from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const SLOT_DESTROYED = imported_SLOT_DESTROYED;
+const SLOT_ENABLED = imported_SLOT_ENABLED;
+const SLOT_HOOK = imported_SLOT_HOOK;
+const SLOT_OPEN = imported_SLOT_OPEN;
+const SLOT_OUTLINE = imported_SLOT_OUTLINE;
+const SLOT_REFRESH = imported_SLOT_REFRESH;
 
 const REGISTERED = 1;
 const TESTABLE = 2;

@@ -4,31 +4,58 @@ import { QZCollideConfig } from './qz_collide_config';
 import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
 import { QZ_BASE_HOOK, QZ_BASE_ON_COLLIDE, QZCollide } from './qz_collide';
 import type { QZCollideGroupInfo } from './qz_data';
-import { cache_polygon, QZ_COORDINATE_LIMIT, test_shapes, update_world_rect } from './qz_collide_shape';
+import {
+  cache_polygon,
+  QZ_COORDINATE_LIMIT as imported_QZ_COORDINATE_LIMIT,
+  test_shapes,
+  update_world_rect,
+} from './qz_collide_shape';
 import { line_circle, line_point, polygon_circle, polygon_point, polygon_polygon } from './qz_polygon_util';
 import { type QZQuadNode, QZQuadTree } from './qz_quad_tree';
 import { QZPartnerStore } from './qz_partner_store';
 import {
   QZSlotTable,
-  SLOT_CATEGORY,
-  SLOT_FIELDS,
-  SLOT_ID,
-  SLOT_MASK,
-  SLOT_SEQUENCE,
-  SLOT_DESTROYED,
-  SLOT_ENABLED,
-  GEOMETRY_FIELDS,
-  SLOT_HOOK,
-  SLOT_MOVED,
-  SLOT_OPEN,
-  SLOT_OUTLINE,
-  SLOT_POLLS,
-  SLOT_REFRESH,
-  SLOT_REGISTERED,
-  SLOT_SHAPE,
-  SLOT_TESTABLE,
-  SLOT_WANTS_COLLIDE,
+  SLOT_CATEGORY as imported_SLOT_CATEGORY,
+  SLOT_FIELDS as imported_SLOT_FIELDS,
+  SLOT_ID as imported_SLOT_ID,
+  SLOT_MASK as imported_SLOT_MASK,
+  SLOT_SEQUENCE as imported_SLOT_SEQUENCE,
+  SLOT_DESTROYED as imported_SLOT_DESTROYED,
+  SLOT_ENABLED as imported_SLOT_ENABLED,
+  GEOMETRY_FIELDS as imported_GEOMETRY_FIELDS,
+  SLOT_HOOK as imported_SLOT_HOOK,
+  SLOT_MOVED as imported_SLOT_MOVED,
+  SLOT_OPEN as imported_SLOT_OPEN,
+  SLOT_OUTLINE as imported_SLOT_OUTLINE,
+  SLOT_POLLS as imported_SLOT_POLLS,
+  SLOT_REFRESH as imported_SLOT_REFRESH,
+  SLOT_REGISTERED as imported_SLOT_REGISTERED,
+  SLOT_SHAPE as imported_SLOT_SHAPE,
+  SLOT_TESTABLE as imported_SLOT_TESTABLE,
+  SLOT_WANTS_COLLIDE as imported_SLOT_WANTS_COLLIDE,
 } from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const QZ_COORDINATE_LIMIT = imported_QZ_COORDINATE_LIMIT;
+const SLOT_CATEGORY = imported_SLOT_CATEGORY;
+const SLOT_FIELDS = imported_SLOT_FIELDS;
+const SHAPE_RECT = QZCollideShape.Rect;
+const SHAPE_CIRCLE = QZCollideShape.Circle;
+const SLOT_ID = imported_SLOT_ID;
+const SLOT_MASK = imported_SLOT_MASK;
+const SLOT_SEQUENCE = imported_SLOT_SEQUENCE;
+const SLOT_DESTROYED = imported_SLOT_DESTROYED;
+const SLOT_ENABLED = imported_SLOT_ENABLED;
+const GEOMETRY_FIELDS = imported_GEOMETRY_FIELDS;
+const SLOT_HOOK = imported_SLOT_HOOK;
+const SLOT_MOVED = imported_SLOT_MOVED;
+const SLOT_OPEN = imported_SLOT_OPEN;
+const SLOT_OUTLINE = imported_SLOT_OUTLINE;
+const SLOT_POLLS = imported_SLOT_POLLS;
+const SLOT_REFRESH = imported_SLOT_REFRESH;
+const SLOT_REGISTERED = imported_SLOT_REGISTERED;
+const SLOT_SHAPE = imported_SLOT_SHAPE;
+const SLOT_TESTABLE = imported_SLOT_TESTABLE;
+const SLOT_WANTS_COLLIDE = imported_SLOT_WANTS_COLLIDE;
 
 /** After the components' updates, the timers and the actions, so the tick sees where nodes ended up. */
 export const QZ_COLLIDE_SYSTEM_PRIORITY = 100;
@@ -421,7 +448,7 @@ export class QZCollideSystem {
     const table = S.table;
     const flags = table.flags;
     const shape = table.info[slot * SLOT_FIELDS + SLOT_SHAPE]!;
-    if (flags[slot]! & SLOT_OUTLINE || !(flags[slot]! & SLOT_TESTABLE) || (shape !== QZCollideShape.Rect && shape !== QZCollideShape.Circle)) {
+    if (flags[slot]! & SLOT_OUTLINE || !(flags[slot]! & SLOT_TESTABLE) || (shape !== SHAPE_RECT && shape !== SHAPE_CIRCLE)) {
       collide._moved = true;
       return S.read_collide(collide, slot);
     }
@@ -442,7 +469,7 @@ export class QZCollideSystem {
     rect.y = y;
     let halfWidth: number;
     let halfHeight: number;
-    if (shape === QZCollideShape.Rect) {
+    if (shape === SHAPE_RECT) {
       halfWidth = geometry[g + 2]! / 2;
       halfHeight = geometry[g + 3]! / 2;
     } else {
@@ -499,16 +526,15 @@ export class QZCollideSystem {
     const tree = S.quad_tree;
     if (slots.length * 2 > t.tested_count && t.tested_count > 1) {
       for (const slot of slots) t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
-      tree.clear();
       const tested = t.tested;
       const until = S.partners.tick + 1;
       for (let k = 0; k < t.tested_count; k++) {
         const slot = tested[k]!;
         // Every leaf is new: overlaps met in none of them this tick end at the next aging.
         if (t.age_until[slot]! < until) t.age_until[slot] = until;
-        tree.insert(slot);
         t.in_tree[slot] = 1;
       }
+      tree.build(tested, t.tested_count);
     } else {
       for (const slot of slots) {
         S.leave_tree(slot);

@@ -1,6 +1,15 @@
 import { QZCollideEntryStatus } from './qz_const';
 import type { QZCollide } from './qz_collide';
-import { type QZSlotTable, SLOT_FIELDS, SLOT_RUN_COUNT, SLOT_RUN_START } from './qz_slot_table';
+import {
+  type QZSlotTable,
+  SLOT_FIELDS as imported_SLOT_FIELDS,
+  SLOT_RUN_COUNT as imported_SLOT_RUN_COUNT,
+  SLOT_RUN_START as imported_SLOT_RUN_START,
+} from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const SLOT_FIELDS = imported_SLOT_FIELDS;
+const SLOT_RUN_COUNT = imported_SLOT_RUN_COUNT;
+const SLOT_RUN_START = imported_SLOT_RUN_START;
 
 /** Numbers per entry: the other collider's id, the tick it was last met, the leaf it was met in and that leaf's version then. */
 const ENTRY = 4;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { QZCollideConfig, type QZCollide } from '../../src/overlap';
+import { QZCollideConfig, type QZCollide, type QZQuadNode, QZQuadTree } from '../../src/overlap';
 import { type Board, collider, collidingPairs, currentPairs, heard, makeBoard, QuietProbe, records } from './board';
 
 interface Box {
@@ -160,4 +160,37 @@ describe('the quad tree', () => {
       { numRuns: 40 },
     );
   }, 60_000);
+});
+
+describe('the quad tree built in bulk', () => {
+  /** Every leaf as its area and the slots it holds, in order, walking the tree from its root. */
+  function leaves(tree: QZQuadTree): string[] {
+    const out: string[] = [];
+    const visit = (node: QZQuadNode): void => {
+      if (node.leaf) out.push(`${node.x0},${node.y0},${node.x1},${node.y1}: ${node.held().join(' ')}`);
+      else node.kids.forEach(visit);
+    };
+    visit(tree.root);
+    return out;
+  }
+
+  it('is the tree that inserting the same boxes one by one makes, with the same groups', () => {
+    const options = { x: 0, y: 0, width: 1000, height: 1000, max_node_len: 10, max_node_level: 4 };
+    fc.assert(
+      fc.property(boxes, (list) => {
+        const source = { box: new Float64Array(list.flatMap((b) => [b.x - b.w / 2, b.y - b.h / 2, b.x + b.w / 2, b.y + b.h / 2])) };
+        const slots = list.map((_, i) => i);
+        const oneByOne = new QZQuadTree(source, options);
+        for (const slot of slots) oneByOne.insert(slot);
+        const bulk = new QZQuadTree(source, options);
+        // A tree that held something before is emptied first.
+        if (list.length > 0) bulk.insert(0);
+        bulk.build(slots, slots.length);
+        expect(leaves(bulk)).toEqual(leaves(oneByOne));
+        const groups = (tree: QZQuadTree) => tree.get_all_area([]).map((node) => node.held().join(' ')).sort();
+        expect(groups(bulk)).toEqual(groups(oneByOne));
+      }),
+      { numRuns: 100 },
+    );
+  });
 });
