@@ -114,6 +114,20 @@ export class QZCollideSystem {
   static readonly ticker = new QZCollideTicker();
   /** whether the tree holds the tested slots (it is not kept while switched off) */
   private static tree_filled = false;
+  /**
+   * The tree is left empty while most colliders move every tick: their pairs come from a sweep
+   * over the boxes, and the tree is built again from the tested slots when it is next needed.
+   */
+  private static tree_stale = false;
+  /** the tested slots ordered by the left edges of their boxes, as the last sweep left them */
+  private static sweep_slots = new Int32Array(256);
+  private static sweep_count = 0;
+  /** the boxes of `sweep_slots`, in its order: left, bottom, right, top */
+  private static sorted_boxes = new Float64Array(1024);
+  /** per slot: the tick it was last put in `sweep_slots` */
+  private static sweep_mark = new Int32Array(256);
+  /** slots whose box changed in this tick's walk */
+  private static changed: number[] = [];
   /** the box `update_world_rect` computed last: left, bottom, right, top */
   private static next_box = new Float64Array(4);
   /** slots of colliders taken out during a tick, given back when it ends */
@@ -132,6 +146,7 @@ export class QZCollideSystem {
 
   /** The tree's groups of the last tick: the leaves holding two colliders or more (a reused list). */
   static get all_collide_arr(): readonly QZQuadNode[] {
+    QZCollideSystem.ensure_tree();
     return QZCollideSystem.quad_tree.get_all_area(QZCollideSystem.groups);
   }
 
@@ -161,6 +176,10 @@ export class QZCollideSystem {
     S.temp_collide_arr = [];
     S.groups = [];
     S.tree_filled = false;
+    S.tree_stale = false;
+    S.sweep_count = 0;
+    S.sweep_mark = new Int32Array(256);
+    S.changed = [];
     S.leaving = [];
     S.walk_stale = true;
     S.to_insert = [];
@@ -294,6 +313,7 @@ export class QZCollideSystem {
     const S = QZCollideSystem;
     const out = S.temp_collide_arr;
     out.length = 0;
+    S.ensure_tree();
     const slot = collide._slot;
     if (slot < 0 || !S.table.in_tree[slot]) return out;
     for (const other of S.quad_tree.retrieve(slot, S.retrieved)) out.push(S.table.collide[other]!);
@@ -337,7 +357,9 @@ export class QZCollideSystem {
       table.in_tree.fill(0);
       table.age_until.fill(tick + 1);
       S.tree_filled = useTree;
+      S.tree_stale = false;
     }
+    const ageAll = !useTree || S.tree_stale;
     const count = S.collide_arr.length;
     const order = S.walk_order();
     const flags = table.flags;
@@ -346,6 +368,8 @@ export class QZCollideSystem {
     const partners = S.partners;
     const toInsert = S.to_insert;
     toInsert.length = 0;
+    const changed = S.changed;
+    changed.length = 0;
     // The walk reads the slot table; a collider is read only when its flags say something changed.
     for (let i = count - 1; i >= 0; i--) {
       const slot = order[i]!;
@@ -356,7 +380,7 @@ export class QZCollideSystem {
       }
       const open = (flags[slot]! & SLOT_OPEN) !== 0;
       if (open === partners.is_frozen(slot)) S.switch_aging(slot, open);
-      if (open && (!useTree || ageUntil[slot]! >= tick) && partners.size(slot) > 0) S.age(collide, slot);
+      if (open && (ageAll || ageUntil[slot]! >= tick) && partners.size(slot) > 0) S.age(collide, slot);
       if (flags[slot]! & SLOT_HOOK) S.hook(collide);
       const f = flags[slot]!;
       if (!(f & SLOT_REGISTERED)) continue;
@@ -366,8 +390,12 @@ export class QZCollideSystem {
       }
       if (f & (SLOT_REFRESH | SLOT_POLLS)) {
         if (f & SLOT_MOVED) collide._moved = true;
-        if (S.read_collide(collide, slot)) toInsert.push(slot);
+        if (S.read_collide(collide, slot)) {
+          changed.push(slot);
+          toInsert.push(slot);
+        }
       } else if (f & SLOT_MOVED && S.move_box(collide, slot)) {
+        changed.push(slot);
         toInsert.push(slot);
       }
       // A fault mended: no finite position, no size or an outline without area meets nothing (an empty outline would meet everything).
@@ -380,13 +408,18 @@ export class QZCollideSystem {
     }
     // Colliders taken out during the walk before they were tested must not meet anything this tick.
     for (const slot of S.leaving) if (!table.was_tested(slot)) S.leave_tree(slot);
-    if (useTree) S.update_tree(toInsert);
-    else S.take_boxes(toInsert);
-    if (useTree) {
+    S.take_boxes(changed);
+    if (!useTree) {
+      S.test_all_pairs();
+    } else if (changed.length * 2 > table.tested_count && table.tested_count > 1) {
+      // Most boxes changed: taking each out of the tree and putting it back costs more than a sweep.
+      S.drop_tree();
+      S.sweep_pairs();
+    } else {
+      if (S.tree_stale) S.ensure_tree();
+      else S.update_tree(toInsert);
       tree.merge_shrunk();
       S.test_groups();
-    } else {
-      S.test_all_pairs();
     }
     S.partners.keep_in_order(table.size);
     if (QZCollideConfig.switch_print_log) {
@@ -507,43 +540,140 @@ export class QZCollideSystem {
     return S.next_boxes_arr;
   }
 
-  /** Without the tree the new boxes are simply taken. */
+  /** Takes the new boxes of the slots that changed; their old boxes stay aside in `next_boxes` for the tree. */
   private static take_boxes(slots: readonly number[]): void {
-    const t = QZCollideSystem.table;
+    const box = QZCollideSystem.table.box;
     const next = QZCollideSystem.next_boxes_arr;
-    for (const slot of slots) t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
+    for (const slot of slots) {
+      for (let k = slot * 4; k < slot * 4 + 4; k++) {
+        const old = box[k]!;
+        box[k] = next[k]!;
+        next[k] = old;
+      }
+    }
   }
 
-  /**
-   * Brings the tree up to this tick's boxes: the slots that moved or came in are taken out with
-   * their old boxes and put in with their new ones, or, when most of the tested slots did, the
-   * tree is built again from all of them, which costs less than taking each out and putting it back.
-   */
+  /** Puts the slots that moved or came in into the tree: out with their old boxes, in with the new ones. */
   private static update_tree(slots: readonly number[]): void {
     const S = QZCollideSystem;
     const t = S.table;
-    const next = S.next_boxes_arr;
     const tree = S.quad_tree;
-    if (slots.length * 2 > t.tested_count && t.tested_count > 1) {
-      for (const slot of slots) t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
-      const tested = t.tested;
-      const until = S.partners.tick + 1;
-      for (let k = 0; k < t.tested_count; k++) {
-        const slot = tested[k]!;
-        // Every leaf is new: overlaps met in none of them this tick end at the next aging.
-        if (t.age_until[slot]! < until) t.age_until[slot] = until;
-        t.in_tree[slot] = 1;
+    const old = S.next_boxes_arr;
+    for (const slot of slots) {
+      if (t.in_tree[slot]) {
+        // Out with the box it went in with, which `take_boxes` kept aside.
+        S.age_next_tick(slot);
+        tree.remove(slot, old[slot * 4]!, old[slot * 4 + 1]!, old[slot * 4 + 2]!, old[slot * 4 + 3]!);
       }
-      tree.build(tested, t.tested_count);
-    } else {
-      for (const slot of slots) {
-        S.leave_tree(slot);
-        t.set_box(slot, next[slot * 4]!, next[slot * 4 + 1]!, next[slot * 4 + 2]!, next[slot * 4 + 3]!);
-        tree.insert(slot);
-        t.in_tree[slot] = 1;
+      tree.insert(slot);
+      t.in_tree[slot] = 1;
+    }
+  }
+
+  /** Empties the tree for a tick whose pairs come from the sweep; it is built again when next needed. */
+  private static drop_tree(): void {
+    const S = QZCollideSystem;
+    if (S.tree_stale) return;
+    // The tree's nodes go back: what they vouched for goes into the entries first.
+    S.partners.settle_leaves();
+    S.quad_tree.clear();
+    S.table.in_tree.fill(0);
+    S.tree_stale = true;
+  }
+
+  /**
+   * Builds the tree from the slots of the latest walk after ticks that left it empty. Its leaves
+   * are all new, and overlaps met in none of them end at the coming agings, which every slot runs.
+   */
+  private static ensure_tree(): void {
+    const S = QZCollideSystem;
+    if (!S.tree_stale) return;
+    const t = S.table;
+    for (let k = 0; k < t.tested_count; k++) t.in_tree[t.tested[k]!] = 1;
+    S.quad_tree.build(t.tested, t.tested_count);
+    t.age_until.fill(S.partners.tick + 2);
+    S.tree_stale = false;
+  }
+
+  /**
+   * Every overlapping pair of the tested slots, each once, from a sweep along x over the boxes
+   * sorted by their left edges; the order of the last sweep is nearly right after a tick's moves,
+   * so sorting it again costs little. First of a pair is the later registered, as in the tree.
+   */
+  private static sweep_pairs(): void {
+    const S = QZCollideSystem;
+    const t = S.table;
+    const { box, info, collide } = t;
+    const n = t.tested_count;
+    if (S.sweep_slots.length < n) {
+      const grown = new Int32Array(n * 2);
+      grown.set(S.sweep_slots.subarray(0, S.sweep_count));
+      S.sweep_slots = grown;
+    }
+    if (S.sweep_mark.length < t.size) {
+      const grown = new Int32Array(t.size * 2);
+      grown.set(S.sweep_mark);
+      S.sweep_mark = grown;
+    }
+    const list = S.sweep_slots;
+    const mark = S.sweep_mark;
+    const stamp = S.partners.tick;
+    // Keep the last order of the slots still tested, then add the others.
+    let m = 0;
+    for (let k = 0; k < S.sweep_count; k++) {
+      const slot = list[k]!;
+      if (slot < t.size && mark[slot] !== stamp && t.was_tested(slot)) {
+        mark[slot] = stamp;
+        list[m++] = slot;
       }
     }
-    tree.merge_shrunk();
+    for (let k = 0; k < n; k++) {
+      const slot = t.tested[k]!;
+      if (mark[slot] === stamp) continue;
+      mark[slot] = stamp;
+      list[m++] = slot;
+    }
+    S.sweep_count = m;
+    for (let k = 1; k < m; k++) {
+      const slot = list[k]!;
+      const x = box[slot * 4]!;
+      let j = k - 1;
+      while (j >= 0 && box[list[j]! * 4]! > x) {
+        list[j + 1] = list[j]!;
+        j--;
+      }
+      list[j + 1] = slot;
+    }
+    // The boxes in sorted order, side by side, so that the sweep reads memory in order.
+    if (S.sorted_boxes.length < m * 4) S.sorted_boxes = new Float64Array(m * 8);
+    const sorted = S.sorted_boxes;
+    for (let k = 0; k < m; k++) {
+      const slot = list[k]!;
+      sorted[k * 4] = box[slot * 4]!;
+      sorted[k * 4 + 1] = box[slot * 4 + 1]!;
+      sorted[k * 4 + 2] = box[slot * 4 + 2]!;
+      sorted[k * 4 + 3] = box[slot * 4 + 3]!;
+    }
+    for (let a = 0; a < m - 1; a++) {
+      const ax1 = sorted[a * 4 + 2]!;
+      const ay0 = sorted[a * 4 + 1]!;
+      const ay1 = sorted[a * 4 + 3]!;
+      for (let b = a + 1; b < m; b++) {
+        if (sorted[b * 4]! > ax1) break;
+        if (sorted[b * 4 + 1]! > ay1 || sorted[b * 4 + 3]! < ay0) continue;
+        const i = list[a]!;
+        const j = list[b]!;
+        const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
+        const second = first === i ? j : i;
+        const f = first * SLOT_FIELDS;
+        const s = second * SLOT_FIELDS;
+        if ((info[f + SLOT_CATEGORY]! & info[s + SLOT_MASK]!) === 0) continue;
+        const shapeF = info[f + SLOT_SHAPE]!;
+        const shapeS = info[s + SLOT_SHAPE]!;
+        if ((shapeF !== SHAPE_RECT || shapeS !== SHAPE_RECT) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
+        S.found(first, second, -1, 0);
+      }
+    }
   }
 
   /** The aging of `is_open_func` switched off or on again, as the walk finds it. */
