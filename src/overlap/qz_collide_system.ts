@@ -124,6 +124,12 @@ export class QZCollideSystem {
   private static sweep_count = 0;
   /** the boxes of `sweep_slots`, in its order: left, bottom, right, top */
   private static sorted_boxes = new Float64Array(1024);
+  /** where each strip's run of `strip_items` starts, and the end of the last */
+  private static strip_start = new Int32Array(256);
+  /** scratch of the strips' runs as they fill */
+  private static strip_fill = new Int32Array(256);
+  /** each strip's boxes, as places in `sorted_boxes`, strip after strip */
+  private static strip_items = new Int32Array(1024);
   /** per slot: the tick it was last put in `sweep_slots` */
   private static sweep_mark = new Int32Array(256);
   /** slots whose box changed in this tick's walk */
@@ -654,24 +660,68 @@ export class QZCollideSystem {
       sorted[k * 4 + 2] = box[slot * 4 + 2]!;
       sorted[k * 4 + 3] = box[slot * 4 + 3]!;
     }
-    for (let a = 0; a < m - 1; a++) {
-      const ax1 = sorted[a * 4 + 2]!;
-      const ay0 = sorted[a * 4 + 1]!;
-      const ay1 = sorted[a * 4 + 3]!;
-      for (let b = a + 1; b < m; b++) {
-        if (sorted[b * 4]! > ax1) break;
-        if (sorted[b * 4 + 1]! > ay1 || sorted[b * 4 + 3]! < ay0) continue;
-        const i = list[a]!;
-        const j = list[b]!;
-        const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
-        const second = first === i ? j : i;
-        const f = first * SLOT_FIELDS;
-        const s = second * SLOT_FIELDS;
-        if ((info[f + SLOT_CATEGORY]! & info[s + SLOT_MASK]!) === 0) continue;
-        const shapeF = info[f + SLOT_SHAPE]!;
-        const shapeS = info[s + SLOT_SHAPE]!;
-        if ((shapeF !== SHAPE_RECT || shapeS !== SHAPE_RECT) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
-        S.found(first, second, -1, 0);
+    // Horizontal strips about a box tall: a box goes into each strip it reaches, in sorted order, so
+    // each strip's list is sorted too, and the sweep of a strip meets only boxes near it in y. A
+    // pair is taken in the strip that holds the bottom of the two boxes' overlap, which both reach.
+    let bottom = Infinity;
+    let top = -Infinity;
+    let heights = 0;
+    for (let k = 0; k < m; k++) {
+      const y0 = sorted[k * 4 + 1]!;
+      const y1 = sorted[k * 4 + 3]!;
+      if (y0 < bottom) bottom = y0;
+      if (y1 > top) top = y1;
+      heights += y1 - y0;
+    }
+    const height = Math.max(heights / m, 1, (top - bottom) / Math.max(1, Math.min(m, 4096)));
+    const per = 1 / height;
+    const strips = Math.min(Math.floor((top - bottom) * per) + 1, 4096);
+    const last = strips - 1;
+    if (S.strip_start.length < strips + 1) S.strip_start = new Int32Array((strips + 1) * 2);
+    const starts = S.strip_start;
+    starts.fill(0, 0, strips + 1);
+    let placed = 0;
+    for (let k = 0; k < m; k++) {
+      const s0 = Math.min(Math.floor((sorted[k * 4 + 1]! - bottom) * per), last);
+      const s1 = Math.min(Math.floor((sorted[k * 4 + 3]! - bottom) * per), last);
+      for (let strip = s0; strip <= s1; strip++) starts[strip + 1]!++;
+      placed += s1 - s0 + 1;
+    }
+    for (let strip = 0; strip < strips; strip++) starts[strip + 1]! += starts[strip]!;
+    if (S.strip_items.length < placed) S.strip_items = new Int32Array(placed * 2);
+    const items = S.strip_items;
+    const fill = S.strip_fill.length < strips ? (S.strip_fill = new Int32Array(strips * 2)) : S.strip_fill;
+    fill.set(starts.subarray(0, strips));
+    for (let k = 0; k < m; k++) {
+      const s0 = Math.min(Math.floor((sorted[k * 4 + 1]! - bottom) * per), last);
+      const s1 = Math.min(Math.floor((sorted[k * 4 + 3]! - bottom) * per), last);
+      for (let strip = s0; strip <= s1; strip++) items[fill[strip]!++] = k;
+    }
+    for (let strip = 0; strip < strips; strip++) {
+      const end = starts[strip + 1]!;
+      for (let p = starts[strip]!; p < end - 1; p++) {
+        const a = items[p]!;
+        const ax1 = sorted[a * 4 + 2]!;
+        const ay0 = sorted[a * 4 + 1]!;
+        const ay1 = sorted[a * 4 + 3]!;
+        for (let q = p + 1; q < end; q++) {
+          const b = items[q]!;
+          if (sorted[b * 4]! > ax1) break;
+          const by0 = sorted[b * 4 + 1]!;
+          if (by0 > ay1 || sorted[b * 4 + 3]! < ay0) continue;
+          if (Math.min(Math.floor(((ay0 > by0 ? ay0 : by0) - bottom) * per), last) !== strip) continue;
+          const i = list[a]!;
+          const j = list[b]!;
+          const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
+          const second = first === i ? j : i;
+          const f = first * SLOT_FIELDS;
+          const s = second * SLOT_FIELDS;
+          if ((info[f + SLOT_CATEGORY]! & info[s + SLOT_MASK]!) === 0) continue;
+          const shapeF = info[f + SLOT_SHAPE]!;
+          const shapeS = info[s + SLOT_SHAPE]!;
+          if ((shapeF !== SHAPE_RECT || shapeS !== SHAPE_RECT) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
+          S.found(first, second, -1, 0);
+        }
       }
     }
   }
