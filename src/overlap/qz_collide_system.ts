@@ -128,6 +128,8 @@ export class QZCollideSystem {
   private static strip_start = new Int32Array(256);
   /** scratch of the strips' runs as they fill */
   private static strip_fill = new Int32Array(256);
+  /** per place in `sorted_boxes`: the first and the last strip its box reaches */
+  private static strip_span = new Int32Array(512);
   /** each strip's boxes, as places in `sorted_boxes`, strip after strip */
   private static strip_items = new Int32Array(1024);
   /** per slot: the tick it was last put in `sweep_slots` */
@@ -410,7 +412,7 @@ export class QZCollideSystem {
         continue;
       }
       table.add_tested(slot);
-      if (useTree && !table.in_tree[slot] && toInsert[toInsert.length - 1] !== slot) toInsert.push(slot);
+      if (useTree && !S.tree_stale && !table.in_tree[slot] && toInsert[toInsert.length - 1] !== slot) toInsert.push(slot);
     }
     // Colliders taken out during the walk before they were tested must not meet anything this tick.
     for (const slot of S.leaving) if (!table.was_tested(slot)) S.leave_tree(slot);
@@ -452,7 +454,6 @@ export class QZCollideSystem {
     geometry[g + 2] = collide.size.width;
     geometry[g + 3] = collide.size.height;
     geometry[g + 4] = collide.radius;
-    geometry[g + 5] = collide._world_version;
     table.rects[slot] = collide.world_rect;
     if (!collide._testable) return false;
     const info = table.info;
@@ -492,13 +493,10 @@ export class QZCollideSystem {
       return S.read_collide(collide, slot);
     }
     flags[slot]! &= ~SLOT_MOVED;
-    const node = table.nodes[slot]!;
-    const version = node.worldVersion;
+    // The flag is set only when the node's world transform went out of date: it has changed.
+    const m = table.nodes[slot]!.getWorldMatrix();
     const geometry = table.geometry;
     const g = slot * GEOMETRY_FIELDS;
-    if (version === geometry[g + 5]) return false;
-    geometry[g + 5] = version;
-    const m = node.getWorldMatrix();
     const ox = geometry[g]!;
     const oy = geometry[g + 1]!;
     const x = m.a * ox + m.c * oy + m.tx;
@@ -681,9 +679,13 @@ export class QZCollideSystem {
     const starts = S.strip_start;
     starts.fill(0, 0, strips + 1);
     let placed = 0;
+    if (S.strip_span.length < m * 2) S.strip_span = new Int32Array(m * 4);
+    const span = S.strip_span;
     for (let k = 0; k < m; k++) {
       const s0 = Math.min(Math.floor((sorted[k * 4 + 1]! - bottom) * per), last);
       const s1 = Math.min(Math.floor((sorted[k * 4 + 3]! - bottom) * per), last);
+      span[k * 2] = s0;
+      span[k * 2 + 1] = s1;
       for (let strip = s0; strip <= s1; strip++) starts[strip + 1]!++;
       placed += s1 - s0 + 1;
     }
@@ -693,9 +695,7 @@ export class QZCollideSystem {
     const fill = S.strip_fill.length < strips ? (S.strip_fill = new Int32Array(strips * 2)) : S.strip_fill;
     fill.set(starts.subarray(0, strips));
     for (let k = 0; k < m; k++) {
-      const s0 = Math.min(Math.floor((sorted[k * 4 + 1]! - bottom) * per), last);
-      const s1 = Math.min(Math.floor((sorted[k * 4 + 3]! - bottom) * per), last);
-      for (let strip = s0; strip <= s1; strip++) items[fill[strip]!++] = k;
+      for (let strip = span[k * 2]!, s1 = span[k * 2 + 1]!; strip <= s1; strip++) items[fill[strip]!++] = k;
     }
     for (let strip = 0; strip < strips; strip++) {
       const end = starts[strip + 1]!;
@@ -709,7 +709,8 @@ export class QZCollideSystem {
           if (sorted[b * 4]! > ax1) break;
           const by0 = sorted[b * 4 + 1]!;
           if (by0 > ay1 || sorted[b * 4 + 3]! < ay0) continue;
-          if (Math.min(Math.floor(((ay0 > by0 ? ay0 : by0) - bottom) * per), last) !== strip) continue;
+          // Taken where the lower of the two starts: in the first strip both reach.
+          if ((ay0 > by0 ? span[a * 2] : span[b * 2]) !== strip) continue;
           const i = list[a]!;
           const j = list[b]!;
           const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;

@@ -41,8 +41,8 @@ export const SLOT_MOVED = 256;
 /** its world-space outline is built and must be dropped when it moves */
 export const SLOT_OUTLINE = 512;
 
-/** Numbers per slot in `QZSlotTable.geometry`: offset x, offset y, width, height, radius, and the node's world version they were carried through. */
-export const GEOMETRY_FIELDS = 6;
+/** Numbers per slot in `QZSlotTable.geometry`: offset x, offset y, width, height and radius. */
+export const GEOMETRY_FIELDS = 5;
 
 function grown<T extends Float64Array | Int32Array | Uint8Array | Uint16Array>(old: T, size: number): T {
   const next = new (old.constructor as new (n: number) => T)(size);
@@ -100,7 +100,6 @@ export class QZSlotTable {
     this.collide[slot] = collide;
     this.nodes[slot] = collide.node;
     this.rects[slot] = collide.world_rect;
-    this.geometry[slot * GEOMETRY_FIELDS + 5] = NaN;
     this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
     this.in_tree[slot] = 0;
     this.flags[slot] = SLOT_REFRESH;
