@@ -105,7 +105,7 @@ export class QZCollide extends Component {
   }
   set collide_category(value: number) {
     this._collide_category = value;
-    this.refresh();
+    this._refresh_slot();
   }
 
   /** the group's mask bits, copied at initialisation */
@@ -114,7 +114,7 @@ export class QZCollide extends Component {
   }
   set collide_mask(value: number) {
     this._collide_mask = value;
-    this.refresh();
+    this._refresh_slot();
   }
 
   /** unique id, fresh at every initialisation */
@@ -123,16 +123,16 @@ export class QZCollide extends Component {
   }
   set collide_id(value: number) {
     this._collide_id = value;
-    this.refresh();
+    this._refresh_slot();
   }
 
   /** @internal has the tick read this collider again at its next walk */
-  refresh(): void {
+  _refresh_slot(): void {
     if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_REFRESH, true);
   }
 
   /** @internal its world-space outline was built: the tick must drop it when the collider moves */
-  refresh_outline(): void {
+  _outline_built(): void {
     if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_OUTLINE, true);
   }
 
@@ -296,7 +296,7 @@ export class QZCollide extends Component {
 
   private shapeChanged(): void {
     this._shape_changed = true;
-    this.refresh();
+    this._refresh_slot();
     this.cache_polygon_points = null;
     this.draw_shape();
   }
@@ -329,6 +329,6 @@ Object.defineProperty(QZCollide.prototype, 'on_collide', {
   },
   set(this: QZCollide, callback: (other: QZCollide) => void) {
     this._own_on_collide = callback;
-    this.refresh();
+    this._refresh_slot();
   },
 });

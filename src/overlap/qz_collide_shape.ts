@@ -101,7 +101,7 @@ export function cache_polygon(collide: QZCollide): number[] {
   }
   collide.cache_polygon_points = points;
   // The tick must drop it when the collider moves.
-  collide.refresh_outline();
+  collide._outline_built();
   return points;
 }
 

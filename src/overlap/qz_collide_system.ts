@@ -799,7 +799,7 @@ export class QZCollideSystem {
       info[collide._slot * SLOT_FIELDS + SLOT_WANTS_COLLIDE] = 1;
       QZCollideSystem.age_next_tick(collide._slot);
       // Told of this overlap whatever its on_collide: the next walk reads it again.
-      collide.refresh();
+      collide._refresh_slot();
     }
     QZCollideSystem.found(first._slot, second._slot, -1, 0);
   }
