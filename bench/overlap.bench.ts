@@ -18,7 +18,10 @@
 // pushed apart and cards arriving, the motion one player's hand and the push-apart rule cause,
 // however many stacks the board holds; their world rects are recomputed and their tree leaves
 // tested again, while the cost of the still stacks is what grows with the board. A second row moves
-// every collider every tick, like for like with the libraries, which rebuild from all boxes each time.
+// every collider every tick, like for like with the libraries, which rebuild from all boxes each time;
+// the ratios with budgets are the libraries' time over ours, so 2 means twice as fast as a library.
+// The colliders come in the shapes of the game's six collider classes (overlap_colliders.ts), in
+// turn, so that the tick meets as many kinds of object as on a real board.
 //
 // The tick is timed where it runs, inside the engine's frame: `medianMs` drives whole frames, and
 // two frame systems just before and after the overlap system read the clock, so a tick finds
