@@ -18,7 +18,10 @@
 // pushed apart and cards arriving, the motion one player's hand and the push-apart rule cause,
 // however many stacks the board holds; their world rects are recomputed and their tree leaves
 // tested again, while the cost of the still stacks is what grows with the board. A second row moves
-// every collider every tick, like for like with the libraries, which rebuild from all boxes each time.
+// every collider every tick, like for like with the libraries, which rebuild from all boxes each time;
+// the ratios with budgets are the libraries' time over ours, so 2 means twice as fast as a library.
+// The colliders come in the shapes of the game's six collider classes (overlap_colliders.ts), in
+// turn, so that the tick meets as many kinds of object as on a real board.
 //
 // The tick is timed where it runs, inside the engine's frame: `medianMs` drives whole frames, and
 // two frame systems just before and after the overlap system read the clock, so a tick finds
@@ -28,6 +31,7 @@ import boxIntersect from 'box-intersect';
 import RBush from 'rbush';
 import { director, FRAME_SECONDS, type FrameSystem, Node, resetDirector, SeededRandom, setLogEcho } from '../src/engine';
 import { QZ_COLLIDE_SYSTEM_PRIORITY, QZCollide, QZCollideBase, QZCollideConfig, QZCollideEntryStatus, QZCollideSystem } from '../src/overlap';
+import { BENCH_COLLIDER_CLASSES } from './overlap_colliders';
 import { medianMs, report } from './report';
 
 const CARD_WIDTH = 110;
@@ -74,7 +78,7 @@ function buildBoard(scene: Node, count: number, seed: number): Board {
       const cards = rng.next() < 0.05 ? rng.int(5, 8) : pick(rng, [[1, 50], [2, 20], [3, 15], [4, 10]]);
       const node = new Node(`stack${colliders.length}`);
       node.setPosition(pileX + (rng.next() - 0.5) * 120, pileY + (rng.next() - 0.5) * 140);
-      const collide = node.addComponent(QZCollide);
+      const collide = node.addComponent(BENCH_COLLIDER_CLASSES[colliders.length % BENCH_COLLIDER_CLASSES.length]!);
       collide.collide_group_id = rng.next() < 0.1 ? 2 : 1;
       collide.update_size(CARD_WIDTH, CARD_HEIGHT + (cards - 1) * CARD_SPACING);
       collide.offset = { x: 0, y: (-(cards - 1) * CARD_SPACING) / 2 };
@@ -152,6 +156,12 @@ function rbushPairs(boxes: readonly Box[]): number {
   return pairs;
 }
 
+/** A figure with its budget, in the shared form `bench: <name> = <number> <unit> (budget <= <number>)`. */
+function reportBudget(name: string, value: number, unit: string, op: '<=' | '>=', budget: number): void {
+  const shown = Math.abs(value) >= 100 ? value.toFixed(1) : value.toPrecision(4);
+  console.log(`bench: ${name} = ${shown} ${unit} (budget ${op} ${budget})`);
+}
+
 function check(condition: boolean, message: string): void {
   if (!condition) console.warn(`overlap bench: over budget: ${message}`);
 }
@@ -213,18 +223,25 @@ export default async function overlapBench(): Promise<void> {
     const byBoxIntersect = median(rounds.get(`box-intersect ${count}`)!);
     const byRbush = median(rounds.get(`rbush ${count}`)!);
     const allPairs = off.get(count)!;
-    report(`overlap tick ${count} colliders, tree on`, on, 'ms');
+    const budget = count === 1000 ? 0.05 : count === 4000 ? 0.15 : undefined;
+    if (budget === undefined) report(`overlap tick ${count} colliders, tree on`, on, 'ms');
+    else reportBudget(`overlap tick ${count} colliders of six classes, tree on`, on, 'ms', '<=', budget);
     report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms');
     report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio');
     report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count');
     report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms');
     report(`overlap rbush ${count} boxes`, byRbush, 'ms');
-    report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio');
-    report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio');
+    report(`overlap ${count} box-intersect / ours`, byBoxIntersect / on, 'ratio');
+    report(`overlap ${count} rbush / ours`, byRbush / on, 'ratio');
     const moving = median(rounds.get(`all moving ${count}`)!);
     report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms');
-    report(`overlap ${count} every collider moving, ours / box-intersect`, moving / byBoxIntersect, 'ratio');
-    report(`overlap ${count} every collider moving, ours / rbush`, moving / byRbush, 'ratio');
+    if (count >= 1000) {
+      reportBudget(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio', '>=', 2);
+      reportBudget(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio', '>=', 2);
+    } else {
+      report(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio');
+      report(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio');
+    }
     if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
     if (count === 1000) {
       check(on < 0.5, '1000 colliders: 0.5 ms');

@@ -2,6 +2,21 @@ import { Component, log, type Size, type Vec2, v2 } from '../engine';
 import { QZCollideShape, QZCollideStatus } from './qz_const';
 import { QZCollideMap, QZRect } from './qz_data';
 import { QZCollideSystem } from './qz_collide_system';
+import {
+  SLOT_DESTROYED as imported_SLOT_DESTROYED,
+  SLOT_ENABLED as imported_SLOT_ENABLED,
+  SLOT_HOOK as imported_SLOT_HOOK,
+  SLOT_OPEN as imported_SLOT_OPEN,
+  SLOT_OUTLINE as imported_SLOT_OUTLINE,
+  SLOT_REFRESH as imported_SLOT_REFRESH,
+} from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const SLOT_DESTROYED = imported_SLOT_DESTROYED;
+const SLOT_ENABLED = imported_SLOT_ENABLED;
+const SLOT_HOOK = imported_SLOT_HOOK;
+const SLOT_OPEN = imported_SLOT_OPEN;
+const SLOT_OUTLINE = imported_SLOT_OUTLINE;
+const SLOT_REFRESH = imported_SLOT_REFRESH;
 
 const REGISTERED = 1;
 const TESTABLE = 2;
@@ -26,22 +41,21 @@ export class QZCollide extends Component {
   /** Source of `collide_id`; the first collider initialised gets 1. */
   static id_maker = 1;
 
-  // The fields every tick reads come first and few, so that they share the object's first cache lines.
-  /** whether the collider is tested this tick; the owning component switches it */
-  is_enable = false;
+  // What the tick reads of a collider it keeps in its slot table; the setters below copy it there.
+  private _is_enable = false;
   /** @internal `REGISTERED`, `TESTABLE`, `MOVED`, `POLLS` and `SHAPE_CHANGED` bits */
   _flags = MOVED | SHAPE_CHANGED;
   /** @internal the system's slot for this collider while registered, or -1 */
   _slot = -1;
-  /** the group's category bits, copied at initialisation */
-  collide_category = 0;
-  /** the group's mask bits, copied at initialisation */
-  collide_mask = 0;
-  /** unique id, fresh at every initialisation */
-  collide_id = 0;
+  private _collide_category = 0;
+  private _collide_mask = 0;
+  private _collide_id = 0;
   private _collide_shape = QZCollideShape.Rect;
-  /** whether the aging of `collide_map` runs for this collider */
-  is_open_func = true;
+  private _is_open_func = true;
+  /** @internal an `update_qz_collide` given to this object, not its class */
+  _own_hook: (() => void) | null = null;
+  /** @internal an `on_collide` given to this object, not its class */
+  _own_on_collide: ((other: QZCollide) => void) | null = null;
   /** other collider's `collide_id` → the overlap remembered with it */
   readonly collide_map = new QZCollideMap();
   /** @internal node world version the world rect was computed for */
@@ -66,6 +80,67 @@ export class QZCollide extends Component {
   cache_polygon_points: number[] | null = null;
   /** outline in the node's space while `draw_collide` is on, for a debug overlay to draw */
   debug_outline: number[] | null = null;
+
+  /** whether the collider is tested this tick; the owning component switches it */
+  get is_enable(): boolean {
+    return this._is_enable;
+  }
+  set is_enable(value: boolean) {
+    this._is_enable = value;
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_ENABLED, value);
+  }
+
+  /** whether the aging of `collide_map` runs for this collider; while it is off the entries keep their status and enters still come */
+  get is_open_func(): boolean {
+    return this._is_open_func;
+  }
+  set is_open_func(value: boolean) {
+    this._is_open_func = value;
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_OPEN, value);
+  }
+
+  /** the group's category bits, copied at initialisation */
+  get collide_category(): number {
+    return this._collide_category;
+  }
+  set collide_category(value: number) {
+    this._collide_category = value;
+    this._refresh_slot();
+  }
+
+  /** the group's mask bits, copied at initialisation */
+  get collide_mask(): number {
+    return this._collide_mask;
+  }
+  set collide_mask(value: number) {
+    this._collide_mask = value;
+    this._refresh_slot();
+  }
+
+  /** unique id, fresh at every initialisation */
+  get collide_id(): number {
+    return this._collide_id;
+  }
+  set collide_id(value: number) {
+    this._collide_id = value;
+    this._refresh_slot();
+  }
+
+  /** @internal has the tick read this collider again at its next walk */
+  _refresh_slot(): void {
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_REFRESH, true);
+  }
+
+  /** @internal its world-space outline was built: the tick must drop it when the collider moves */
+  _outline_built(): void {
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_OUTLINE, true);
+  }
+
+  /** @internal the tick drops a destroyed collider without asking each one whether it was */
+  override _markDestroyed(): void {
+    super._markDestroyed();
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_DESTROYED, true);
+  }
 
   /** @internal in the system's list */
   get _registered(): boolean {
@@ -221,7 +296,39 @@ export class QZCollide extends Component {
 
   private shapeChanged(): void {
     this._shape_changed = true;
+    this._refresh_slot();
     this.cache_polygon_points = null;
     this.draw_shape();
   }
 }
+
+const noHook = (): void => {};
+const noCollide = (_other: QZCollide): void => {};
+
+/** The hook and `on_collide` every collider starts with: doing nothing, they need no call. */
+export const QZ_BASE_HOOK = noHook;
+export const QZ_BASE_ON_COLLIDE = noCollide;
+
+// A class that has its own hook or `on_collide` says so by its prototype, which the system reads once
+// at registration; one given to an object after that comes through these setters, which tell the
+// system, so that the tick never has to ask each collider whether it has one.
+Object.defineProperty(QZCollide.prototype, 'update_qz_collide', {
+  configurable: true,
+  get(this: QZCollide) {
+    return this._own_hook ?? noHook;
+  },
+  set(this: QZCollide, hook: () => void) {
+    this._own_hook = hook;
+    if (this._slot >= 0) QZCollideSystem.table.set_flag(this._slot, SLOT_HOOK, hook !== noHook);
+  },
+});
+Object.defineProperty(QZCollide.prototype, 'on_collide', {
+  configurable: true,
+  get(this: QZCollide) {
+    return this._own_on_collide ?? noCollide;
+  },
+  set(this: QZCollide, callback: (other: QZCollide) => void) {
+    this._own_on_collide = callback;
+    this._refresh_slot();
+  },
+});

@@ -29,7 +29,7 @@ export class QZCollideConfig {
   static switch_auto_run = true;
   /** diagnostic log lines of the system */
   static switch_print_log = false;
-  /** candidate pairs come from the quad tree instead of all pairs */
+  /** candidate pairs come from the quad tree instead of all pairs; flipping it between ticks changes no overlap's enter or exit */
   static switch_quad_tree = true;
   /** colliders a tree node holds before it splits */
   static max_node_len = 10;

@@ -4,7 +4,7 @@ import { QZMathUtil } from './qz_math_util';
 import { is_testable_outline, polygon_circle, polygon_polygon } from './qz_polygon_util';
 
 /** Coordinates beyond this many px are a fault (a board is a few thousand px): such a collider meets nothing. */
-const COORDINATE_LIMIT = 1e9;
+export const QZ_COORDINATE_LIMIT = 1e9;
 
 /**
  * Brings the collider's world rect and bounding box up to date; true when they were recomputed,
@@ -74,7 +74,7 @@ export function update_world_rect(collide: QZCollide, box: Float64Array): boolea
       break;
   }
   collide._testable =
-    testable && minX >= -COORDINATE_LIMIT && maxX <= COORDINATE_LIMIT && minY >= -COORDINATE_LIMIT && maxY <= COORDINATE_LIMIT;
+    testable && minX >= -QZ_COORDINATE_LIMIT && maxX <= QZ_COORDINATE_LIMIT && minY >= -QZ_COORDINATE_LIMIT && maxY <= QZ_COORDINATE_LIMIT;
   box[0] = minX;
   box[1] = minY;
   box[2] = maxX;
@@ -100,6 +100,8 @@ export function cache_polygon(collide: QZCollide): number[] {
     for (const p of collide.polygon_points) points.push(p.x * cos - p.y * sin + rect.x, p.x * sin + p.y * cos + rect.y);
   }
   collide.cache_polygon_points = points;
+  // The tick must drop it when the collider moves.
+  collide._outline_built();
   return points;
 }
 

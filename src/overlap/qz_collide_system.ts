@@ -2,22 +2,60 @@ import { director, type FrameSystem, log, type Node } from '../engine';
 import { registerReset } from '../engine/resets';
 import { QZCollideConfig } from './qz_collide_config';
 import { QZCollideEntryStatus, QZCollideShape } from './qz_const';
-import { QZCollide } from './qz_collide';
+import { QZ_BASE_HOOK, QZ_BASE_ON_COLLIDE, QZCollide } from './qz_collide';
 import type { QZCollideGroupInfo } from './qz_data';
-import { cache_polygon, test_shapes, update_world_rect } from './qz_collide_shape';
+import {
+  cache_polygon,
+  QZ_COORDINATE_LIMIT as imported_QZ_COORDINATE_LIMIT,
+  test_shapes,
+  update_world_rect,
+} from './qz_collide_shape';
 import { line_circle, line_point, polygon_circle, polygon_point, polygon_polygon } from './qz_polygon_util';
 import { type QZQuadNode, QZQuadTree } from './qz_quad_tree';
 import { QZPartnerStore } from './qz_partner_store';
 import {
   QZSlotTable,
-  SLOT_CATEGORY,
-  SLOT_FIELDS,
-  SLOT_ID,
-  SLOT_MASK,
-  SLOT_SEQUENCE,
-  SLOT_SHAPE,
-  SLOT_WANTS_COLLIDE,
+  SLOT_CATEGORY as imported_SLOT_CATEGORY,
+  SLOT_FIELDS as imported_SLOT_FIELDS,
+  SLOT_ID as imported_SLOT_ID,
+  SLOT_MASK as imported_SLOT_MASK,
+  SLOT_SEQUENCE as imported_SLOT_SEQUENCE,
+  SLOT_DESTROYED as imported_SLOT_DESTROYED,
+  SLOT_ENABLED as imported_SLOT_ENABLED,
+  GEOMETRY_FIELDS as imported_GEOMETRY_FIELDS,
+  SLOT_HOOK as imported_SLOT_HOOK,
+  SLOT_MOVED as imported_SLOT_MOVED,
+  SLOT_OPEN as imported_SLOT_OPEN,
+  SLOT_OUTLINE as imported_SLOT_OUTLINE,
+  SLOT_POLLS as imported_SLOT_POLLS,
+  SLOT_REFRESH as imported_SLOT_REFRESH,
+  SLOT_REGISTERED as imported_SLOT_REGISTERED,
+  SLOT_SHAPE as imported_SLOT_SHAPE,
+  SLOT_TESTABLE as imported_SLOT_TESTABLE,
+  SLOT_WANTS_COLLIDE as imported_SLOT_WANTS_COLLIDE,
 } from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const QZ_COORDINATE_LIMIT = imported_QZ_COORDINATE_LIMIT;
+const SLOT_CATEGORY = imported_SLOT_CATEGORY;
+const SLOT_FIELDS = imported_SLOT_FIELDS;
+const SHAPE_RECT = QZCollideShape.Rect;
+const SHAPE_CIRCLE = QZCollideShape.Circle;
+const SLOT_ID = imported_SLOT_ID;
+const SLOT_MASK = imported_SLOT_MASK;
+const SLOT_SEQUENCE = imported_SLOT_SEQUENCE;
+const SLOT_DESTROYED = imported_SLOT_DESTROYED;
+const SLOT_ENABLED = imported_SLOT_ENABLED;
+const GEOMETRY_FIELDS = imported_GEOMETRY_FIELDS;
+const SLOT_HOOK = imported_SLOT_HOOK;
+const SLOT_MOVED = imported_SLOT_MOVED;
+const SLOT_OPEN = imported_SLOT_OPEN;
+const SLOT_OUTLINE = imported_SLOT_OUTLINE;
+const SLOT_POLLS = imported_SLOT_POLLS;
+const SLOT_REFRESH = imported_SLOT_REFRESH;
+const SLOT_REGISTERED = imported_SLOT_REGISTERED;
+const SLOT_SHAPE = imported_SLOT_SHAPE;
+const SLOT_TESTABLE = imported_SLOT_TESTABLE;
+const SLOT_WANTS_COLLIDE = imported_SLOT_WANTS_COLLIDE;
 
 /** After the components' updates, the timers and the actions, so the tick sees where nodes ended up. */
 export const QZ_COLLIDE_SYSTEM_PRIORITY = 100;
@@ -76,14 +114,38 @@ export class QZCollideSystem {
   static readonly ticker = new QZCollideTicker();
   /** whether the tree holds the tested slots (it is not kept while switched off) */
   private static tree_filled = false;
+  /**
+   * The tree is left empty while most colliders move every tick: their pairs come from a sweep
+   * over the boxes, and the tree is built again from the tested slots when it is next needed.
+   */
+  private static tree_stale = false;
+  /** the tested slots ordered by the left edges of their boxes, as the last sweep left them */
+  private static sweep_slots = new Int32Array(256);
+  private static sweep_count = 0;
+  /** the boxes of `sweep_slots`, in its order: left, bottom, right, top */
+  private static sorted_boxes = new Float64Array(1024);
+  /** where each strip's run of `strip_items` starts, and the end of the last */
+  private static strip_start = new Int32Array(256);
+  /** scratch of the strips' runs as they fill */
+  private static strip_fill = new Int32Array(256);
+  /** per place in `sorted_boxes`: the first and the last strip its box reaches */
+  private static strip_span = new Int32Array(512);
+  /** each strip's boxes, as places in `sorted_boxes`, strip after strip */
+  private static strip_items = new Int32Array(1024);
+  /** per slot: the tick it was last put in `sweep_slots` */
+  private static sweep_mark = new Int32Array(256);
+  /** slots whose box changed in this tick's walk */
+  private static changed: number[] = [];
   /** the box `update_world_rect` computed last: left, bottom, right, top */
   private static next_box = new Float64Array(4);
   /** slots of colliders taken out during a tick, given back when it ends */
   private static leaving: number[] = [];
-  /** the walk of the current tick reads `walk_arr`, a copy made before a callback changed `collide_arr` */
-  private static walk_copied = false;
-  private static walking = false;
-  private static walk_arr: QZCollide[] = [];
+  /** the slots of `collide_arr`, in its order, as the walk of a tick takes them: later changes wait for the next tick */
+  private static walk_slots = new Int32Array(256);
+  /** `collide_arr` changed since `walk_slots` was filled */
+  private static walk_stale = true;
+  /** slots whose box goes into the tree once the walk is over, in walk order */
+  private static to_insert: number[] = [];
   private static ended: QZCollide[] = [];
   private static retrieved: number[] = [];
   private static ticking = false;
@@ -92,6 +154,7 @@ export class QZCollideSystem {
 
   /** The tree's groups of the last tick: the leaves holding two colliders or more (a reused list). */
   static get all_collide_arr(): readonly QZQuadNode[] {
+    QZCollideSystem.ensure_tree();
     return QZCollideSystem.quad_tree.get_all_area(QZCollideSystem.groups);
   }
 
@@ -121,10 +184,13 @@ export class QZCollideSystem {
     S.temp_collide_arr = [];
     S.groups = [];
     S.tree_filled = false;
+    S.tree_stale = false;
+    S.sweep_count = 0;
+    S.sweep_mark = new Int32Array(256);
+    S.changed = [];
     S.leaving = [];
-    S.walk_copied = false;
-    S.walking = false;
-    S.walk_arr = [];
+    S.walk_stale = true;
+    S.to_insert = [];
     S.ended = [];
     S.ticking = false;
     director.removeSystem(S.ticker);
@@ -144,7 +210,7 @@ export class QZCollideSystem {
     // A collider must sit on a node; later the node can only go by being destroyed, which destroys the collider too.
     if (!collide.isValid) return;
     if (!collide._registered) {
-      S.copy_walk();
+      S.walk_stale = true;
       collide._registered = true;
       S.collide_arr.push(collide);
       const pending = collide._slot >= 0 ? S.leaving.indexOf(collide._slot) : -1;
@@ -153,6 +219,7 @@ export class QZCollideSystem {
         // the last registered, so its pairs are tested afresh with their new first and second.
         S.leaving.splice(pending, 1);
         collide._shape_changed = true;
+        S.table.set_flag(collide._slot, SLOT_REGISTERED | SLOT_REFRESH, true);
         S.table.info[collide._slot * SLOT_FIELDS + SLOT_SEQUENCE] = ++S.registrations;
       } else {
         const slot = S.table.take(collide);
@@ -166,6 +233,14 @@ export class QZCollideSystem {
         const node = collide.node;
         if (node.onWorldDirty === null) node.onWorldDirty = QZCollideSystem.node_moved;
         collide._polls = node.onWorldDirty !== QZCollideSystem.node_moved;
+        S.table.flags[slot] =
+          SLOT_REGISTERED |
+          SLOT_REFRESH |
+          (collide.is_enable ? SLOT_ENABLED : 0) |
+          (collide.is_open_func ? SLOT_OPEN : 0) |
+          (collide.update_qz_collide !== QZ_BASE_HOOK ? SLOT_HOOK : 0) |
+          (collide._polls ? SLOT_POLLS : 0) |
+          (collide.destroyed ? SLOT_DESTROYED : 0);
       }
     }
     S.ensure_ticker();
@@ -174,8 +249,9 @@ export class QZCollideSystem {
   static remove_collide(collide: QZCollide): void {
     const S = QZCollideSystem;
     if (!collide._registered) return;
-    S.copy_walk();
+    S.walk_stale = true;
     collide._registered = false;
+    S.table.set_flag(collide._slot, SLOT_REGISTERED, false);
     const at = S.collide_arr.indexOf(collide);
     if (at >= 0) S.collide_arr.splice(at, 1);
     // During a tick the slot may already be tested: it goes when the tick ends.
@@ -183,15 +259,15 @@ export class QZCollideSystem {
     else S.give_back(collide._slot);
   }
 
-  /** Before a callback of the walk changes the list, the rest of the walk goes on over a copy. */
-  private static copy_walk(): void {
+  /** The slots of `collide_arr` in its order, for a tick's walk; callbacks that change the list leave it be. */
+  private static walk_order(): Int32Array {
     const S = QZCollideSystem;
-    if (!S.walking || S.walk_copied) return;
+    if (!S.walk_stale) return S.walk_slots;
     const list = S.collide_arr;
-    const walk = S.walk_arr;
-    walk.length = list.length;
-    for (let i = 0; i < list.length; i++) walk[i] = list[i]!;
-    S.walk_copied = true;
+    if (S.walk_slots.length < list.length) S.walk_slots = new Int32Array(list.length * 2);
+    for (let i = 0; i < list.length; i++) S.walk_slots[i] = list[i]!._slot;
+    S.walk_stale = false;
+    return S.walk_slots;
   }
 
   private static give_back(slot: number): void {
@@ -221,7 +297,11 @@ export class QZCollideSystem {
     const components = node.components;
     for (let i = 0; i < components.length; i++) {
       const component = components[i];
-      if (component instanceof QZCollide) component._moved = true;
+      if (component instanceof QZCollide) {
+        // A registered collider's move is the tick's to follow; it reads the collider only if more changed.
+        if (component._slot >= 0) QZCollideSystem.table.flags[component._slot]! |= SLOT_MOVED;
+        else component._moved = true;
+      }
     }
   }
 
@@ -241,6 +321,7 @@ export class QZCollideSystem {
     const S = QZCollideSystem;
     const out = S.temp_collide_arr;
     out.length = 0;
+    S.ensure_tree();
     const slot = collide._slot;
     if (slot < 0 || !S.table.in_tree[slot]) return out;
     for (const other of S.quad_tree.retrieve(slot, S.retrieved)) out.push(S.table.collide[other]!);
@@ -264,7 +345,6 @@ export class QZCollideSystem {
       S.tick();
     } finally {
       S.ticking = false;
-      S.walking = false;
       for (const slot of S.leaving) S.give_back(slot);
       S.leaving.length = 0;
     }
@@ -275,67 +355,79 @@ export class QZCollideSystem {
     const useTree = QZCollideConfig.switch_quad_tree;
     const tree = S.quad_tree;
     const table = S.table;
-    const baseOnCollide = QZCollide.prototype.on_collide;
     table.begin_tick();
     const tick = ++S.partners.tick;
     // The tree keeps its boxes from tick to tick, which stop being looked after while it is off.
     if (useTree !== S.tree_filled) {
+      // The tree's nodes are handed out afresh: what they vouched for goes into the entries first.
+      S.partners.settle_leaves();
       tree.clear();
       table.in_tree.fill(0);
       table.age_until.fill(tick + 1);
       S.tree_filled = useTree;
+      S.tree_stale = false;
     }
+    const ageAll = !useTree || S.tree_stale;
     const count = S.collide_arr.length;
-    S.walk_copied = false;
-    S.walking = true;
+    const order = S.walk_order();
+    const flags = table.flags;
+    const collides = table.collide;
+    const ageUntil = table.age_until;
+    const partners = S.partners;
+    const toInsert = S.to_insert;
+    toInsert.length = 0;
+    const changed = S.changed;
+    changed.length = 0;
+    // The walk reads the slot table; a collider is read only when its flags say something changed.
     for (let i = count - 1; i >= 0; i--) {
-      const collide: QZCollide = (S.walk_copied ? S.walk_arr : S.collide_arr)[i]!;
-      if (collide.destroyed) {
+      const slot = order[i]!;
+      const collide = collides[slot]!;
+      if (flags[slot]! & SLOT_DESTROYED) {
         S.remove_collide(collide);
         continue;
       }
-      const slot = collide._slot;
-      S.age_and_hook(collide, !useTree || table.age_until[slot]! >= tick);
-      if (!collide._registered) continue;
-      if (!collide.is_enable) {
+      const open = (flags[slot]! & SLOT_OPEN) !== 0;
+      if (open === partners.is_frozen(slot)) S.switch_aging(slot, open);
+      if (open && (ageAll || ageUntil[slot]! >= tick) && partners.size(slot) > 0) S.age(collide, slot);
+      if (flags[slot]! & SLOT_HOOK) S.hook(collide);
+      const f = flags[slot]!;
+      if (!(f & SLOT_REGISTERED)) continue;
+      if (!(f & SLOT_ENABLED)) {
         S.leave_tree(slot);
         continue;
       }
-      const moved = S.update_world_rect(collide);
+      if (f & (SLOT_REFRESH | SLOT_POLLS)) {
+        if (f & SLOT_MOVED) collide._moved = true;
+        if (S.read_collide(collide, slot)) {
+          changed.push(slot);
+          toInsert.push(slot);
+        }
+      } else if (f & SLOT_MOVED && S.move_box(collide, slot)) {
+        changed.push(slot);
+        toInsert.push(slot);
+      }
       // A fault mended: no finite position, no size or an outline without area meets nothing (an empty outline would meet everything).
-      if (!collide._testable) {
+      if (!(flags[slot]! & SLOT_TESTABLE)) {
         S.leave_tree(slot);
         continue;
       }
-      const info = table.info;
-      const r = slot * SLOT_FIELDS;
-      const wantsCollide = collide.on_collide !== baseOnCollide ? 1 : 0;
-      // New group bits change which pairs are tested, a new on_collide which pairs need telling.
-      const regrouped =
-        info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask || info[r + SLOT_WANTS_COLLIDE] !== wantsCollide;
-      if (moved || regrouped) {
-        // Taken out with the box and bits it went in with; put back below with the new ones.
-        S.leave_tree(slot);
-        const next = S.next_box;
-        if (moved) table.set_box(slot, next[0]!, next[1]!, next[2]!, next[3]!);
-        info[r + SLOT_CATEGORY] = collide.collide_category;
-        info[r + SLOT_MASK] = collide.collide_mask;
-      }
-      table.add_tested(slot, collide, collide.collide_shape, wantsCollide === 1);
-      if (useTree && !table.in_tree[slot]) {
-        tree.insert(slot);
-        table.in_tree[slot] = 1;
-      }
+      table.add_tested(slot);
+      if (useTree && !S.tree_stale && !table.in_tree[slot] && toInsert[toInsert.length - 1] !== slot) toInsert.push(slot);
     }
-    S.walking = false;
-    S.walk_copied = false;
     // Colliders taken out during the walk before they were tested must not meet anything this tick.
     for (const slot of S.leaving) if (!table.was_tested(slot)) S.leave_tree(slot);
-    if (useTree) {
+    S.take_boxes(changed);
+    if (!useTree) {
+      S.test_all_pairs();
+    } else if (changed.length * 2 > table.tested_count && table.tested_count > 1) {
+      // Most boxes changed: taking each out of the tree and putting it back costs more than a sweep.
+      S.drop_tree();
+      S.sweep_pairs();
+    } else {
+      if (S.tree_stale) S.ensure_tree();
+      else S.update_tree(toInsert);
       tree.merge_shrunk();
       S.test_groups();
-    } else {
-      S.test_all_pairs();
     }
     S.partners.keep_in_order(table.size);
     if (QZCollideConfig.switch_print_log) {
@@ -343,30 +435,328 @@ export class QZCollideSystem {
     }
   }
 
-  /** Ages the collider's overlaps (current → carried over → ended with `on_exit`), then its hook. */
-  static update_collide_logic(collide: QZCollide): void {
-    QZCollideSystem.age_and_hook(collide, true);
+  /**
+   * Reads a collider whose flags say something changed: its world rect, group bits, id, shape and
+   * `on_collide`. True when its box must go into the tree again, moved or regrouped; the new box
+   * then waits in `next_boxes` until the walk is over.
+   */
+  private static read_collide(collide: QZCollide, slot: number): boolean {
+    const S = QZCollideSystem;
+    const table = S.table;
+    table.flags[slot]! &= table.flags[slot]! & SLOT_POLLS ? ~SLOT_MOVED : ~(SLOT_REFRESH | SLOT_MOVED);
+    const moved = S.update_world_rect(collide);
+    table.set_flag(slot, SLOT_TESTABLE, collide._testable);
+    table.set_flag(slot, SLOT_OUTLINE, collide.cache_polygon_points !== null);
+    const g = slot * GEOMETRY_FIELDS;
+    const geometry = table.geometry;
+    geometry[g] = collide.offset.x;
+    geometry[g + 1] = collide.offset.y;
+    geometry[g + 2] = collide.size.width;
+    geometry[g + 3] = collide.size.height;
+    geometry[g + 4] = collide.radius;
+    table.rects[slot] = collide.world_rect;
+    if (!collide._testable) return false;
+    const info = table.info;
+    const r = slot * SLOT_FIELDS;
+    const wantsCollide = collide.on_collide !== QZ_BASE_ON_COLLIDE ? 1 : 0;
+    // New group bits change which pairs are tested, a new on_collide which pairs need telling.
+    const regrouped =
+      info[r + SLOT_CATEGORY] !== collide.collide_category || info[r + SLOT_MASK] !== collide.collide_mask || info[r + SLOT_WANTS_COLLIDE] !== wantsCollide;
+    table.copy_collide(slot, collide, collide.collide_shape, wantsCollide === 1);
+    if (!moved && !regrouped) return false;
+    info[r + SLOT_CATEGORY] = collide.collide_category;
+    info[r + SLOT_MASK] = collide.collide_mask;
+    const next = S.next_box;
+    const to = S.next_boxes(slot);
+    // A box not recomputed stays as it is.
+    const from = moved ? next : table.box;
+    const at = moved ? 0 : slot * 4;
+    to[slot * 4] = from[at]!;
+    to[slot * 4 + 1] = from[at + 1]!;
+    to[slot * 4 + 2] = from[at + 2]!;
+    to[slot * 4 + 3] = from[at + 3]!;
+    return true;
   }
 
-  /** `update_collide_logic`, aging only when `age` (the tick knows which overlaps may have gone unmet). */
-  private static age_and_hook(collide: QZCollide, age: boolean): void {
-    const slot = collide._slot;
-    const partners = QZCollideSystem.partners;
-    if (age && collide.is_open_func && slot >= 0 && partners.size(slot) > 0) {
-      const ended = QZCollideSystem.ended;
-      const start = ended.length;
-      partners.age(slot, ended);
-      if (ended.length > start) {
-        for (let k = start; k < ended.length; k++) {
-          try {
-            collide.on_exit(ended[k]!);
-          } catch (error) {
-            failed('on_exit', collide, error);
-          }
-        }
-        ended.length = start;
+  /**
+   * A collider of which only the node moved: its world rect and box come from its node's world
+   * matrix and the shape kept in the table, without reading the collider. True when the box
+   * changed (it waits in `next_boxes`); polygons and colliders with a built outline go the long way.
+   */
+  private static move_box(collide: QZCollide, slot: number): boolean {
+    const S = QZCollideSystem;
+    const table = S.table;
+    const flags = table.flags;
+    const shape = table.info[slot * SLOT_FIELDS + SLOT_SHAPE]!;
+    if (flags[slot]! & SLOT_OUTLINE || !(flags[slot]! & SLOT_TESTABLE) || (shape !== SHAPE_RECT && shape !== SHAPE_CIRCLE)) {
+      collide._moved = true;
+      return S.read_collide(collide, slot);
+    }
+    flags[slot]! &= ~SLOT_MOVED;
+    // The flag is set only when the node's world transform went out of date: it has changed.
+    const m = table.nodes[slot]!.getWorldMatrix();
+    const geometry = table.geometry;
+    const g = slot * GEOMETRY_FIELDS;
+    const ox = geometry[g]!;
+    const oy = geometry[g + 1]!;
+    const x = m.a * ox + m.c * oy + m.tx;
+    const y = m.b * ox + m.d * oy + m.ty;
+    const rect = table.rects[slot]!;
+    rect.x = x;
+    rect.y = y;
+    let halfWidth: number;
+    let halfHeight: number;
+    if (shape === SHAPE_RECT) {
+      halfWidth = geometry[g + 2]! / 2;
+      halfHeight = geometry[g + 3]! / 2;
+    } else {
+      const radius = geometry[g + 4]!;
+      halfWidth = halfHeight = radius > 1 ? radius : 1;
+    }
+    const to = S.next_boxes(slot);
+    const b = slot * 4;
+    to[b] = x - halfWidth;
+    to[b + 1] = y - halfHeight;
+    to[b + 2] = x + halfWidth;
+    to[b + 3] = y + halfHeight;
+    // The same limit as the long way: no finite position meets nothing.
+    const testable = x - halfWidth >= -QZ_COORDINATE_LIMIT && x + halfWidth <= QZ_COORDINATE_LIMIT && y - halfHeight >= -QZ_COORDINATE_LIMIT && y + halfHeight <= QZ_COORDINATE_LIMIT;
+    if (!testable) {
+      // Its collider learns it the long way, next time.
+      flags[slot]! &= ~SLOT_TESTABLE;
+      collide._testable = false;
+      collide._moved = true;
+      flags[slot]! |= SLOT_REFRESH;
+      return false;
+    }
+    return true;
+  }
+
+  private static next_boxes_arr = new Float64Array(4 * 256);
+  /** Room for the boxes that wait for the end of the walk, by slot. */
+  private static next_boxes(slot: number): Float64Array {
+    const S = QZCollideSystem;
+    if (S.next_boxes_arr.length < slot * 4 + 4) {
+      const grown = new Float64Array(Math.max(S.next_boxes_arr.length * 2, slot * 8 + 8));
+      grown.set(S.next_boxes_arr);
+      S.next_boxes_arr = grown;
+    }
+    return S.next_boxes_arr;
+  }
+
+  /** Takes the new boxes of the slots that changed; their old boxes stay aside in `next_boxes` for the tree. */
+  private static take_boxes(slots: readonly number[]): void {
+    const box = QZCollideSystem.table.box;
+    const next = QZCollideSystem.next_boxes_arr;
+    for (const slot of slots) {
+      for (let k = slot * 4; k < slot * 4 + 4; k++) {
+        const old = box[k]!;
+        box[k] = next[k]!;
+        next[k] = old;
       }
     }
+  }
+
+  /** Puts the slots that moved or came in into the tree: out with their old boxes, in with the new ones. */
+  private static update_tree(slots: readonly number[]): void {
+    const S = QZCollideSystem;
+    const t = S.table;
+    const tree = S.quad_tree;
+    const old = S.next_boxes_arr;
+    for (const slot of slots) {
+      if (t.in_tree[slot]) {
+        // Out with the box it went in with, which `take_boxes` kept aside.
+        S.age_next_tick(slot);
+        tree.remove(slot, old[slot * 4]!, old[slot * 4 + 1]!, old[slot * 4 + 2]!, old[slot * 4 + 3]!);
+      }
+      tree.insert(slot);
+      t.in_tree[slot] = 1;
+    }
+  }
+
+  /** Empties the tree for a tick whose pairs come from the sweep; it is built again when next needed. */
+  private static drop_tree(): void {
+    const S = QZCollideSystem;
+    if (S.tree_stale) return;
+    // The tree's nodes go back: what they vouched for goes into the entries first.
+    S.partners.settle_leaves();
+    S.quad_tree.clear();
+    S.table.in_tree.fill(0);
+    S.tree_stale = true;
+  }
+
+  /**
+   * Builds the tree from the slots of the latest walk after ticks that left it empty. Its leaves
+   * are all new, and overlaps met in none of them end at the coming agings, which every slot runs.
+   */
+  private static ensure_tree(): void {
+    const S = QZCollideSystem;
+    if (!S.tree_stale) return;
+    const t = S.table;
+    for (let k = 0; k < t.tested_count; k++) t.in_tree[t.tested[k]!] = 1;
+    S.quad_tree.build(t.tested, t.tested_count);
+    t.age_until.fill(S.partners.tick + 2);
+    S.tree_stale = false;
+  }
+
+  /**
+   * Every overlapping pair of the tested slots, each once, from a sweep along x over the boxes
+   * sorted by their left edges; the order of the last sweep is nearly right after a tick's moves,
+   * so sorting it again costs little. First of a pair is the later registered, as in the tree.
+   */
+  private static sweep_pairs(): void {
+    const S = QZCollideSystem;
+    const t = S.table;
+    const { box, info, collide } = t;
+    const n = t.tested_count;
+    if (S.sweep_slots.length < n) {
+      const grown = new Int32Array(n * 2);
+      grown.set(S.sweep_slots.subarray(0, S.sweep_count));
+      S.sweep_slots = grown;
+    }
+    if (S.sweep_mark.length < t.size) {
+      const grown = new Int32Array(t.size * 2);
+      grown.set(S.sweep_mark);
+      S.sweep_mark = grown;
+    }
+    const list = S.sweep_slots;
+    const mark = S.sweep_mark;
+    const stamp = S.partners.tick;
+    // Keep the last order of the slots still tested, then add the others.
+    let m = 0;
+    for (let k = 0; k < S.sweep_count; k++) {
+      const slot = list[k]!;
+      if (slot < t.size && mark[slot] !== stamp && t.was_tested(slot)) {
+        mark[slot] = stamp;
+        list[m++] = slot;
+      }
+    }
+    for (let k = 0; k < n; k++) {
+      const slot = t.tested[k]!;
+      if (mark[slot] === stamp) continue;
+      mark[slot] = stamp;
+      list[m++] = slot;
+    }
+    S.sweep_count = m;
+    for (let k = 1; k < m; k++) {
+      const slot = list[k]!;
+      const x = box[slot * 4]!;
+      let j = k - 1;
+      while (j >= 0 && box[list[j]! * 4]! > x) {
+        list[j + 1] = list[j]!;
+        j--;
+      }
+      list[j + 1] = slot;
+    }
+    // The boxes in sorted order, side by side, so that the sweep reads memory in order.
+    if (S.sorted_boxes.length < m * 4) S.sorted_boxes = new Float64Array(m * 8);
+    const sorted = S.sorted_boxes;
+    for (let k = 0; k < m; k++) {
+      const slot = list[k]!;
+      sorted[k * 4] = box[slot * 4]!;
+      sorted[k * 4 + 1] = box[slot * 4 + 1]!;
+      sorted[k * 4 + 2] = box[slot * 4 + 2]!;
+      sorted[k * 4 + 3] = box[slot * 4 + 3]!;
+    }
+    // Horizontal strips about a box tall: a box goes into each strip it reaches, in sorted order, so
+    // each strip's list is sorted too, and the sweep of a strip meets only boxes near it in y. A
+    // pair is taken in the strip that holds the bottom of the two boxes' overlap, which both reach.
+    let bottom = Infinity;
+    let top = -Infinity;
+    let heights = 0;
+    for (let k = 0; k < m; k++) {
+      const y0 = sorted[k * 4 + 1]!;
+      const y1 = sorted[k * 4 + 3]!;
+      if (y0 < bottom) bottom = y0;
+      if (y1 > top) top = y1;
+      heights += y1 - y0;
+    }
+    const height = Math.max(heights / m, 1, (top - bottom) / Math.max(1, Math.min(m, 4096)));
+    const per = 1 / height;
+    const strips = Math.min(Math.floor((top - bottom) * per) + 1, 4096);
+    const last = strips - 1;
+    if (S.strip_start.length < strips + 1) S.strip_start = new Int32Array((strips + 1) * 2);
+    const starts = S.strip_start;
+    starts.fill(0, 0, strips + 1);
+    let placed = 0;
+    if (S.strip_span.length < m * 2) S.strip_span = new Int32Array(m * 4);
+    const span = S.strip_span;
+    for (let k = 0; k < m; k++) {
+      const s0 = Math.min(Math.floor((sorted[k * 4 + 1]! - bottom) * per), last);
+      const s1 = Math.min(Math.floor((sorted[k * 4 + 3]! - bottom) * per), last);
+      span[k * 2] = s0;
+      span[k * 2 + 1] = s1;
+      for (let strip = s0; strip <= s1; strip++) starts[strip + 1]!++;
+      placed += s1 - s0 + 1;
+    }
+    for (let strip = 0; strip < strips; strip++) starts[strip + 1]! += starts[strip]!;
+    if (S.strip_items.length < placed) S.strip_items = new Int32Array(placed * 2);
+    const items = S.strip_items;
+    const fill = S.strip_fill.length < strips ? (S.strip_fill = new Int32Array(strips * 2)) : S.strip_fill;
+    fill.set(starts.subarray(0, strips));
+    for (let k = 0; k < m; k++) {
+      for (let strip = span[k * 2]!, s1 = span[k * 2 + 1]!; strip <= s1; strip++) items[fill[strip]!++] = k;
+    }
+    for (let strip = 0; strip < strips; strip++) {
+      const end = starts[strip + 1]!;
+      for (let p = starts[strip]!; p < end - 1; p++) {
+        const a = items[p]!;
+        const ax1 = sorted[a * 4 + 2]!;
+        const ay0 = sorted[a * 4 + 1]!;
+        const ay1 = sorted[a * 4 + 3]!;
+        for (let q = p + 1; q < end; q++) {
+          const b = items[q]!;
+          if (sorted[b * 4]! > ax1) break;
+          const by0 = sorted[b * 4 + 1]!;
+          if (by0 > ay1 || sorted[b * 4 + 3]! < ay0) continue;
+          // Taken where the lower of the two starts: in the first strip both reach.
+          if ((ay0 > by0 ? span[a * 2] : span[b * 2]) !== strip) continue;
+          const i = list[a]!;
+          const j = list[b]!;
+          const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
+          const second = first === i ? j : i;
+          const f = first * SLOT_FIELDS;
+          const s = second * SLOT_FIELDS;
+          if ((info[f + SLOT_CATEGORY]! & info[s + SLOT_MASK]!) === 0) continue;
+          const shapeF = info[f + SLOT_SHAPE]!;
+          const shapeS = info[s + SLOT_SHAPE]!;
+          if ((shapeF !== SHAPE_RECT || shapeS !== SHAPE_RECT) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
+          S.found(first, second, -1, 0);
+        }
+      }
+    }
+  }
+
+  /** The aging of `is_open_func` switched off or on again, as the walk finds it. */
+  private static switch_aging(slot: number, open: boolean): void {
+    const partners = QZCollideSystem.partners;
+    if (!open) {
+      partners.freeze(slot);
+      return;
+    }
+    partners.thaw(slot);
+    // Its pairs are tested afresh, since its entries no longer follow their leaves, and it ages from now on.
+    QZCollideSystem.leave_tree(slot);
+    QZCollideSystem.age_next_tick(slot);
+  }
+
+  /** Ages the slot's overlaps: those not met in the last tick end, with `on_exit`. */
+  private static age(collide: QZCollide, slot: number): void {
+    const ended = QZCollideSystem.ended;
+    const start = ended.length;
+    QZCollideSystem.partners.age(slot, ended);
+    if (ended.length === start) return;
+    for (let k = start; k < ended.length; k++) {
+      try {
+        collide.on_exit(ended[k]!);
+      } catch (error) {
+        failed('on_exit', collide, error);
+      }
+    }
+    ended.length = start;
+  }
+
+  private static hook(collide: QZCollide): void {
     try {
       collide.update_qz_collide();
     } catch (error) {
@@ -374,11 +764,24 @@ export class QZCollideSystem {
     }
   }
 
+  /** Ages the collider's overlaps (current → carried over → ended with `on_exit`), then its hook. */
+  static update_collide_logic(collide: QZCollide): void {
+    const S = QZCollideSystem;
+    const slot = collide._slot;
+    if (slot >= 0) {
+      if (collide.is_open_func === S.partners.is_frozen(slot)) S.switch_aging(slot, collide.is_open_func);
+      if (collide.is_open_func && S.partners.size(slot) > 0) S.age(collide, slot);
+    }
+    S.hook(collide);
+  }
+
   /**
    * Brings the world rect and the bounding box up to date; true when they were recomputed, the
    * box then being in `next_box`.
    */
   static update_world_rect(collide: QZCollide): boolean {
+    // A move the tick has not followed yet is known to the table only.
+    if (collide._slot >= 0 && QZCollideSystem.table.flags[collide._slot]! & SLOT_MOVED) collide._moved = true;
     return update_world_rect(collide, QZCollideSystem.next_box);
   }
 
@@ -395,6 +798,8 @@ export class QZCollideSystem {
       info[collide._slot * SLOT_FIELDS + SLOT_ID] = collide.collide_id;
       info[collide._slot * SLOT_FIELDS + SLOT_WANTS_COLLIDE] = 1;
       QZCollideSystem.age_next_tick(collide._slot);
+      // Told of this overlap whatever its on_collide: the next walk reads it again.
+      collide._refresh_slot();
     }
     QZCollideSystem.found(first._slot, second._slot, -1, 0);
   }

@@ -1,6 +1,15 @@
 import { QZCollideEntryStatus } from './qz_const';
 import type { QZCollide } from './qz_collide';
-import { type QZSlotTable, SLOT_FIELDS, SLOT_RUN_COUNT, SLOT_RUN_START } from './qz_slot_table';
+import {
+  type QZSlotTable,
+  SLOT_FIELDS as imported_SLOT_FIELDS,
+  SLOT_RUN_COUNT as imported_SLOT_RUN_COUNT,
+  SLOT_RUN_START as imported_SLOT_RUN_START,
+} from './qz_slot_table';
+// Loaders that turn imported bindings into getter calls would make the tick's loops call one per read: they read copies.
+const SLOT_FIELDS = imported_SLOT_FIELDS;
+const SLOT_RUN_COUNT = imported_SLOT_RUN_COUNT;
+const SLOT_RUN_START = imported_SLOT_RUN_START;
 
 /** Numbers per entry: the other collider's id, the tick it was last met, the leaf it was met in and that leaf's version then. */
 const ENTRY = 4;
@@ -33,6 +42,8 @@ export class QZPartnerStore {
   collides: (QZCollide | null)[] = [];
   /** per slot: how many entries its run has room for */
   room = new Int32Array(256);
+  /** per slot: the first tick its collider's aging was switched off (`is_open_func`), 0 while it ages */
+  frozen = new Int32Array(256);
   /** pool entries handed out to runs */
   private end = 0;
   /** pool entries of runs that moved or closed */
@@ -58,7 +69,58 @@ export class QZPartnerStore {
   }
 
   status_at(slot: number, k: number): QZCollideEntryStatus {
-    return this.metAt(this.startOf(slot) + k) === this.tick ? QZCollideEntryStatus.Current : QZCollideEntryStatus.Carried;
+    const met = this.metAt(this.startOf(slot) + k);
+    const frozen = this.frozen[slot]!;
+    // While its aging is off an entry keeps the status it had when the aging stopped, or got since.
+    if (frozen !== 0) return met >= frozen - 1 ? QZCollideEntryStatus.Current : QZCollideEntryStatus.Carried;
+    return met === this.tick ? QZCollideEntryStatus.Current : QZCollideEntryStatus.Carried;
+  }
+
+  /**
+   * Stops the aging of the slot's run from this tick on: its entries keep their status. They are
+   * untied from their leaves, whose stamps may not last as long as the aging stays off.
+   */
+  freeze(slot: number): void {
+    if (this.frozen[slot] !== 0) return;
+    this.frozen[slot] = this.tick;
+    const entries = this.entries;
+    const first = this.startOf(slot);
+    for (let k = first, end = first + this.size(slot); k < end; k++) {
+      entries[k * ENTRY + 1] = this.metAt(k);
+      entries[k * ENTRY + 2] = -1;
+    }
+  }
+
+  /**
+   * Lets the slot's run age again from this tick on, each entry from the status it kept: one met
+   * since the aging stopped, or in the tick before, is current; one already carried over ends at
+   * this tick's aging. The caller has the slot's pairs tested afresh in this tick.
+   */
+  thaw(slot: number): void {
+    const since = this.frozen[slot]!;
+    if (since === 0) return;
+    this.frozen[slot] = 0;
+    const first = this.startOf(slot);
+    const end = first + this.size(slot);
+    for (let k = first; k < end; k++) this.entries[k * ENTRY + 1] = this.metAt(k) >= since - 1 ? this.tick - 1 : this.tick - 2;
+  }
+
+  /** Whether the slot's aging is switched off. */
+  is_frozen(slot: number): boolean {
+    return this.frozen[slot] !== 0;
+  }
+
+  /**
+   * Writes into every entry the last tick it was met, its leaf's stamps included, and unties it
+   * from its leaf: for when the tree's nodes are about to be handed out afresh.
+   */
+  settle_leaves(): void {
+    const entries = this.entries;
+    for (let k = 0; k < this.end; k++) {
+      if (entries[k * ENTRY + 2]! < 0 || !this.collides[k]) continue;
+      entries[k * ENTRY + 1] = this.metAt(k);
+      entries[k * ENTRY + 2] = -1;
+    }
   }
 
   collide_at(slot: number, k: number): QZCollide {
@@ -73,7 +135,11 @@ export class QZPartnerStore {
       const room = new Int32Array(size);
       room.set(this.room);
       this.room = room;
+      const frozen = new Int32Array(size);
+      frozen.set(this.frozen);
+      this.frozen = frozen;
     }
+    this.frozen[slot] = 0;
     const info = this.table.info;
     info[slot * SLOT_FIELDS + SLOT_RUN_START] = this.end;
     info[slot * SLOT_FIELDS + SLOT_RUN_COUNT] = 0;
@@ -88,6 +154,7 @@ export class QZPartnerStore {
     this.unused += this.room[slot]!;
     this.table.info[slot * SLOT_FIELDS + SLOT_RUN_COUNT] = 0;
     this.room[slot] = 0;
+    this.frozen[slot] = 0;
   }
 
   /**

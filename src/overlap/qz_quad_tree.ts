@@ -134,6 +134,84 @@ export class QZQuadTree implements QZLeafStamps {
     this.root = this.newRoot();
   }
 
+  /**
+   * Empties the tree and puts in the first `count` of `slots` with their current boxes, in that
+   * order: the tree that inserting them one by one would give, built from the top down, each node
+   * split once rather than each time it fills.
+   */
+  build(slots: ArrayLike<number>, count: number): void {
+    this.clear();
+    if (count === 0) return;
+    const box = this.boxes.box;
+    const top = this.list(0, 0);
+    let root = this.root;
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i]!;
+      top[i] = slot;
+      const minX = box[slot * 4]!;
+      const minY = box[slot * 4 + 1]!;
+      // The root grows box by box, as it would for the boxes put in one by one.
+      while (!(minX >= root.x0 && box[slot * 4 + 2]! < root.x1 && minY >= root.y0 && box[slot * 4 + 3]! < root.y1)) root = this.grow(root, minX, minY);
+    }
+    this.root = root;
+    this.buildNode(root, top, count, 0);
+  }
+
+  /** Scratch lists of `build`, four per depth. */
+  private readonly lists: number[][] = [];
+  private list(depth: number, kid: number): number[] {
+    const at = depth * 4 + kid;
+    while (this.lists.length <= at) this.lists.push([]);
+    return this.lists[at]!;
+  }
+
+  private buildNode(node: QZQuadNode, items: number[], count: number, depth: number): void {
+    const o = this.options;
+    if (node.leaf && (count <= o.max_node_len || node.level >= o.max_node_level)) {
+      const held = node.items;
+      for (let i = 0; i < count; i++) {
+        if (i === held.length) held.push(items[i]!);
+        else held[i] = items[i]!;
+      }
+      node.count = count;
+      this.leaf_dirty[node.index] = 1;
+      if (count >= 2) this.joinGroups(node);
+      return;
+    }
+    if (node.leaf) {
+      this.leaveGroups(node);
+      this.makeKids(node, null);
+    }
+    const box = this.boxes.box;
+    const l0 = this.list(depth + 1, 0);
+    const l1 = this.list(depth + 1, 1);
+    const l2 = this.list(depth + 1, 2);
+    const l3 = this.list(depth + 1, 3);
+    let n0 = 0;
+    let n1 = 0;
+    let n2 = 0;
+    let n3 = 0;
+    const { mx, my } = node;
+    for (let i = 0; i < count; i++) {
+      const slot = items[i]!;
+      const left = box[slot * 4]! < mx;
+      const right = box[slot * 4 + 2]! >= mx;
+      if (box[slot * 4 + 1]! < my) {
+        if (left) l0[n0++] = slot;
+        if (right) l1[n1++] = slot;
+      }
+      if (box[slot * 4 + 3]! >= my) {
+        if (left) l2[n2++] = slot;
+        if (right) l3[n3++] = slot;
+      }
+    }
+    const kids = node.kids;
+    if (n0 > 0) this.buildNode(kids[0]!, l0, n0, depth + 1);
+    if (n1 > 0) this.buildNode(kids[1]!, l1, n1, depth + 1);
+    if (n2 > 0) this.buildNode(kids[2]!, l2, n2, depth + 1);
+    if (n3 > 0) this.buildNode(kids[3]!, l3, n3, depth + 1);
+  }
+
   /** Puts a slot in with its current box. */
   insert(slot: number): void {
     const box = this.boxes.box;

@@ -1,5 +1,7 @@
 import type { QZCollideShape } from './qz_const';
 import type { QZCollide } from './qz_collide';
+import type { QZRect } from './qz_data';
+import type { Node } from '../engine';
 
 /** Fields of a slot's record in `QZSlotTable.info`. */
 export const SLOT_ID = 0;
@@ -17,7 +19,32 @@ export const SLOT_RUN_COUNT = 7;
 /** numbers in one slot's record: a multiple of 4 keeps two records to a cache line */
 export const SLOT_FIELDS = 8;
 
-function grown<T extends Float64Array | Int32Array | Uint8Array>(old: T, size: number): T {
+/** Bits of `QZSlotTable.flags`: what the tick knows of a collider without reading it. */
+/** registered with the system */
+export const SLOT_REGISTERED = 1;
+/** `is_enable` is on */
+export const SLOT_ENABLED = 2;
+/** `is_open_func` is on */
+export const SLOT_OPEN = 4;
+/** the collider has an `update_qz_collide` of its own */
+export const SLOT_HOOK = 8;
+/** the collider was destroyed */
+export const SLOT_DESTROYED = 16;
+/** its node moved, or its shape, group bits, id or callbacks changed: the tick reads the collider again */
+export const SLOT_REFRESH = 32;
+/** the node tells another listener of its moves, so the tick reads the collider every time */
+export const SLOT_POLLS = 64;
+/** the shape has a finite position and a size, so it can be tested */
+export const SLOT_TESTABLE = 128;
+/** only its node moved since the tick last read it */
+export const SLOT_MOVED = 256;
+/** its world-space outline is built and must be dropped when it moves */
+export const SLOT_OUTLINE = 512;
+
+/** Numbers per slot in `QZSlotTable.geometry`: offset x, offset y, width, height and radius. */
+export const GEOMETRY_FIELDS = 5;
+
+function grown<T extends Float64Array | Int32Array | Uint8Array | Uint16Array>(old: T, size: number): T {
   const next = new (old.constructor as new (n: number) => T)(size);
   next.set(old);
   return next;
@@ -38,6 +65,14 @@ export class QZSlotTable {
   info = new Int32Array(SLOT_FIELDS * 256);
   /** 1 while the slot's box is in the quad tree */
   in_tree = new Uint8Array(256);
+  /** `SLOT_REGISTERED` … `SLOT_TESTABLE` bits of each slot */
+  flags = new Uint16Array(256);
+  /** `GEOMETRY_FIELDS` numbers per slot: the shape as the tick read it last, px */
+  geometry = new Float64Array(GEOMETRY_FIELDS * 256);
+  /** the node of each slot's collider, whose moves the tick follows */
+  readonly nodes: (Node | null)[] = [];
+  /** the world rect of each slot's collider, which the tick keeps up to date */
+  readonly rects: (QZRect | null)[] = [];
   /** per slot: its place in the tested slots of the tick that tested it last */
   tested_at = new Int32Array(256);
   /** per slot: the last tick at which its overlaps must be aged, since one of them may have gone unmet */
@@ -58,18 +93,26 @@ export class QZSlotTable {
       this.info = grown(this.info, this.info.length * 2);
       this.age_until = grown(this.age_until, this.age_until.length * 2);
       this.in_tree = grown(this.in_tree, this.in_tree.length * 2);
+      this.flags = grown(this.flags, this.flags.length * 2);
+      this.geometry = grown(this.geometry, this.geometry.length * 2);
       this.tested_at = grown(this.tested_at, this.tested_at.length * 2);
     }
     this.collide[slot] = collide;
+    this.nodes[slot] = collide.node;
+    this.rects[slot] = collide.world_rect;
     this.info.fill(0, slot * SLOT_FIELDS, (slot + 1) * SLOT_FIELDS);
     this.in_tree[slot] = 0;
+    this.flags[slot] = SLOT_REFRESH;
     return slot;
   }
 
   /** Gives a slot back; the caller has taken its box out of the tree. */
   give_back(slot: number): void {
     this.collide[slot] = null;
+    this.nodes[slot] = null;
+    this.rects[slot] = null;
     this.in_tree[slot] = 0;
+    this.flags[slot] = 0;
     this.free.push(slot);
   }
 
@@ -93,16 +136,26 @@ export class QZSlotTable {
     this.box[b + 3] = maxY;
   }
 
-  /** Appends a slot to this tick's tested slots with what its collider is now. */
-  add_tested(slot: number, collide: QZCollide, shape: QZCollideShape, wantsCollide: boolean): void {
+  /** Appends a slot to this tick's tested slots. */
+  add_tested(slot: number): void {
     const at = this.tested_count++;
     if (at === this.tested.length) this.tested = grown(this.tested, at * 2);
     this.tested[at] = slot;
     this.tested_at[slot] = at;
+  }
+
+  /** Copies what the pair tests read of a collider into its slot's record. */
+  copy_collide(slot: number, collide: QZCollide, shape: QZCollideShape, wantsCollide: boolean): void {
     const r = slot * SLOT_FIELDS;
     const info = this.info;
     info[r + SLOT_ID] = collide.collide_id;
     info[r + SLOT_SHAPE] = shape;
     info[r + SLOT_WANTS_COLLIDE] = wantsCollide ? 1 : 0;
+  }
+
+  /** Sets or clears flag bits of a slot. */
+  set_flag(slot: number, bits: number, on: boolean): void {
+    if (on) this.flags[slot]! |= bits;
+    else this.flags[slot]! &= ~bits;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QZCollideConfig, QZCollideEntryStatus, QZCollideSystem } from '../../src/overlap';
-import { type Board, collider, collidingPairs, heard, makeBoard, Probe } from './board';
+import { type Board, collider, collidingPairs, heard, makeBoard, Probe, QuietProbe } from './board';
 
 let board: Board;
 afterEach(() => board.close());
@@ -97,6 +97,23 @@ describe.each([
       ['B collide A', 'A collide B'],
       ['B collide A', 'A collide B'],
     ]);
+  });
+});
+
+describe.each([
+  { mode: 'tree on', tree: true },
+  { mode: 'tree off', tree: false },
+])('callbacks given to a registered collider, $mode', ({ tree }) => {
+  it('are called from the next tick on: a hook, and an on_collide where its class has none', () => {
+    board = makeBoard({ tree });
+    const a = collider(board, 'A', { type: QuietProbe });
+    collider(board, 'B', { x: 40, type: QuietProbe });
+    expect(board.frame()).toEqual(['B enter A', 'A enter B']);
+    expect(board.frame()).toEqual([]);
+    const hooked: string[] = [];
+    a.update_qz_collide = () => hooked.push('A');
+    a.on_collide = (other) => heard.push(`A collide ${other.node.name}`);
+    expect([board.frame(), board.frame(), hooked]).toEqual([['A collide B'], ['A collide B'], ['A', 'A']]);
   });
 });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { QZCollideConfig, type QZCollide } from '../../src/overlap';
+import { QZCollideConfig, QZCollideSystem, type QZCollide, type QZQuadNode, QZQuadTree } from '../../src/overlap';
 import { type Board, collider, collidingPairs, currentPairs, heard, makeBoard, QuietProbe, records } from './board';
 
 interface Box {
@@ -160,4 +160,85 @@ describe('the quad tree', () => {
       { numRuns: 40 },
     );
   }, 60_000);
+});
+
+describe('the quad tree built in bulk', () => {
+  /** Every leaf as its area and the slots it holds, in order, walking the tree from its root. */
+  function leaves(tree: QZQuadTree): string[] {
+    const out: string[] = [];
+    const visit = (node: QZQuadNode): void => {
+      if (node.leaf) out.push(`${node.x0},${node.y0},${node.x1},${node.y1}: ${node.held().join(' ')}`);
+      else node.kids.forEach(visit);
+    };
+    visit(tree.root);
+    return out;
+  }
+
+  it('is the tree that inserting the same boxes one by one makes, with the same groups', () => {
+    const options = { x: 0, y: 0, width: 1000, height: 1000, max_node_len: 10, max_node_level: 4 };
+    fc.assert(
+      fc.property(boxes, (list) => {
+        const source = { box: new Float64Array(list.flatMap((b) => [b.x - b.w / 2, b.y - b.h / 2, b.x + b.w / 2, b.y + b.h / 2])) };
+        const slots = list.map((_, i) => i);
+        const oneByOne = new QZQuadTree(source, options);
+        for (const slot of slots) oneByOne.insert(slot);
+        const bulk = new QZQuadTree(source, options);
+        // A tree that held something before is emptied first.
+        if (list.length > 0) bulk.insert(0);
+        bulk.build(slots, slots.length);
+        expect(leaves(bulk)).toEqual(leaves(oneByOne));
+        const groups = (tree: QZQuadTree) => tree.get_all_area([]).map((node) => node.held().join(' ')).sort();
+        expect(groups(bulk)).toEqual(groups(oneByOne));
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe('ticks in which most colliders move', () => {
+  /**
+   * Twelve colliders in a row, 80 px apart, so each overlaps its neighbours. In the frames listed
+   * in `all` every collider moves; in the others only the last one does. Returns each frame's
+   * lines, sorted.
+   */
+  function run(tree: boolean, all: readonly number[]): string[][] {
+    board?.close();
+    board = makeBoard({ tree });
+    const probes = Array.from({ length: 12 }, (_, i) => collider(board!, `c${i}`, { x: i * 80, y: 0, type: QuietProbe }));
+    const frames: string[][] = [];
+    for (let frame = 1; frame <= 9; frame++) {
+      const movers = all.includes(frame) ? probes : [probes[11]!];
+      // Each mover drifts its own way, so pairs part and meet while most of the board moves.
+      for (const [k, p] of movers.entries()) p.node.setPosition(p.node.x + (k % 3) * 15 * (frame % 2 ? 1 : -1), p.node.y + frame * (k % 2) * 4);
+      frames.push(board.frame().sort());
+    }
+    return frames;
+  }
+
+  it.each([
+    { case: 'one such tick', all: [3] },
+    { case: 'several in a row, then still', all: [2, 3, 4, 5] },
+    { case: 'alternating with quiet ticks', all: [2, 4, 6, 8] },
+    { case: 'every tick', all: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
+  ])('tell the same enters and exits as testing all pairs: $case', ({ all }) => {
+    const allPairs = run(false, all);
+    expect(allPairs.flat().length).toBeGreaterThan(0);
+    expect(run(true, all)).toEqual(allPairs);
+  });
+
+  it('answer a question about the tree groups asked between two such ticks, and go on', () => {
+    board = makeBoard({ tree: true });
+    const probes = Array.from({ length: 6 }, (_, i) => collider(board!, `c${i}`, { x: i * 80, y: 0 }));
+    const neighbours = ['c0+c1', 'c1+c2', 'c2+c3', 'c3+c4', 'c4+c5'];
+    for (let frame = 0; frame < 3; frame++) {
+      for (const p of probes) p.node.x += 5;
+      expect(collidingPairs(board.frame())).toEqual(neighbours);
+      // Six colliders fit in one leaf: the tree built on demand has one group holding all of them.
+      expect(QZCollideSystem.all_collide_arr.map((g) => g.count)).toEqual([6]);
+      expect(QZCollideSystem.retrieve(probes[2]!).map((c) => c.node.name).sort()).toEqual(['c0', 'c1', 'c3', 'c4', 'c5']);
+    }
+    probes[5]!.node.x += 300;
+    board.frame();
+    expect(collidingPairs(board.frame())).toEqual(neighbours.slice(0, 4));
+  });
 });
