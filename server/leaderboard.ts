@@ -54,7 +54,8 @@ const rankBody = {
   type: 'object',
   required: ['dayNum', 'cardRenNum', 'platform', 'openId'],
   additionalProperties: false,
-  properties: { dayNum, cardRenNum, platform, openId },
+  // The ranking does not depend on the caller's own day; a panel opened before any day sends 0.
+  properties: { dayNum: { ...dayNum, minimum: 0 }, cardRenNum, platform, openId },
 } as const;
 
 const errnoOnly = { type: 'object', required: ['errno'], properties: { errno: { type: 'integer' } } } as const;
