@@ -126,6 +126,8 @@ describe.each(run)('the leaderboard service on $name', (backend) => {
       for (const [label, body, status, errno, type] of rankCases) {
         expectRefused(await post(base, '/ga/getrank/vlmr', body, type), status, errno, label);
       }
+      // Before a run has a day, the ranking is still given.
+      expect((await post(base, '/ga/getrank/vlmr', { dayNum: 0, cardRenNum: 0, platform: 'zijie_vlmr', openId: 'x' })).body.errno).toBe(0);
     });
 
     it('keeps SQL metacharacters in names as plain text', async () => {
