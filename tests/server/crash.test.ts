@@ -1,37 +1,12 @@
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { REPOSITORY_ROOT, loadSettings, type Settings } from '../../server/settings';
+import { loadSettings, type Settings } from '../../server/settings';
 import { openStorage } from '../../server/storage/open';
-import { login, ranking, runnableBackends, save, type Player } from './service_fixture';
+import { killChildren, login, ranking, runnableBackends, save, startChild, stopChild, type Player } from './service_fixture';
 
-const children: ChildProcess[] = [];
 const { run } = runnableBackends();
 
-afterAll(() => {
-  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-});
-
-/** Starts the service as `npm start` does (without the build) with the given settings; resolves to its address. */
-function startChild(settings: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(REPOSITORY_ROOT, 'server/main.ts')], {
-    cwd: REPOSITORY_ROOT,
-    env: { PATH: process.env.PATH, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_MAX: '1000000', ...settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  return new Promise((ok, fail) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /at (http:\/\/\S+)/.exec(out);
-      if (found) ok({ child, url: found[1]! });
-    });
-    child.stderr!.resume();
-    child.once('exit', (code) => fail(new Error(`the service exited (${code}) before listening: ${out}`)));
-  });
-}
+afterAll(killChildren);
 
 /** The settings of a backend's fresh database as environment variables of the service. */
 function envOf(settings: Partial<Settings>): Record<string, string> {
@@ -87,9 +62,7 @@ describe.each(run)('a service on $name killed in the middle of a stream of saves
       expect((await ranking(second.url)).length).toBe(players.length);
       expect((await save(second.url, players[0]!, 100000, 1)).body.errno).toBe(0);
     } finally {
-      const gone = new Promise((ok) => second.child.once('exit', ok));
-      second.child.kill('SIGTERM');
-      await gone;
+      await stopChild(second.child);
       await db.dispose();
     }
   });
