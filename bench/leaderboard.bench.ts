@@ -163,7 +163,8 @@ export default async function leaderboardBench(): Promise<void> {
     }
     const schema = `lb_bench_${randomBytes(6).toString('hex')}`;
     try {
-      await load('postgres', { ...shared, DATABASE_URL: url, DATABASE_SCHEMA: schema, DATABASE_POOL_SIZE: '20' }, () =>
+      // 50 connections of load keep more database connections busy than the default pool has.
+      await load('postgres', { ...shared, DATABASE_URL: url, DATABASE_SCHEMA: schema, DATABASE_POOL_SIZE: '30' }, () =>
         openPostgres({ url, schema, poolSize: 2, busyTimeoutMs: 30_000 }),
       );
     } finally {
