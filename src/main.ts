@@ -346,7 +346,9 @@ async function boot(): Promise<void> {
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.
-  setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
+  // The page address may ask for a preview of a testing aid (`?preview=blueprints`); the panels read it as a host detail.
+  const web = new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) });
+  setPlatformService(Object.assign(web, { pagePreview: new URLSearchParams(location.search).get('preview') ?? '' }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

@@ -33,6 +33,7 @@ import {
   unlockBlueprint,
 } from '../../progression/blueprints';
 import { recipePinned } from '../../progression/hud/pinned_recipe';
+import { blueprintSwitchOffered } from '../blueprint_switch';
 import { host } from '../host';
 import { InGamePanel } from '../in_game/in_game_panel';
 import { addButton, addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from '../widgets';
@@ -57,9 +58,12 @@ const CAPTIONS: Readonly<Record<(typeof SECTIONS)[number]['name'], { text: strin
   ziyuan: { text: progressionTexts.ziyuan, label: 'txtZiyuan' },
 };
 
-/** The developer switch shows every blueprint as known, except on the ByteDance host. */
+/**
+ * The testing switch shows every blueprint as known, except on the ByteDance host; where the
+ * switch is not offered a stored "on" has no effect, as the player could not turn it off.
+ */
 export function showsEveryBlueprint(): boolean {
-  return _userData.lantuOpen && !host.isByteDance();
+  return _userData.lantuOpen && !host.isByteDance() && blueprintSwitchOffered();
 }
 
 export const BODY = { width: 1040, height: 680 };
