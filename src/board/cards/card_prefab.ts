@@ -80,7 +80,7 @@ function badge(parent: Node, name: string, x: number, frame: string): void {
   label(num, 20).bold = true;
 }
 
-/** The card node: shadow, picture with its badges, card back, frame and the board-id label. */
+/** The card node: shadow, picture with its badges, card back, frame and the hidden board-id label. */
 export function buildCardNode(): Node {
   const root = new Node('card');
   root.setContentSize(CARD_WIDTH, CARD_HEIGHT);
@@ -98,10 +98,10 @@ export function buildCardNode(): Node {
   back.active = false;
   const box = child(root, 'box', 0, 0, CARD_WIDTH, CARD_HEIGHT);
   sprite(box, CARD_PARTS.frame);
-  // The board id, small, just under the name band of the face.
+  // The board id: kept on the card for whoever reads it (tests, the debug hook), never drawn for players.
   const name = child(root, 'name', 0, CARD_HEIGHT / 2 - STACK_STEP - 10, CARD_WIDTH - 16, 16);
   label(name, 12);
-  name.opacity = 150;
+  name.active = false;
   addBattleParts(root, CARD_WIDTH, CARD_HEIGHT);
   return root;
 }
