@@ -243,7 +243,7 @@ describe('deck pre-selection', () => {
     // A chapter-2 run leaves its tables in the store.
     await press(game, `${SCREEN}/level_1`);
     await game.settle();
-    const chapterTwo = [..._gameStateData.CardsList.keys()].map(Number);
+    const chapterTwo = [...(_gameStateData.CardsList?.keys() ?? [])].map(Number);
     expect(chapterTwo.filter((id) => !chapterOne.includes(id)).length).toBeGreaterThan(0);
     await press(game, `${SCREEN}/btn_return`);
     await openChapterScreen(game);
@@ -259,7 +259,7 @@ describe('deck pre-selection', () => {
     await press(game, `${SCREEN}/selectCard_view/btn_close`);
     await press(game, `${SCREEN}/level_1`);
     await game.settle();
-    const chapterTwo = new Set([..._gameStateData.CardsList.keys()].map(Number));
+    const chapterTwo = new Set([...(_gameStateData.CardsList?.keys() ?? [])].map(Number));
     const onlyOne = chapterOne.filter((id) => !chapterTwo.has(id));
     const both = chapterOne.filter((id) => chapterTwo.has(id));
     _gameStateData.selectCardLists.push(onlyOne[0]!, both[0]!, onlyOne[1]!, both[0]!);
