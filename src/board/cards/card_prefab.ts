@@ -14,6 +14,8 @@ import { addBattleParts, registerBattleFrames } from '../behaviours/battle_parts
 
 /** badge size in px */
 export const BADGE_SIZE = 34;
+/** badge number size in px */
+export const BADGE_FONT = 24;
 const BADGE_Y = -CARD_HEIGHT / 2 + BADGE_SIZE / 2 + 6;
 export const SHADOW_OFFSET = { x: 4, y: -6 };
 
@@ -77,7 +79,8 @@ function badge(parent: Node, name: string, x: number, frame: string): void {
   sprite(node, frame);
   node.active = false;
   const num = child(node, 'num', 0, 0, BADGE_SIZE, BADGE_SIZE);
-  label(num, 20).bold = true;
+  // 20 design px stand 10 CSS px tall at 844 × 390; two digits shrink into the badge.
+  label(num, BADGE_FONT).bold = true;
 }
 
 /** The card node: shadow, picture with its badges, card back, frame and the hidden board-id label. */

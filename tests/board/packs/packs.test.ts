@@ -276,7 +276,7 @@ describe('buying at a slot', () => {
     expect(shown).toBe(says);
   });
 
-  it.each([1, 2])('every pack slot of chapter %i shows its pack price', async (chapter) => {
+  it.each([1, 2] as const)('every pack slot of chapter %i shows its pack price', async (chapter) => {
     game = createGame();
     await game.openBoard({ chapter });
     const prices = ['0', '1', '2', '3', '4', '5', '6'].map((slot) => game.textOf(`${game.board.shopSlot(slot)!.path}/price/num`));
