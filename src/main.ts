@@ -61,6 +61,8 @@ export interface E2EHook {
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
+  /** Where the text of the label or rich text at `path` was last drawn on the page (its lines, not its node), in CSS px; null if none. */
+  textScreenRect(path: string): Rect | null;
   /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
   labelTexts(): string[];
   /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
@@ -290,6 +292,13 @@ async function boot(): Promise<void> {
           const node = director.scene?.getChildByPath(path);
           if (!node) return null;
           const r = renderer.canvasRectOf(node);
+          const c = canvas.getBoundingClientRect();
+          return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+        },
+        textScreenRect(path) {
+          const node = director.scene?.getChildByPath(path);
+          const r = node ? renderer.textRectOf(node) : null;
+          if (!r) return null;
           const c = canvas.getBoundingClientRect();
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
