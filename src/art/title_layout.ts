@@ -28,8 +28,8 @@ export interface TitleLimits {
   lastResort: number;
 }
 
-/** At 844 × 390 the design area shows at about 0.52: 22 px names stand about 10 CSS px tall. */
-export const TITLE_LIMITS: TitleLimits = { largest: 24, smallestOneLine: 22, squeeze: 0.7, smallestTwoLines: 10, lastResort: 13 };
+/** At 844 × 390 the design area shows at about 0.52: Chinese names of 23 px stand over 10 CSS px tall. */
+export const TITLE_LIMITS: TitleLimits = { largest: 24, smallestOneLine: 23, squeeze: 0.7, smallestTwoLines: 10, lastResort: 13 };
 
 /** Line height as a share of the font size, for two-line titles. */
 const LINE_HEIGHT = 1.08;
