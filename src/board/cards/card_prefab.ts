@@ -15,7 +15,7 @@ import { addBattleParts, registerBattleFrames } from '../behaviours/battle_parts
 /** badge size in px */
 export const BADGE_SIZE = 34;
 /** badge number size in px */
-export const BADGE_FONT = 24;
+export const BADGE_FONT = 26;
 const BADGE_Y = -CARD_HEIGHT / 2 + BADGE_SIZE / 2 + 6;
 export const SHADOW_OFFSET = { x: 4, y: -6 };
 
@@ -67,10 +67,13 @@ export function sprite(node: Node, frame: string | null): Sprite {
 }
 
 export function label(node: Node, fontSize: number): Label {
+  const { width, height } = node;
   const l = node.addComponent(Label);
   l.fontSize = fontSize;
   l.lineHeight = Math.round(fontSize * 1.2);
   l.overflow = 'shrink';
+  // A new label sizes its node to its (empty) text; the box to shrink into is the node's own.
+  node.setContentSize(width, height);
   return l;
 }
 
@@ -79,7 +82,7 @@ function badge(parent: Node, name: string, x: number, frame: string): void {
   sprite(node, frame);
   node.active = false;
   const num = child(node, 'num', 0, 0, BADGE_SIZE, BADGE_SIZE);
-  // 20 design px stand 10 CSS px tall at 844 × 390; two digits shrink into the badge.
+  // 20 design px are 10 CSS px at 844 × 390; more digits shrink into the badge.
   label(num, BADGE_FONT).bold = true;
 }
 
