@@ -64,6 +64,8 @@ export interface E2EHook {
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
   nodeScreenRect(path: string): Rect | null;
+  /** Where the text of the label or rich text at `path` was last drawn on the page (its lines, not its node), in CSS px; null if none. */
+  textScreenRect(path: string): Rect | null;
   /** The text every active label and rich text of the scene shows, in tree order (empty ones left out). */
   labelTexts(): string[];
   /** Opens a pooled panel or item by its pool name (e.g. "tipNode") over the running scene. */
@@ -309,6 +311,13 @@ async function boot(): Promise<void> {
           const c = canvas.getBoundingClientRect();
           return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
         },
+        textScreenRect(path) {
+          const node = director.scene?.getChildByPath(path);
+          const r = node ? renderer.textRectOf(node) : null;
+          if (!r) return null;
+          const c = canvas.getBoundingClientRect();
+          return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+        },
         labelTexts() {
           const texts: string[] = [];
           director.scene?.walk((node) => {
@@ -362,7 +371,9 @@ async function boot(): Promise<void> {
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.
-  setPlatformService(new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) }));
+  // The page address may ask for a preview of a testing aid (`?preview=blueprints`); the panels read it as a host detail.
+  const web = new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) });
+  setPlatformService(Object.assign(web, { pagePreview: new URLSearchParams(location.search).get('preview') ?? '' }));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

@@ -3,6 +3,7 @@
 // looked up as its whole template first and piece by piece after that, so both forms appear.
 // These rows win over any other source of the same key.
 import { inGamePanelTexts } from './in_game_panel_texts';
+import { panelAdditions } from './panel_additions';
 import { progressionTexts } from './progression_texts';
 import type { LanguageText } from './language_text';
 
@@ -173,4 +174,5 @@ export const uiTexts: readonly LanguageText[] = [
 
   ...inGamePanelTexts,
   ...progressionTexts,
+  ...panelAdditions,
 ];

@@ -1,4 +1,8 @@
-/** How a card's name fits the band at the top of its face: one line as large as fits, else two, else squeezed. */
+/**
+ * How a card's name fits the band at the top of its face: one line as large as fits, down to a
+ * size still readable on a phone held at arm's length (squeezed sideways a little if need be),
+ * else two smaller lines, else one squeezed line.
+ */
 
 /** Width of `text` in px at `size` px. */
 export type MeasureText = (text: string, size: number) => number;
@@ -16,11 +20,16 @@ export interface TitleLimits {
   largest: number;
   /** smallest size for one line, px */
   smallestOneLine: number;
+  /** how far a line at the smallest one-line size may be squeezed sideways (share of its width) */
+  squeeze: number;
   /** smallest size for two lines, px */
   smallestTwoLines: number;
+  /** the size of a name that fits no other way, squeezed to the band's width, px */
+  lastResort: number;
 }
 
-export const TITLE_LIMITS: TitleLimits = { largest: 18, smallestOneLine: 13, smallestTwoLines: 10 };
+/** At 844 × 390 the design area shows at about 0.52: Chinese names of 23 px stand over 10 CSS px tall. */
+export const TITLE_LIMITS: TitleLimits = { largest: 24, smallestOneLine: 23, squeeze: 0.7, smallestTwoLines: 10, lastResort: 13 };
 
 /** Line height as a share of the font size, for two-line titles. */
 const LINE_HEIGHT = 1.08;
@@ -42,10 +51,13 @@ function breakPoints(text: string): Array<[string, string]> {
 
 export function layoutTitle(text: string, width: number, bandHeight: number, measure: MeasureText, limits: TitleLimits = TITLE_LIMITS): TitleLayout {
   const maxWidth = Math.max(1, width);
-  const oneLineTop = halfPixel(Math.min(limits.largest, bandHeight * 0.62));
-  for (let size = oneLineTop; size >= limits.smallestOneLine; size -= 0.5) {
+  const oneLineTop = halfPixel(Math.min(limits.largest, bandHeight * 0.8));
+  const oneLineLeast = Math.min(oneLineTop, limits.smallestOneLine);
+  for (let size = oneLineTop; size >= oneLineLeast; size -= 0.5) {
     if (measure(text, size) <= maxWidth) return { size, lines: [text], maxWidth };
   }
+  // A little narrower reads better than two lines half as tall.
+  if (measure(text, oneLineLeast) * limits.squeeze <= maxWidth) return { size: oneLineLeast, lines: [text], maxWidth };
   const twoLineTop = halfPixel(Math.min(limits.largest, bandHeight / (2 * LINE_HEIGHT)));
   const splits = breakPoints(text);
   for (let size = twoLineTop; size >= limits.smallestTwoLines && splits.length > 0; size -= 0.5) {
@@ -61,7 +73,7 @@ export function layoutTitle(text: string, width: number, bandHeight: number, mea
     }
     if (best) return { size, lines: [...best], maxWidth };
   }
-  return { size: limits.smallestOneLine, lines: [text], maxWidth };
+  return { size: Math.min(oneLineLeast, limits.lastResort), lines: [text], maxWidth };
 }
 
 /** The baselines' middles of the lines, from the band's top. */

@@ -6,6 +6,7 @@ import { anchorToScreen } from '../engine/ui/screen_widget';
 import { BusEvent } from './events';
 import { _EventTargetMager } from './event_target_mager';
 import { moveHide, moveShow } from './node_animations';
+import { panelClosing, panelOpening } from './panel_touches';
 import { _poolNodeMager } from './pool_node_mager';
 import { type OpenData, winRootNode } from './win_root_node';
 
@@ -49,6 +50,7 @@ export abstract class PanelBase extends winRootNode {
       content.setPosition(0, getVisibleSize().height + 200);
       moveShow(content, { x: 0, y: 0 });
     }
+    panelOpening(this.node, content);
     if (this.stopsBoard) _EventTargetMager.emit(BusEvent.gamePauseFun, true);
     this.onPanelOpen(data);
   }
@@ -71,6 +73,7 @@ export abstract class PanelBase extends winRootNode {
       callBack?.(result);
     };
     const content = this.content;
+    panelClosing(this.node, content);
     if (content) moveHide(content, { x: 0, y: getVisibleSize().height + 200 }, finish);
     else finish();
   }

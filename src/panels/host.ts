@@ -15,6 +15,10 @@ export interface HostDetails {
   readonly runtimeVersion?: string;
   /** distribution channel of a native app ("VIVO", "OPPO", "IOS") */
   readonly channel?: string;
+  /** the preview the page address asks for (`?preview=…`), empty when none */
+  readonly pagePreview?: string;
+  /** a development build; left out, the bundler's flag answers */
+  readonly developmentBuild?: boolean;
   /** a store that can take a review */
   readonly hasStoreReview?: boolean;
   /** opens the official account's profile: 1 followed, 2 failed */
@@ -48,6 +52,13 @@ export const host = {
   },
   channel(): string {
     return details().channel ?? '';
+  },
+  /** The page address's preview setting, exactly as given. */
+  pagePreview(): string {
+    return details().pagePreview ?? '';
+  },
+  developmentBuild(): boolean {
+    return details().developmentBuild ?? import.meta.env.DEV;
   },
   /** Whether a review goes to a real store; the web has none. */
   hasStore(): boolean {

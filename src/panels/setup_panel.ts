@@ -1,4 +1,4 @@
-/** The settings panel: music, sound effects and the show-every-blueprint switch, and the icon credit. */
+/** The settings panel: music, sound effects, the show-every-blueprint switch where it is offered, and the icon credit. */
 import { _userData, UserDataManger } from '../content/user_data_manger';
 import type { Node } from '../engine/node';
 import { getVisibleSize } from '../engine/screen';
@@ -7,7 +7,7 @@ import { _audioMager } from '../interface/audio_mager';
 import { audioName } from '../interface/key';
 import { PanelBase } from '../interface/panel_base';
 import { getPlatformService } from '../platform';
-import { host } from './host';
+import { blueprintSwitchOffered } from './blueprint_switch';
 import { addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, palette, skin } from './widgets';
 
 /** The credit the icon set's licence asks for. */
@@ -43,12 +43,6 @@ export class setup_panel extends PanelBase {
     if (onChild) onChild.active = on;
   }
 
-  /** The blueprint switch is a testing aid: not in the ByteDance release (save its preview) nor in the native apps. */
-  private showsBlueprintRow(): boolean {
-    if (host.isNative()) return false;
-    return !host.isByteDance() || host.runtimeVersion() === 'preview';
-  }
-
   protected override onPanelOpen(): void {
     getPlatformService().showBanner();
     this.returned = false;
@@ -56,7 +50,7 @@ export class setup_panel extends PanelBase {
     if (_userData.isBgm_Open) _audioMager.playBGM(audioName.bgm);
     else _audioMager.stopBGM();
     this.drawRow('effect_shadow', _userData.isEffect_Open);
-    const blueprints = this.showsBlueprintRow();
+    const blueprints = blueprintSwitchOffered();
     const lantu = this.row('lantu_shadow');
     if (lantu) lantu.active = blueprints;
     if (blueprints) this.drawRow('lantu_shadow', _userData.lantuOpen);
@@ -85,8 +79,7 @@ export class setup_panel extends PanelBase {
     this.pressed();
     _userData.lantuOpen = !_userData.lantuOpen;
     this.drawRow('lantu_shadow', _userData.lantuOpen);
-    // Switching it off forgets every blueprint, so that the list starts over.
-    if (!_userData.lantuOpen) _userData.lantu_data = [];
+    // Only what the list shows changes: the blueprints the player has unlocked are kept either way.
     UserDataManger.preData();
   }
 

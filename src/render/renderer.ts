@@ -113,6 +113,23 @@ export class SceneRenderer {
     };
   }
 
+  /** Where the lines of a label's or rich text's text were last drawn, in CSS pixels from the canvas's top-left; null when none. */
+  textRectOf(node: Node): Rect | null {
+    const view = this.view.renderableOf(node, (v): v is LabelView | RichTextView => v instanceof LabelView || v instanceof RichTextView);
+    const bounds = view?.textBounds;
+    if (!bounds || node.width <= 0 || node.height <= 0) return null;
+    const box = node.getBoundingBoxToWorld();
+    const kx = box.width / node.width;
+    const ky = box.height / node.height;
+    const s = this.fit.scale;
+    return {
+      x: (box.x + bounds.left * kx) * s,
+      y: (this.options.designHeight - (box.y + box.height) + bounds.top * ky) * s,
+      width: bounds.width * kx * s,
+      height: bounds.height * ky * s,
+    };
+  }
+
   /** Live node views, for leak checks. */
   get viewCount(): number {
     return this.view.viewCount;

@@ -47,6 +47,12 @@ export class SceneView {
     private readonly ctx: RenderContext,
   ) {}
 
+  /** The first drawing of a node's components that passes `test`, or null (for reading what a view last drew). */
+  renderableOf<T extends Renderable>(node: Node, test: (view: Renderable) => view is T): T | null {
+    for (const entry of this.views.get(node)?.entries ?? []) if (entry.view && test(entry.view)) return entry.view;
+    return null;
+  }
+
   /** Brings the containers up to date with `scene`; true when anything visible changed. */
   sync(scene: Node | null): boolean {
     this.frame++;

@@ -46,7 +46,8 @@ export function installBrowserTextMeasurer(): void {
   setTextMeasurer((line, style) => measureText(line, fontOf(style.fontSize, style.bold)));
 }
 
-function shiftOf(align: HAlign | VAlign): number {
+/** How far along the free room a line or block is placed: 0 at the start, 1 at the end. */
+export function shiftOf(align: HAlign | VAlign): number {
   return align === 'left' || align === 'top' ? 0 : align === 'center' ? 0.5 : 1;
 }
 

@@ -6,7 +6,7 @@ import type { Label } from '../engine/ui/label';
 import type { RichText } from '../engine/ui/rich_text';
 import { CHANGED, colorToTint, type RenderContext, type Renderable } from './model';
 import { layoutPlain, layoutRich, type TextBlock } from './text_layout';
-import { rasteriseText, type TextBox, type TextImage } from './text_raster';
+import { rasteriseText, shiftOf, type TextBox, type TextImage } from './text_raster';
 
 const WHITE = 0xffffff;
 
@@ -19,6 +19,8 @@ function css(c: Color): string {
  * node's colour is a tint on top, so a colour change costs no redraw.
  */
 abstract class TextView implements Renderable {
+  /** Where the lines of text lie in the node's box (design px from its top left), as last drawn; null when nothing is drawn. */
+  textBounds: { left: number; top: number; width: number; height: number } | null = null;
   private readonly sprite = new Sprite(Texture.EMPTY);
   private texture: Texture | null = null;
   private image: TextImage | null = null;
@@ -60,6 +62,21 @@ abstract class TextView implements Renderable {
       sprite.setSize(image.width, image.height);
     }
     return CHANGED;
+  }
+
+  /** Records where the block's lines lie in the box, as the rasteriser places them. */
+  protected noteBounds(block: TextBlock, box: TextBox): void {
+    const lines = block.lines.filter((line) => line.pieces.length > 0);
+    if (lines.length === 0) {
+      this.textBounds = null;
+      return;
+    }
+    const boxWidth = box.width > 0 ? box.width : block.width;
+    const blockHeight = block.lines.length * box.lineHeight;
+    const boxHeight = box.height > 0 ? box.height : blockHeight;
+    const widest = lines.reduce((w, line) => Math.max(w, line.width), 0);
+    const left = Math.min(...lines.map((line) => (boxWidth - line.width) * shiftOf(box.align)));
+    this.textBounds = { left, top: (boxHeight - blockHeight) * shiftOf(box.verticalAlign), width: widest, height: blockHeight };
   }
 
   private replace(image: TextImage | null): void {
@@ -132,6 +149,7 @@ export class LabelView extends TextView {
       outline: outlined ? { color: css(l.outlineColor!), width: l.outlineWidth * scale } : null,
       fill: outlined ? css(node.color) : null,
     };
+    this.noteBounds(block, box);
     return rasteriseText(block, box, resolution);
   }
 }
@@ -150,19 +168,17 @@ export class RichTextView extends TextView {
   protected draw(node: Node, resolution: number): TextImage | null {
     const r = this.rich;
     const block = layoutRich(r.segments, r.fontSize, r.maxWidth);
-    return rasteriseText(
-      block,
-      {
-        width: node.width,
-        height: node.height,
-        lineHeight: r.lineHeight,
-        align: r.horizontalAlign,
-        verticalAlign: 'top',
-        clip: false,
-        outline: null,
-        fill: null,
-      },
-      resolution,
-    );
+    const box: TextBox = {
+      width: node.width,
+      height: node.height,
+      lineHeight: r.lineHeight,
+      align: r.horizontalAlign,
+      verticalAlign: 'top',
+      clip: false,
+      outline: null,
+      fill: null,
+    };
+    this.noteBounds(block, box);
+    return rasteriseText(block, box, resolution);
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The deck pre-selection: every card of the chapter's catalogue as a tappable face; each tap adds
+ * The deck pre-selection: every card of the chosen chapter's catalogue as a tappable face; each tap adds
  * the card to the list of cards dealt onto the board when the run starts. The view `reselectCard`
  * lists the cards chosen so far and can empty the list.
  */
@@ -26,6 +26,21 @@ const GAP = 16;
 const LIST_WIDTH = 1240;
 const LIST_HEIGHT = 500;
 const LIST_Y = -30;
+
+/** The tip when chosen cards were left out because the chapter picked has none of them ("xx" is the count). */
+export const LEFT_OUT_TIP = (count: number) => `已选卡牌中有${count}张不属于本卷，已移除`;
+
+/**
+ * Keeps only the chosen cards the loaded chapter's catalogue holds: the board could deal no other.
+ * Returns how many were left out.
+ */
+export function keepChapterCards(): number {
+  const chosen = _gameStateData.selectCardLists;
+  const kept = chosen.filter((id) => cardNameOf(id) !== null);
+  const left = chosen.length - kept.length;
+  chosen.splice(0, chosen.length, ...kept);
+  return left;
+}
 
 /** The face of a card as the current language shows it. */
 export function cardFacePath(cardName: string): string {

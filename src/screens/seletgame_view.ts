@@ -15,6 +15,7 @@ import { Button } from '../engine/ui';
 import { ViewName } from '../interface/key';
 import { _mainScene } from '../interface/main_scene_handle';
 import { _poolNodeMager } from '../interface/pool_node_mager';
+import { showTip } from '../interface/tips';
 import { _winNodeMager } from '../interface/win_node_mager';
 import { winRootNode } from '../interface/win_root_node';
 import { host } from '../panels/host';
@@ -22,7 +23,7 @@ import { CHAPTER_ICONS } from '../panels/levelOpen_panel';
 import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, makeNode, palette, skin } from '../panels/widgets';
 import { getPlatformService } from '../platform';
 import { CHAPTER_NAMES, hasSavedRun, type SlotAction } from './cundang';
-import { buildSelectCardView, selectCard_view } from './select_card_view';
+import { buildSelectCardView, keepChapterCards, LEFT_OUT_TIP, selectCard_view } from './select_card_view';
 
 /** What a chapter's entry promises. */
 export const CHAPTER_GOALS = ['消灭恶魔', '飞向宇宙', '永生遐想'];
@@ -132,14 +133,24 @@ export class seletgame_view extends winRootNode {
     this.onClose(BACK_TO_TITLE);
   }
 
+  /** The deck lists the cards of the chosen chapter, whatever chapter's tables were loaded last. */
   on_selectCard(): void {
     this.disableClick();
-    this.child('selectCard_view')?.getComponent(selectCard_view)?.on_show();
+    this.tables = getDataJson(chapterSuffix(this.gameIndex));
+    const show = () => {
+      if (this.isValid) this.child('selectCard_view')?.getComponent(selectCard_view)?.on_show();
+    };
+    this.tables.then(show, show);
   }
 
-  /** Loads the chapter's tables and shows what can be started. */
+  /** Loads the chapter's tables and shows what can be started; chosen cards the chapter lacks are left out, with a word. */
   private chapterReady(gameIndex: number): void {
     this.tables = getDataJson(chapterSuffix(gameIndex));
+    const prune = () => {
+      const left = keepChapterCards();
+      if (left > 0) showTip(LEFT_OUT_TIP(left));
+    };
+    this.tables.then(prune, prune);
     this.setActive('btnNodes', true);
     this.setActive('btnNodes/lao', hasSavedRun(_userData.gameCun[gameIndex]));
     this.setActive('selectCard', false);

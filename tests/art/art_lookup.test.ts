@@ -91,15 +91,27 @@ describe('names in the band', () => {
   const measure: MeasureText = (text, size) => [...text].reduce((w, c) => w + (/[ -~]/.test(c) ? 0.6 : 1) * size, 0);
 
   it.each([
-    ['a short name at the largest size', 'Dog', 110, { size: 18, lines: ['Dog'] }],
-    ['a longer one a little smaller', 'Lumber Camp', 110, { size: 16.5, lines: ['Lumber Camp'] }],
+    ['a short name at the largest size', 'Dog', 110, { size: 24, lines: ['Dog'] }],
+    ['a longer one a little smaller', 'Forester', 113, { size: 23.5, lines: ['Forester'] }],
+    ['one a little too wide squeezed on one line at the least size', 'Lumber Camp', 110, { size: 23, lines: ['Lumber Camp'] }],
+    ['four Chinese characters at the largest size', '浆果丛林', 110, { size: 24, lines: ['浆果丛林'] }],
     ['a long name on two even lines', 'Blueprint: Research Institute', 110, { lines: ['Blueprint:', 'Research Institute'] }],
     ['Chinese breaks between characters', '蓝图-钻井平台很长的名字', 110, { lines: ['蓝图-钻井平', '台很长的名字'] }],
   ])('%s', (_, text, width, expected) => {
     expect(layoutTitle(text, width, 30, measure)).toMatchObject(expected);
   });
 
-  it('squeezes a name that fits no way at the smallest size', () => {
+  it('never draws one line under the least readable size, squeezed no more than allowed', () => {
+    for (const text of ['Dog', 'Lumber Camp', 'Berry Bush', '动物围栏', '铁矿石矿床', 'Iron Ore Deposit']) {
+      const layout = layoutTitle(text, 102, 30, measure);
+      if (layout.lines.length === 1) {
+        expect(layout.size).toBeGreaterThanOrEqual(23);
+        expect(measure(text, layout.size) * 0.7).toBeLessThanOrEqual(102);
+      }
+    }
+  });
+
+  it('squeezes a name that fits no way at the last-resort size', () => {
     const layout = layoutTitle('Supercalifragilisticexpialidocious', 60, 30, measure);
     expect(layout).toEqual({ size: 13, lines: ['Supercalifragilisticexpialidocious'], maxWidth: 60 });
   });

@@ -84,6 +84,37 @@ describe('a saved run continued', () => {
   });
 });
 
+describe('how a card looks, placed or continued', () => {
+  /** The badges a card shows, and whether its board id label is drawn and what it holds. */
+  const look = (c: CardView) => {
+    const k = cardComponent(c.node);
+    const id = c.node.getChildByName('name');
+    return { badges: [k.priceIcon?.active, k.hpIcon?.active, k.baoshiduIcon?.active], idShown: id?.activeInHierarchy, id: game.textOf(`${c.node.path}/name`) };
+  };
+
+  it('gives a coin, a tree and a chest the same badges after a restore, and never draws the board id', async () => {
+    game = await boardGame();
+    await game.placeCard(ID.coin, -300, 0);
+    await game.placeCard(ID.tree, 0, 0);
+    // A run with a human in it is kept in its slot.
+    await game.placeCard(ID.villager, 0, -250);
+    const chest = cardComponent(await game.placeCard(ID.coinChest, 300, 0));
+    chest.updateDataAttr('Price', 5);
+    await game.settle();
+    settleBoard(game);
+    const kinds = [ID.coin, ID.tree, ID.coinChest];
+    const fresh = kinds.map((id) => look(game.cards().find((c) => c.cradId === id)!));
+    expect(fresh.map((f) => f.badges[0])).toEqual([false, true, true]);
+    expect(fresh.every((f) => f.idShown === false && /^[0-9]+$/.test(f.id))).toBe(true);
+    game.board.onClose(1);
+    const slot = storedSlot();
+    game.dispose();
+    game = createGame({ storage: game.storage });
+    await game.openBoard({ record: slot });
+    expect(kinds.map((id) => look(game.cards().find((c) => c.cradId === id)!))).toEqual(fresh);
+  });
+});
+
 describe('a run kept while it goes on', () => {
   it('writes what closing would write, and the board plays on', async () => {
     await busyBoard();

@@ -17,8 +17,11 @@ export const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 export interface Client {
   server: RunningServer;
   browser: Browser;
-  /** Opens the client with the debug hook and waits for its first drawn frame. Page errors fail the test at `close`. */
-  open(options?: BrowserContextOptions): Promise<OpenPage>;
+  /**
+   * Opens the client with the debug hook and waits for its first drawn frame. Page errors fail the
+   * test at `close`. `query` adds settings to the page address ("&preview=blueprints").
+   */
+  open(options?: BrowserContextOptions, query?: string): Promise<OpenPage>;
   close(): Promise<void>;
 }
 
@@ -38,7 +41,7 @@ export async function startClient(root = DIST): Promise<Client> {
   return {
     server,
     browser,
-    async open(options = {}) {
+    async open(options = {}, query = '') {
       const context = await browser.newContext({ viewport: { width: 1334, height: 750 }, ...options });
       const page = await context.newPage();
       const problems: string[] = [];
@@ -46,7 +49,7 @@ export async function startClient(root = DIST): Promise<Client> {
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
       page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
       page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
-      await page.goto(`${server.url}?e2e=1`);
+      await page.goto(`${server.url}?e2e=1${query}`);
       await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0, null, { timeout: 20_000 });
       return { page, problems, close: () => context.close() };
     },
@@ -83,7 +86,7 @@ export function clientForTests(options: { shots?: string } = {}): Client {
     get browser() {
       return client().browser;
     },
-    open: (openOptions) => client().open(openOptions),
+    open: (openOptions, query) => client().open(openOptions, query),
     close: () => client().close(),
   };
 }

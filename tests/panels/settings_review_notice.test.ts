@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { _userData } from '../../src/content/user_data_manger';
 import { Label } from '../../src/engine/ui';
 import { _audioMager, _poolNodeMager } from '../../src/interface';
+import { BLUEPRINT_PREVIEW } from '../../src/panels/blueprint_switch';
+import { showsEveryBlueprint } from '../../src/panels/progression/lantu_panel';
 import { ICON_CREDIT } from '../../src/panels/setup_panel';
 import { blueprintIds } from '../../src/panels/table_rows';
 import type { HostDetails } from '../../src/panels/host';
@@ -62,27 +64,45 @@ describe('the settings panel', () => {
     expect(clicks()).toBe(before + 1);
   });
 
-  it('shows every blueprint while on, and switching it off leaves no blueprint known', async () => {
+  it('shows every blueprint while on, and switching it off again gives back exactly the blueprints the player had', async () => {
     game = await bootToTitle();
-    expect(_userData.lantu_data).toEqual([70001]);
+    _userData.lantu_data = [70001, 70007];
     await openSetup();
     expect(onChild('lantu_shadow')).toBe(false);
     await press(game, `${SETUP}/paper/lantu_shadow`);
     expect(stored().lantuOpen).toBe(true);
+    expect(showsEveryBlueprint()).toBe(true);
     await press(game, `${SETUP}/paper/lantu_shadow`);
-    expect(stored()).toMatchObject({ lantuOpen: false, lantu_data: [] });
+    expect(stored()).toMatchObject({ lantuOpen: false, lantu_data: [70001, 70007] });
+    expect(showsEveryBlueprint()).toBe(false);
   });
 
   it.each([
     { host: {}, shown: true },
+    { host: { developmentBuild: false }, shown: false },
+    { host: { developmentBuild: false, pagePreview: BLUEPRINT_PREVIEW }, shown: true },
+    { host: { developmentBuild: false, pagePreview: 'blueprint' }, shown: false },
+    { host: { developmentBuild: false, pagePreview: 'Blueprints' }, shown: false },
+    { host: { developmentBuild: false, pagePreview: ' blueprints' }, shown: false },
     { host: { hostKind: 'bytedance' as const }, shown: false },
     { host: { hostKind: 'bytedance' as const, runtimeVersion: 'preview' }, shown: true },
     { host: { hostKind: 'android' as const }, shown: false },
+    { host: { hostKind: 'ios' as const, pagePreview: BLUEPRINT_PREVIEW }, shown: false },
   ])('shows the blueprint row on $host: $shown', async ({ host, shown }) => {
     game = await bootToTitle();
     actAsHost(host);
     await openSetup();
     expect(isShown(game, `${SETUP}/paper/lantu_shadow`)).toBe(shown);
+  });
+
+  it('ignores a stored "show every blueprint" where the switch is not offered', async () => {
+    game = await bootToTitle();
+    _userData.lantuOpen = true;
+    expect(showsEveryBlueprint()).toBe(true);
+    actAsHost({ developmentBuild: false });
+    expect(showsEveryBlueprint()).toBe(false);
+    actAsHost({ pagePreview: BLUEPRINT_PREVIEW });
+    expect(showsEveryBlueprint()).toBe(true);
   });
 
   it('credits the icon set, and closes once however often its button is pressed', async () => {

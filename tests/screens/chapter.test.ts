@@ -230,4 +230,46 @@ describe('deck pre-selection', () => {
     expect(isShown(game, deck)).toBe(false);
     expect(game.find(`${deck}/list/content`).children).toHaveLength(0);
   });
+
+  const deckIds = () =>
+    game.find(`${SCREEN}/selectCard_view/list/content`).children.map((f) => (f.getComponent('selectCard') as unknown as { cardId: number }).cardId);
+  const tipTexts = () => game.findAll((n) => n.name === 'tipNode').map((n) => n.getChildByName('label')!.getComponent(Label)!.string);
+
+  it("lists the chosen chapter's cards, though another chapter's tables were loaded last", async () => {
+    await chapterScreen();
+    await press(game, `${SCREEN}/selectCard`);
+    const chapterOne = deckIds();
+    await press(game, `${SCREEN}/selectCard_view/btn_close`);
+    // A chapter-2 run leaves its tables in the store.
+    await press(game, `${SCREEN}/level_1`);
+    await game.settle();
+    const chapterTwo = [...(_gameStateData.CardsList?.keys() ?? [])].map(Number);
+    expect(chapterTwo.filter((id) => !chapterOne.includes(id)).length).toBeGreaterThan(0);
+    await press(game, `${SCREEN}/btn_return`);
+    await openChapterScreen(game);
+    await press(game, `${SCREEN}/selectCard`);
+    await game.settle();
+    expect(deckIds()).toEqual(chapterOne);
+  });
+
+  it('leaves out the chosen cards the chapter picked cannot deal, and says how many', async () => {
+    await chapterScreen();
+    await press(game, `${SCREEN}/selectCard`);
+    const chapterOne = deckIds();
+    await press(game, `${SCREEN}/selectCard_view/btn_close`);
+    await press(game, `${SCREEN}/level_1`);
+    await game.settle();
+    const chapterTwo = new Set([...(_gameStateData.CardsList?.keys() ?? [])].map(Number));
+    const onlyOne = chapterOne.filter((id) => !chapterTwo.has(id));
+    const both = chapterOne.filter((id) => chapterTwo.has(id));
+    _gameStateData.selectCardLists.push(onlyOne[0]!, both[0]!, onlyOne[1]!, both[0]!);
+    await press(game, `${SCREEN}/level_0`);
+    await press(game, `${SCREEN}/level_1`);
+    await game.settle();
+    expect(_gameStateData.selectCardLists).toEqual([both[0], both[0]]);
+    expect(tipTexts()).toContain(shown('已选卡牌中有2张不属于本卷，已移除'));
+    await press(game, `${SCREEN}/level_0`);
+    await game.settle();
+    expect(_gameStateData.selectCardLists).toEqual([both[0], both[0]]);
+  });
 });

@@ -356,6 +356,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
       const row = packRow(packId);
       if (slot && row) showPicture(slot, shopFacePath(row.CardName));
     }
+    shop.showShopPrices(this);
   }
 
   showMask(on: boolean): void {
@@ -513,10 +514,10 @@ export class duidie_view extends winRootNode implements PanelBoard {
   coinTip: Node | null = null;
   videoByCb: (() => void) | null = null;
 
-  showCoinTip(purchase: () => void): void {
+  showCoinTip(purchase: () => void, missing?: number): void {
     // A closed board offers nothing: no video may be asked for after it.
     if (this.closed) return;
-    coinTip.showCoinTip(this, purchase);
+    coinTip.showCoinTip(this, purchase, missing);
   }
 
   getCardByVideo(): void {

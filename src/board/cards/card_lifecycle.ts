@@ -192,7 +192,9 @@ export function initData(c: card): void {
 export function showIcon(c: card): void {
   const k = c.card_class;
   if (k.Satiety > 0 && c.baoshiduIcon) c.baoshiduIcon.active = true;
-  if ((k.Price > 0 || k.cradId === cardNameOrId.金币箱) && c.priceIcon) c.priceIcon.active = true;
+  // A coin is the money itself: it wears no price, whether it was just made (price 0 until set) or restored (price 1).
+  const priced = k.cradId === cardNameOrId.金币箱 || (k.Price > 0 && k.cradId !== cardNameOrId.金币);
+  if (priced && c.priceIcon) c.priceIcon.active = true;
   if (k.Life > 0 && c.hpIcon) c.hpIcon.active = true;
   setBadgeNumber(c.baoshiduIcon, k.Satiety);
   setBadgeNumber(c.priceIcon, k.Price);

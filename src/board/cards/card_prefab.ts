@@ -14,6 +14,8 @@ import { addBattleParts, registerBattleFrames } from '../behaviours/battle_parts
 
 /** badge size in px */
 export const BADGE_SIZE = 34;
+/** badge number size in px */
+export const BADGE_FONT = 26;
 const BADGE_Y = -CARD_HEIGHT / 2 + BADGE_SIZE / 2 + 6;
 export const SHADOW_OFFSET = { x: 4, y: -6 };
 
@@ -65,10 +67,13 @@ export function sprite(node: Node, frame: string | null): Sprite {
 }
 
 export function label(node: Node, fontSize: number): Label {
+  const { width, height } = node;
   const l = node.addComponent(Label);
   l.fontSize = fontSize;
   l.lineHeight = Math.round(fontSize * 1.2);
   l.overflow = 'shrink';
+  // A new label sizes its node to its (empty) text; the box to shrink into is the node's own.
+  node.setContentSize(width, height);
   return l;
 }
 
@@ -77,10 +82,11 @@ function badge(parent: Node, name: string, x: number, frame: string): void {
   sprite(node, frame);
   node.active = false;
   const num = child(node, 'num', 0, 0, BADGE_SIZE, BADGE_SIZE);
-  label(num, 20).bold = true;
+  // 20 design px are 10 CSS px at 844 × 390; more digits shrink into the badge.
+  label(num, BADGE_FONT).bold = true;
 }
 
-/** The card node: shadow, picture with its badges, card back, frame and the board-id label. */
+/** The card node: shadow, picture with its badges, card back, frame and the hidden board-id label. */
 export function buildCardNode(): Node {
   const root = new Node('card');
   root.setContentSize(CARD_WIDTH, CARD_HEIGHT);
@@ -98,10 +104,10 @@ export function buildCardNode(): Node {
   back.active = false;
   const box = child(root, 'box', 0, 0, CARD_WIDTH, CARD_HEIGHT);
   sprite(box, CARD_PARTS.frame);
-  // The board id, small, just under the name band of the face.
+  // The board id: kept on the card for whoever reads it (tests, the debug hook), never drawn for players.
   const name = child(root, 'name', 0, CARD_HEIGHT / 2 - STACK_STEP - 10, CARD_WIDTH - 16, 16);
   label(name, 12);
-  name.opacity = 150;
+  name.active = false;
   addBattleParts(root, CARD_WIDTH, CARD_HEIGHT);
   return root;
 }

@@ -6,8 +6,9 @@ import { log } from '../../engine/log';
 import type { Node } from '../../engine/node';
 import { getVisibleSize } from '../../engine/screen';
 import { getPlatformService } from '../../platform';
-import { addButton, addLabel, buildPanelFrame, palette } from '../../panels/widgets';
+import { addButton, addLabel, buildPanelFrame, labelOf, palette } from '../../panels/widgets';
 import { _duidie_view } from '../board/handles';
+import { goldShortText } from './pack_rules';
 import { shopEvents } from './shop';
 
 export const coinTipTexts = {
@@ -30,7 +31,8 @@ export interface CoinTipHost {
 /** The dialog node, hidden; it is a child of the board view. */
 export function buildCoinTip(): Node {
   const frame = buildPanelFrame('coinTip', coinTipTexts.title, WIDTH, HEIGHT, getVisibleSize());
-  addLabel(frame.paper, 'text', coinTipTexts.text, { fontSize: 32, colour: palette.ink, wrapWidth: WIDTH - 120 }, { y: 40 });
+  addLabel(frame.paper, 'short', '', { fontSize: 32, bold: true, colour: palette.ink, fitWidth: WIDTH - 120 }, { y: 70 });
+  addLabel(frame.paper, 'text', coinTipTexts.text, { fontSize: 30, colour: palette.ink, wrapWidth: WIDTH - 120 }, { y: 10 });
   addButton(frame.content, 'btn_video', {
     x: 0,
     y: -HEIGHT / 2 + 78,
@@ -54,9 +56,11 @@ export function buildCoinTip(): Node {
   return frame.root;
 }
 
-/** `showCoinTip`: keeps the purchase and shows the dialog. */
-export function showCoinTip(host: CoinTipHost, purchase: () => void): void {
+/** `showCoinTip`: keeps the purchase and shows the dialog, saying how much gold is missing when told. */
+export function showCoinTip(host: CoinTipHost, purchase: () => void, missing?: number): void {
   host.videoByCb = purchase;
+  const short = labelOf(host.coinTip?.getChildByPath('node/paper/short'));
+  if (short) short.string = missing !== undefined && missing > 0 ? goldShortText(missing) : '';
   if (host.coinTip) {
     host.coinTip.active = true;
     host.coinTip.setSiblingIndex(host.coinTip.parent ? host.coinTip.parent.childrenCount - 1 : 0);

@@ -193,3 +193,8 @@ export function offersGoldPopup(packId: number): boolean {
 
 /** The toast of a purchase the board cannot pay. */
 export const NOT_ENOUGH_GOLD = '金币不足，无法购买';
+
+/** What a purchase the board cannot pay still needs, said in gold. */
+export function goldShortText(missing: number): string {
+  return `金币不足，还差${Math.max(1, Math.ceil(missing))}金币`;
+}

@@ -6,7 +6,7 @@
 import { cardNameOrId } from '../../content/enum_type';
 import { call, delay, runAction, sequence } from '../../engine/action';
 import { log } from '../../engine/log';
-import { type Vec2, v2 } from '../../engine/math';
+import { color, type Vec2, v2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
 import { _audioMager } from '../../interface/audio_mager';
 import { BusEvent } from '../../interface/events';
@@ -16,6 +16,8 @@ import { showTip } from '../../interface/tips';
 import { getPlatformService } from '../../platform';
 import type { duidie_view } from '../board/duidie_view';
 import { card, cardOf } from '../cards/card';
+import { CARD_PARTS, child, label, sprite } from '../cards/card_prefab';
+import { Label } from '../../engine/ui/label';
 import { FLY_CHEST_COIN } from '../cards/motion_tables';
 import { cardRow, packRow } from '../tables';
 import {
@@ -23,7 +25,7 @@ import {
   GOLD_COIN,
   goumai_jiance,
   maichu_jiance,
-  NOT_ENOUGH_GOLD,
+  goldShortText,
   offersGoldPopup,
   planPayment,
   salePrice,
@@ -150,6 +152,34 @@ class Purchase {
   }
 }
 
+/** A pack slot's price tag: a coin badge at its lower right corner with the pack's price. */
+export const PRICE_TAG = { size: 46, fontSize: 26 } as const;
+
+/** Every pack slot shows its pack's price (the chapter's table decides it), on a tag made on first use. */
+export function showShopPrices(board: duidie_view): void {
+  for (let packId = 0; packId <= 6; packId++) {
+    const slot = board.shopSlot(String(packId));
+    const row = packRow(packId);
+    if (!slot) continue;
+    const tag = slot.getChildByName('price') ?? addPriceTag(slot);
+    tag.active = !!row;
+    const label = tag.getChildByName('num')?.getComponent(Label);
+    if (label && row) label.string = String(Math.max(0, Math.floor(row.Price)));
+  }
+}
+
+function addPriceTag(slot: Node): Node {
+  const { size, fontSize } = PRICE_TAG;
+  const tag = child(slot, 'price', slot.width / 2 - size / 2 + 8, -slot.height / 2 + size / 2 - 8, size, size);
+  sprite(tag, CARD_PARTS.price);
+  const num = child(tag, 'num', 0, 0, size - 6, size - 6);
+  const text = label(num, fontSize);
+  text.bold = true;
+  text.outlineColor = color(60, 40, 10);
+  text.outlineWidth = 2;
+  return tag;
+}
+
 /** `on_kabao`: a tap on a pack slot buys its pack with the money on the board, or says there is not enough. */
 export function on_kabao(board: duidie_view, data: string): void {
   _audioMager.playAudioEff(audioName.btn);
@@ -176,13 +206,14 @@ export function on_kabao(board: duidie_view, data: string): void {
   );
   if (plan.kind === 'short') {
     board.is_btn = false;
+    const missing = price - plan.money;
     if (offersGoldPopup(packId)) {
       board.showCoinTip(() => {
         trackBugCard(packId);
         dropPack(board, packId, slot);
-      });
+      }, missing);
     } else {
-      showTip(NOT_ENOUGH_GOLD);
+      showTip(goldShortText(missing));
     }
     return;
   }

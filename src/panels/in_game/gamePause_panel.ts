@@ -15,6 +15,10 @@ export class gamePause_panel extends InGamePanel {
   // A back press while the panel slides out after "continue" paused the run again: it needs a panel.
   protected override readonly reopensWhileClosing = true;
 
+  protected override get holdsRunStopped(): boolean {
+    return true;
+  }
+
   on_close(): void {
     this.pressed();
     if (!this.mayAnswer) return;

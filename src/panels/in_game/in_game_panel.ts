@@ -12,6 +12,7 @@ import { getVisibleSize } from '../../engine/screen';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { BusEvent } from '../../interface/events';
 import { moveHide, moveShow } from '../../interface/node_animations';
+import { panelClosing, panelOpening } from '../../interface/panel_touches';
 import { runCallback } from '../../interface/open_component';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { type OpenData, winRootNode } from '../../interface/win_root_node';
@@ -107,6 +108,7 @@ export abstract class InGamePanel extends winRootNode {
         content.setPosition(0, 0);
       }
     }
+    panelOpening(this.node, content);
     if (this.pausesRun) _EventTargetMager.emit(BusEvent.gamePauseFun, true);
     if (this.showsBanner()) getPlatformService().showBanner();
     this.onPanelOpen(data);
@@ -127,6 +129,7 @@ export abstract class InGamePanel extends winRootNode {
     if (this.answersAtOnce) this.answer(result);
     this.onPanelClose(result);
     const content = this.content;
+    panelClosing(this.node, content);
     if (content && this.slides) moveHide(content, { x: 0, y: getVisibleSize().height + 200 }, () => this.finish(result));
     else this.finish(result);
   }
@@ -163,9 +166,16 @@ export abstract class InGamePanel extends winRootNode {
     return !this.boardHasClosed && (this.board?.jiesuan ?? false);
   }
 
-  /** Lets the run go on, unless the day is being settled or the board has gone. */
+  /** The run stays stopped while this panel is open (its opener may have stopped it). */
+  protected get holdsRunStopped(): boolean {
+    return this.pausesRun;
+  }
+
+  /** Lets the run go on, unless the day is being settled, the board has gone or another open panel keeps it stopped. */
   protected resumeRun(): void {
     if (this.boardHasClosed || this.settling) return;
+    // A panel opened while this one slid out (the pause panel over the closing blueprints) keeps the run stopped.
+    for (const panel of openPanels.values()) if (panel !== this && panel.isValid && !panel.closing && panel.holdsRunStopped) return;
     _EventTargetMager.emit(BusEvent.gamePauseFun, false);
   }
 

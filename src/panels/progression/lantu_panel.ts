@@ -18,6 +18,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import { moveHide, moveShow } from '../../interface/node_animations';
+import { panelClosing, panelOpening } from '../../interface/panel_touches';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { showTip } from '../../interface/tips';
 import { getPlatformService } from '../../platform';
@@ -33,6 +34,7 @@ import {
   unlockBlueprint,
 } from '../../progression/blueprints';
 import { recipePinned } from '../../progression/hud/pinned_recipe';
+import { blueprintSwitchOffered } from '../blueprint_switch';
 import { host } from '../host';
 import { InGamePanel } from '../in_game/in_game_panel';
 import { addButton, addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from '../widgets';
@@ -57,9 +59,12 @@ const CAPTIONS: Readonly<Record<(typeof SECTIONS)[number]['name'], { text: strin
   ziyuan: { text: progressionTexts.ziyuan, label: 'txtZiyuan' },
 };
 
-/** The developer switch shows every blueprint as known, except on the ByteDance host. */
+/**
+ * The testing switch shows every blueprint as known, except on the ByteDance host; where the
+ * switch is not offered a stored "on" has no effect, as the player could not turn it off.
+ */
 export function showsEveryBlueprint(): boolean {
-  return _userData.lantuOpen && !host.isByteDance();
+  return _userData.lantuOpen && !host.isByteDance() && blueprintSwitchOffered();
 }
 
 export const BODY = { width: 1040, height: 680 };
@@ -79,7 +84,7 @@ export class lantu_panel extends InGamePanel {
   lantu_item: lantu_item | null = null;
   /** the card id the last pinned or unpinned recipe makes */
   lantuId = 0;
-  /** input is locked while the body slides */
+  /** the body slides out: the panel's buttons do nothing more */
   is_btn = false;
   /** the item the red frame marks, unlocked or not */
   private selected: lantu_item | null = null;
@@ -106,16 +111,15 @@ export class lantu_panel extends InGamePanel {
 
   protected override onPanelOpen(): void {
     getPlatformService().ShowInsertAdByGameTime();
-    this.is_btn = true;
+    this.is_btn = false;
     this.lantu_item = null;
     this.selected = null;
     const body = this.body;
     if (body) {
       body.setPosition(this.offScreenX, 0);
-      moveShow(body, { x: this.restX, y: 0 }, () => {
-        this.is_btn = false;
-      });
+      moveShow(body, { x: this.restX, y: 0 });
     }
+    panelOpening(this.node, body, { x: this.restX, y: 0 });
     this.init_data();
   }
 
@@ -270,6 +274,7 @@ export class lantu_panel extends InGamePanel {
     if (this.is_btn || !this.mayAnswer) return;
     this.is_btn = true;
     _audioMager.playAudioEff(audioName.btn);
+    panelClosing(this.node, this.body);
     const shadow = this.selected?.node.getChildByName('shadow');
     if (shadow && this.body) {
       shadow.removeFromParent(false);

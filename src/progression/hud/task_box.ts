@@ -136,7 +136,10 @@ export function buildTaskBox(parent: Node, box: Box): Node {
   label.fontSize = 24;
   label.lineHeight = 28;
   label.horizontalAlign = 'left';
+  // Wrapped to the room beside the claim button, then shrunk until every line fits its height.
   label.overflow = 'shrink';
+  label.enableWrapText = true;
+  tips.setContentSize(width - claimWidth - 36, height - 8);
   tips.color = palette.light;
   setText(label, TASK_BOX_START_TEXT);
   const button = addPicture(root, 'btn_lingqu', skin.round, { x: width / 2 - claimWidth / 2 - 8, width: claimWidth, height: height - 16 }, palette.paper);
@@ -147,6 +150,7 @@ export function buildTaskBox(parent: Node, box: Box): Node {
   claimLabel.bold = true;
   claimLabel.overflow = 'shrink';
   claimLabel.enableWrapText = false;
+  claim.setContentSize(claimWidth - 12, height - 16);
   claim.color = CLAIM_LOOK.undone.colour;
   setText(claimLabel, CLAIM_LOOK.undone.text);
   const component = root.addComponent(task_box);

@@ -257,13 +257,31 @@ describe('buying at a slot', () => {
     expect(game.sounds('anjian_01').length).toBeGreaterThan(0);
   });
 
-  it('packs 4 to 6 short of gold show the toast, not the dialog', async () => {
+  it.each([
+    { slot: '4', coins: 0, chest: 0, popup: false, says: '金币不足，还差15金币' },
+    { slot: '5', coins: 3, chest: 4, popup: false, says: '金币不足，还差13金币' },
+    { slot: '6', coins: 24, chest: 0, popup: false, says: '金币不足，还差1金币' },
+    { slot: '0', coins: 1, chest: 0, popup: true, says: '金币不足，还差2金币' },
+    { slot: '3', coins: 2, chest: 5, popup: true, says: '金币不足，还差3金币' },
+  ])('slot $slot with $coins coins and a chest of $chest says how much gold is missing', async ({ slot, coins, chest: held, popup, says }) => {
     game = await craftingBoard();
-    game.tap(game.board.shopSlot('5')!);
+    if (coins > 0) await stackAt(game, Array.from({ length: coins }, () => ID.coin), -300, 0);
+    if (held > 0) await chest(held, 200, 0);
+    game.tap(game.board.shopSlot(slot)!);
     await game.play(0.2);
-    expect(coinTipShown()).toBe(false);
-    const toast = game.findAll('tipNode')[0]!;
-    expect(toast.getChildByName('label')!.getComponent(Label)!.string).toBe('金币不足，无法购买');
+    expect(coinTipShown()).toBe(popup);
+    const shown = popup
+      ? game.textOf(`${game.board.coinTip!.path}/node/paper/short`)
+      : game.findAll('tipNode')[0]!.getChildByName('label')!.getComponent(Label)!.string;
+    expect(shown).toBe(says);
+  });
+
+  it.each([1, 2] as const)('every pack slot of chapter %i shows its pack price', async (chapter) => {
+    game = createGame();
+    await game.openBoard({ chapter });
+    const prices = ['0', '1', '2', '3', '4', '5', '6'].map((slot) => game.textOf(`${game.board.shopSlot(slot)!.path}/price/num`));
+    expect(prices).toEqual(['3', '4', '10', '10', '15', '20', '25']);
+    expect(game.board.shopSlot('-1')!.getChildByName('price')).toBeNull();
   });
 });
 

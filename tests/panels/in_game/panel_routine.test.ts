@@ -5,7 +5,8 @@ import { Button, RichText } from '../../../src/engine/ui';
 import { _poolNodeMager } from '../../../src/interface/pool_node_mager';
 import { LanguageTranslation } from '../../../src/localisation';
 import type { HostKind } from '../../../src/panels/in_game/host';
-import { createGame, type TestGame } from '../../../src/testing';
+import { v2 } from '../../../src/engine/math';
+import { centreOf, createGame, type TestGame } from '../../../src/testing';
 import { answers, FakeBoard, nodeUnder, openPanel, panelGame, panelOf, press, textOf, useHost } from './fixtures';
 
 let game: TestGame;
@@ -181,6 +182,36 @@ describe('over the board', () => {
     game.advance(1.6);
     game.tap(under.node);
     expect(under.touches).toBe(1);
+  });
+
+  it('gives a tap on a sliding-in panel to the button that rests under it', async () => {
+    new FakeBoard().open();
+    _poolNodeMager.getPoolNode('gamePause_panel', null, true, {});
+    await game.settle();
+    game.advance(0.3);
+    const panel = game.find('gamePause_panel');
+    const content = panel.getChildByName('node')!;
+    expect(content.y).not.toBe(0);
+    // Where the button stands once the body has come to rest.
+    const now = centreOf(panel.getChildByPath('node/btn_close')!);
+    game.tap(v2(now.x - content.x, now.y - content.y));
+    game.advance(1);
+    expect(game.query('gamePause_panel')).toBeNull();
+  });
+
+  it('lets a tap beside a sliding-out panel through at once, while its body still keeps touches', async () => {
+    new FakeBoard().open();
+    const beside = nodeUnder(game);
+    beside.node.setPosition(-560, -300);
+    const behind = nodeUnder(game);
+    const panel = await openPanel(game, 'gamePause_panel');
+    game.tap(beside.node);
+    expect(beside.touches).toBe(0);
+    panelOf(panel).onClose();
+    game.advance(0.1);
+    game.tap(beside.node);
+    game.tap(behind.node);
+    expect([beside.touches, behind.touches]).toEqual([1, 0]);
   });
 
   it('plays the button sound for every press it acts on', async () => {
