@@ -95,6 +95,7 @@ export const uiTexts: readonly LanguageText[] = [
   // the airdrop box reads "金币x15"; its template swallows the "x"
   { key: '金币xxx', en: 'xx gold coins', ft: '金幣×xx' },
   { key: '温馨提示:所有村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when all villagers are aboard' },
+  { key: '火箭最多坐xx个村民，坐满也会升空', en: 'The rocket seats xx villagers; a full rocket lifts off too', ft: '火箭最多坐xx個村民，坐滿也會升空' },
   { key: '温馨提示:xx个村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when xx villagers are aboard' },
   {
     key: '在此模式下： xx. 村民每过一天会克隆一个本体。 xx. 墓穴不可出售。',
