@@ -230,22 +230,10 @@ export function updateCardIdList(c: card): void {
 }
 
 /** Takes the card out of its stack; the cards left close up into one stack. */
-/**
- * The card leaves its stack and the others close up. A member already off the board's play (one
- * flying back into its pack) is not laid out, but still learns the new list: when several leave one
- * stack, each leaves the stack as the others left it.
- */
+/** The card leaves its stack and the others close up. */
 export function leaveStack(c: card): void {
   const rest = c.cards.filter((m) => m !== c);
-  if (rest.length > 0 && c.cards.length > 1) {
-    rest.forEach((m, i) => {
-      if (m.is_active) m.updateCard(rest.slice(), i);
-      else {
-        m.cards = rest.slice();
-        m.card_index = i;
-      }
-    });
-  }
+  if (rest.length > 0 && c.cards.length > 1) rest.forEach((m, i) => m.updateCard(rest.slice(), i));
   c.cards = [c];
   c.card_index = 0;
 }
