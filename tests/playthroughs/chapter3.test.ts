@@ -47,8 +47,10 @@ describe('chapter 3 played from a new run', () => {
   }, 60_000);
 
   // Left out of the default run: the village does not reach its tenth day. On this seed the clones
-  // push the board 16 cards over its limit on day 6, the sales the player offers are not taken and
-  // the day's end never settles; on seed 7 a day-end meal waits for a bite that never lands.
+  // crowd the board 16 cards over its limit on day 6, and every card the player drags to the sell
+  // slot is under something that takes the touch instead (the HUD's airdrop box and review button,
+  // an emptied pack's refresh button, coins lying over it): the day's end never settles. On seed 7
+  // a day-end meal waits for a bite that never lands.
   // PLAYTHROUGH_STALLS=1 plays it.
   it.runIf(!!process.env.PLAYTHROUGH_STALLS)('lives ten days while the humans clone themselves, and the ended run goes to the leaderboard', async () => {
     game = createGame({ seed: SEED });
