@@ -101,6 +101,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '金币xxx', en: 'xx {gold coin|gold coins}', ft: '金幣×xx' },
   { key: '温馨提示:所有村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when all villagers are aboard' },
   { key: '温馨提示:xx个村民坐上火箭后才会升空', en: 'Tip: the rocket lifts off only when xx {villager is|villagers are} aboard' },
+  { key: '火箭最多坐xx个村民，坐满也会升空', en: 'The rocket seats xx {villager|villagers}; a full rocket lifts off too', ft: '火箭最多坐xx個村民，坐滿也會升空' },
   {
     key: '在此模式下： xx. 村民每过一天会克隆一个本体。 xx. 墓穴不可出售。',
     en: 'In this mode: xx. Every villager clones itself once a day. xx. The graveyard cannot be sold.',

@@ -8,6 +8,7 @@ export const hudTexts = {
   airdrop: '金币x15',
   close: '关闭',
   rocketAllAboard: '温馨提示:所有村民坐上火箭后才会升空',
+  rocketSeats: '火箭最多坐15个村民，坐满也会升空',
   rocketTenAboard: '温馨提示:10个村民坐上火箭后才会升空',
   cloningMode: '在此模式下： 1. 村民每过一天会克隆一个本体。 2. 墓穴不可出售。',
 } as const;
@@ -28,7 +29,7 @@ export const TRACK_SECONDS: readonly number[] = [60, 180, 300, 420, 600, 900, 12
 
 /** The hint a chapter shows on its board: the rocket's condition, and in chapter 3 the cloning rule. */
 export function chapterHint(gameIndex: number): string {
-  if (gameIndex === 1) return hudTexts.rocketAllAboard;
+  if (gameIndex === 1) return `${hudTexts.rocketAllAboard}\n${hudTexts.rocketSeats}`;
   if (gameIndex === 2) return `${hudTexts.rocketTenAboard}\n${hudTexts.cloningMode}`;
   return '';
 }

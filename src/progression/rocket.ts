@@ -7,6 +7,7 @@ import type { duidie_view } from '../board/board/duidie_view';
 import type { card } from '../board/cards/card';
 import { shakeBoard } from '../board/cards/card_motion';
 import { cardUtil } from '../board/cards/card_util';
+import { MAX_STACK } from '../board/board/layout';
 import { card_type } from '../content/enum_type';
 import { _gameStateData } from '../content/game_data_manager';
 import { call, ease, moveBy, runAction, sequence } from '../engine/action';
@@ -22,6 +23,8 @@ import { finishSecondChapter } from './chapter_goals';
 export const LAUNCH_SIGNAL = 217;
 /** Humans chapter 3's rocket waits for, as the board's hint tells the player. */
 export const THIRD_CHAPTER_CREW = 10;
+/** Humans a rocket's stack seats: a stack holds 16 cards, the rocket one of them. */
+export const ROCKET_SEATS = MAX_STACK - 1;
 /** seconds the launch bar takes */
 export const LAUNCH_BAR_SECONDS = 1;
 /** seconds between the full bar and the shake */
@@ -42,13 +45,15 @@ export interface Passenger {
 
 /**
  * The launch rule for the cards on a rocket (the rocket itself left out): only living humans,
- * at least one; in chapter 2 every living human of the board; in chapter 3 a crew of ten.
+ * at least one; in chapter 2 every living human of the board, or a full rocket when more humans
+ * live than a stack can seat (the board's hint says so); in chapter 3 a crew of ten.
  */
 export function rocketMayLaunch(passengers: readonly Passenger[], livingHumans: number, gameIndex: number): boolean {
   if (gameIndex !== 1 && gameIndex !== 2) return false;
   if (passengers.length === 0) return false;
   if (!passengers.every((p) => p.card_class.Type === card_type.renlei && !p.is_siwang)) return false;
-  return gameIndex === 1 ? passengers.length === livingHumans : passengers.length >= THIRD_CHAPTER_CREW;
+  if (gameIndex === 2) return passengers.length >= THIRD_CHAPTER_CREW;
+  return passengers.length === livingHumans || passengers.length >= ROCKET_SEATS;
 }
 
 /** Rockets lifting off now; a stack laid out again meanwhile does not start a second launch. */

@@ -25,6 +25,7 @@ export const ID = {
   rabbit: 50003,
   wolf: 50012,
   corpse: 20001,
+  littleRat: 50008,
 } as const;
 
 /** A game with a new chapter-1 board open (the starting pack lies at the centre). */

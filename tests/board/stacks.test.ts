@@ -246,3 +246,52 @@ describe('the shop slots under a dragged stack', () => {
     expect(slot.scale).toBe(1);
   });
 });
+
+describe('a drop uses what the stack lies on when it is let go', () => {
+  // Each pair begins to overlap before the pick-up, so the overlap news never tells of it again.
+  it.each([
+    { name: 'a wood lifted off a wood it lies half on and put straight back joins it', lower: ID.wood, upper: ID.wood, offset: 55 },
+    { name: 'a stone lifted off a stone at one point and put back joins it', lower: ID.stone, upper: ID.stone, offset: 0 },
+  ])('$name', async ({ lower, upper, offset }) => {
+    game = await boardGame();
+    const below = await place(lower, -200, 0);
+    const held = await place(upper, -200 + offset, 0);
+    game.step(3);
+    const at = centreOf(held.node);
+    const { touchId } = game.touch.down(at);
+    game.step(5);
+    game.touch.up(at, touchId);
+    settleBoard(game);
+    expect(stackIds(below)).toEqual([lower, upper]);
+    expect(held.cards[0]).toBe(below);
+  });
+
+  it('starts the fight of a villager lifted off a little rat and put straight back on it', async () => {
+    game = await boardGame();
+    const rat = await place(ID.littleRat, 100, 0);
+    const villager = await place(ID.villager, 100, -40);
+    game.step(3);
+    const at = centreOf(villager.node);
+    const { touchId } = game.touch.down(at);
+    game.step(5);
+    game.touch.up(at, touchId);
+    game.step(2);
+    expect(villager.is_battle).toBe(true);
+    expect(rat.is_battle).toBe(true);
+    expect(villager.battleTarget).toContain(rat);
+  });
+
+  it('joins the stack under the finger when released over two stacks at once', async () => {
+    // The finger rests on a tall stack's lower cards; a lone wood below it lies nearer to the held card.
+    game = await boardGame();
+    const tall = await stackAt(game, [ID.wood, ID.wood, ID.wood, ID.wood], -350, 200);
+    const lone = await place(ID.wood, -290, -60);
+    const held = await place(ID.wood, 300, 300);
+    game.step(2);
+    game.drag(centreOf(held.node), [worldOf(game, 0, 100), worldOf(game, -350, 50)]);
+    settleBoard(game);
+    expect(stackIds(tall[0]!)).toEqual([ID.wood, ID.wood, ID.wood, ID.wood, ID.wood]);
+    expect(held.cards[0]).toBe(tall[0]);
+    expect(stackIds(lone)).toEqual([ID.wood]);
+  });
+});

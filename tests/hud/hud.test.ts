@@ -147,7 +147,7 @@ describe('the selection label', () => {
 describe('the chapter hint', () => {
   it.each([
     { chapter: 1 as const, hint: null },
-    { chapter: 2 as const, hint: '温馨提示:所有村民坐上火箭后才会升空' },
+    { chapter: 2 as const, hint: '温馨提示:所有村民坐上火箭后才会升空\n火箭最多坐15个村民，坐满也会升空' },
     { chapter: 3 as const, hint: '温馨提示:10个村民坐上火箭后才会升空\n在此模式下： 1. 村民每过一天会克隆一个本体。 2. 墓穴不可出售。' },
   ])('chapter $chapter shows its hint: $hint', async ({ chapter, hint }) => {
     ({ game } = await hudGame({ chapter }));

@@ -20,7 +20,7 @@ import {
   unlockByCraftedCard,
 } from '../../src/progression/blueprints';
 import { createGame, type TestGame } from '../../src/testing';
-import { boardGame } from '../board/fixtures';
+import { boardGame, stackAt } from '../board/fixtures';
 import { BOARD, isShown, LANTU, panelsIn, pinBox, press, storedUser, textOf } from './fixtures';
 
 let game: TestGame;
@@ -116,6 +116,25 @@ describe('the blueprint panel', () => {
     expect(_game_ui!.lantuPeifangID).toBe(10001);
     await openPanel();
     expect(pinBox(game).isChecked).toBe(false);
+  });
+
+  it.each([
+    { name: 'ticked', taps: 1, signalled: true },
+    { name: 'ticked and then unticked', taps: 2, signalled: true },
+    { name: 'never ticked', taps: 0, signalled: false },
+  ])('a job making the pen blueprint\'s card after its pin was $name sends 120 accordingly', async ({ taps, signalled }) => {
+    game = await boardGame();
+    for (let i = 0; i < taps; i++) {
+      await openPanel();
+      await press(game, `${LANTU}/toogle`);
+      await closePanel();
+    }
+    const heard = listen();
+    // plank, plank, wood, wood, iron bar, villager: the pen's recipe
+    await stackAt(game, [20011, 20011, 20017, 20017, 20007, 30006], -300, 150);
+    await game.play(40);
+    expect(game.cards().some((c) => c.cradId === 10001)).toBe(true);
+    expect(heard.signals.includes(120)).toBe(signalled);
   });
 
   it('unlocks the lowest locked blueprint for a video and closes; a failed video unlocks nothing and stays open', async () => {

@@ -76,6 +76,9 @@ describe('the launch rule', () => {
     { what: 'a rock aboard', crew: [human, rock], living: 1, gameIndex: 1, launches: false },
     { what: 'a corpse aboard', crew: [human, corpse], living: 1, gameIndex: 1, launches: false },
     { what: 'nobody aboard and nobody alive', crew: [], living: 0, gameIndex: 1, launches: false },
+    // A stack seats fifteen beside the rocket: with more humans alive, a full rocket flies.
+    { what: 'fifteen humans of twenty aboard, chapter 2', crew: Array(15).fill(human), living: 20, gameIndex: 1, launches: true },
+    { what: 'fourteen humans of sixteen aboard, chapter 2', crew: Array(14).fill(human), living: 16, gameIndex: 1, launches: false },
     { what: 'ten humans, chapter 3', crew: Array(10).fill(human), living: 14, gameIndex: 2, launches: true },
     { what: 'nine humans, chapter 3', crew: Array(9).fill(human), living: 9, gameIndex: 2, launches: false },
     { what: 'chapter 1', crew: [human], living: 1, gameIndex: 0, launches: false },

@@ -460,6 +460,11 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.meal.cardLeft(c);
   }
 
+  /** Every card the board knows, in board-id order of placing. */
+  boardCards(): card[] {
+    return [...this.cards.values()];
+  }
+
   cardById(id: number): card | null {
     const c = this.cards.get(id);
     return c && c.isValid && c.is_active ? c : null;

@@ -418,8 +418,10 @@ export class card extends QZCollide {
     for (const member of this.cards) if (member !== this) member.paiqi = true;
   }
 
-  TOUCH_END(_event?: TouchEvent): void {
+  TOUCH_END(event?: TouchEvent): void {
     if (!this.is_touch) return;
+    const layer = this.node.parent;
+    const finger = event && layer ? layer.convertToNodeSpaceAR(event.getLocation()) : null;
     this.touch_id = NO_TOUCH;
     _EventTargetMager.emit(BusEvent.clear_card_xuxian);
     this.is_touch = false;
@@ -434,13 +436,13 @@ export class card extends QZCollide {
     card.layOut(held);
     this.is_atk = true;
     if (this.isHuman) _EventTargetMager.emit(BusEvent.updateMoveTarget);
-    this.drop();
+    this.drop(finger);
     this.touch_end?.();
     if (!this.isPack) _game_ui?.select_ui(this, false);
   }
 
   /** Steps 4 to 7 of a drop: a shop slot, a fight, a join, or pushing apart. */
-  private drop(): void {
+  private drop(finger: Vec2 | null): void {
     const slot = this.shop_node;
     // The end of an overlap is told two ticks late: a stack already dragged off the slot does not use it.
     if (slot && slot.isValid && this.liesOver(slot)) {
@@ -457,21 +459,24 @@ export class card extends QZCollide {
       return;
     }
     this.shop_node = null;
+    // What the stack lies on now, not what the overlap news told since the pick-up: a card put straight
+    // back where it lay began its overlap before the pick-up and is never told of it again, and the end
+    // of an overlap is told two ticks late.
+    this.collisionCard = this.stacksUnder();
     this.updateY_open();
     if (this.collisionCard.length === 0) {
       card.layOut(this.cards.slice());
       return;
     }
-    // The same late news for monsters: one flown over and left behind before the release is not fought.
-    const opponents = dropOpponents(
-      this,
-      this.collisionCard.filter((c) => this.touchesNow(c.node, c.offset, c.size)),
-    );
+    const opponents = dropOpponents(this, this.collisionCard);
     if (opponents.length > 0) {
       this.startDropFight(opponents);
       return;
     }
-    const target = screenNearest(this.collisionCard, this, this.crad_duidies);
+    // Released over two stacks at once, the one under the finger is meant.
+    const underFinger = finger ? this.collisionCard.filter((c) => c.coversPoint(finger)) : [];
+    const target =
+      screenNearest(underFinger, this, this.crad_duidies) ?? screenNearest(this.collisionCard, this, this.crad_duidies);
     if (target) {
       const clips = this.cards.length >= 3 ? ['zhongyi_01', 'zhongyi_02', 'zhongyi_03', 'zhongyi_04'] : ['qingyi_01', 'qingyi_02'];
       cardUtil.playClip(clips);
@@ -565,6 +570,27 @@ export class card extends QZCollide {
     if (layer) this.node.setPosition(layer.convertToNodeSpaceAR(slot.convertToWorldSpaceAR(v2())));
     for (const member of this.cards) if (member !== this) member.paiqi = true;
     this.scheduleOnce(this.unlockShopMove, SHOP_LOCK_SECONDS);
+  }
+
+  /** The other stacks on the board whose colliders this stack's collider touches now, in board-id order. */
+  private stacksUnder(): card[] {
+    const board = _duidie_view;
+    if (!board) return this.collisionCard.filter((c) => this.touchesNow(c.node, c.offset, c.size));
+    const found: card[] = [];
+    for (const other of board.boardCards()) {
+      if (other === this || this.cards.includes(other) || other.bottom !== other) continue;
+      if (!other.isValid || !other.is_active || !other.is_enable || !other.is_duidie || other.is_touch) continue;
+      if (!other.node.activeInHierarchy || other.node.parent !== this.node.parent) continue;
+      if (this.touchesNow(other.node, other.offset, other.size)) found.push(other);
+    }
+    return found.sort((a, b) => a.id - b.id);
+  }
+
+  /** Whether a card-layer point lies inside this card's collider (its stack's, for a bottom card). */
+  coversPoint(point: { x: number; y: number }): boolean {
+    const cx = this.node.x + this.offset.x;
+    const cy = this.node.y + this.offset.y;
+    return Math.abs(point.x - cx) <= this.size.width / 2 && Math.abs(point.y - cy) <= this.size.height / 2;
   }
 
   /** Whether this stack's collider lies over the slot's collider now. */

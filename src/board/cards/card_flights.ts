@@ -1,10 +1,11 @@
 /** The flights of a card off the board: a coin paying, food being eaten, a card going back into its pack. */
-import { call, delay, ease, moveTo, runAction, sequence } from '../../engine/action';
+import { call, delay, ease, moveTo, runAction, sequence, stopAllActions } from '../../engine/action';
 import { type Vec2, v2 } from '../../engine/math';
 import { TOP_Z_INDEX } from '../../engine/node';
 import { _audioMager } from '../../interface/audio_mager';
 import { _duidie_view } from '../board/handles';
 import type { card } from './card';
+import { leaveStack } from './card_lifecycle';
 import { cardUtil } from './card_util';
 import { COIN_FLIGHT_SPEED, FOOD_FLIGHT_MAX, FOOD_FLIGHT_SPEED, RETURN_FLIGHT_SECONDS } from './motion_tables';
 import { distance } from './stack_rules';
@@ -85,6 +86,11 @@ export function foodMoveAction(c: card, point: Vec2, demand: number, callback?: 
 
 /** `huishou`: the card flies back into a card pack at the point and is removed. */
 export function huishou(c: card, point: Vec2): void {
+  // It leaves its stack as it takes off, so the pile it was dealt onto closes up at once; an arrival
+  // still under way (a hop, a flight onto a stack) gives way to the flight back.
+  stopAllActions(c.node);
+  leaveStack(c);
   takeOffBoard(c);
+  c.node.zIndex = TOP_Z_INDEX;
   runAction(c.node, sequence(ease(moveTo(RETURN_FLIGHT_SECONDS, point), 'backIn'), call(() => c.onClose('回收'))));
 }

@@ -235,7 +235,8 @@ export function updateCardIdList(c: card): void {
 }
 
 /** Takes the card out of its stack; the cards left close up into one stack. */
-function leaveStack(c: card): void {
+/** The card leaves its stack and the others close up. */
+export function leaveStack(c: card): void {
   const rest = c.cards.filter((m) => m !== c);
   if (rest.length > 0 && c.cards.length > 1) rest.forEach((m, i) => m.updateCard(rest.slice(), i));
   c.cards = [c];

@@ -241,9 +241,11 @@ export const cardUtil = {
   arrive(c: card): void {
     const board = _duidie_view;
     const reach = 300;
-    // A coin out of a chest only shows; it flies on to pay.
+    // A coin tapped out of a chest hops up and to the right, or joins a coin stack nearby; it never
+    // goes back into a chest (the same-kind search leaves chests out for it).
     if (c.crad_fly_id === FLY_CHEST_COIN) {
-      motion.showFaceAtOnce(c);
+      const target = screenNearest(cardUtil.jiance_tonglei(c, reach), c, c.crad_duidies);
+      motion.crad_fly_animation(c, target);
       return;
     }
     if (c.crad_fly_id === FLY_SHOP_COIN) {

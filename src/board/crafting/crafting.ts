@@ -16,7 +16,7 @@ import type { card } from '../cards/card';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { baozha } from '../combat/blast';
 import { unlockByCraftedCard } from '../../progression/blueprints';
-import { recipePinned } from '../../progression/hud/pinned_recipe';
+import { lastPinTarget } from '../../progression/hud/pinned_recipe';
 import { catalogueIds, cardRow } from '../tables';
 import { markJobSuspended, openJindu } from './card_jindu';
 import { CraftingEvent } from './events';
@@ -228,7 +228,7 @@ function produce(c: card, job: Job, made: number): void {
     const at = v2(c.node.x, c.node.y);
     _poolNodeMager.getPoolNode('hurt', effects, true, { str: text }, (node) => node.setPosition(at.x + node.x, at.y + node.y));
   }
-  if (recipePinned(cradId)) signal(120);
+  if (lastPinTarget(cradId)) signal(120);
   const name = cardRow(cradId)?.CardName;
   if (name) unlockByCraftedCard(name);
   const fly = STAY_IN_PLACE.has(cradId) ? undefined : drawInt(board.random.run, 1, 8);

@@ -18,7 +18,6 @@ import type { duidie_view } from '../board/duidie_view';
 import { card, cardOf } from '../cards/card';
 import { CARD_PARTS, child, label, sprite } from '../cards/card_prefab';
 import { Label } from '../../engine/ui/label';
-import { FLY_CHEST_COIN } from '../cards/motion_tables';
 import { cardRow, packRow } from '../tables';
 import {
   COIN_CHEST,
@@ -136,7 +135,8 @@ class Purchase {
           this.land();
           return;
         }
-        this.board.add_card(GOLD_COIN, from, FLY_CHEST_COIN, 1, (node) => {
+        // No arrival: a coin paying for a purchase flies straight from the chest to the slot.
+        this.board.add_card(GOLD_COIN, from, undefined, 1, (node) => {
           const coin = cardOf(node);
           if (coin) coin.goldMoveAction(point, 1, this.land);
           else this.land();

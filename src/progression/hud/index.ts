@@ -15,7 +15,7 @@ import { buildPinnedRecipe } from './pinned_recipe';
 import { buildTaskBox } from './task_box';
 
 export { buildTaskBox, task_box, TASK_BOX_START_TEXT, CLAIM_COIN_AT, CLAIM_EVENT } from './task_box';
-export { buildPinnedRecipe, lantu_peifang, recipePinned } from './pinned_recipe';
+export { buildPinnedRecipe, lantu_peifang, lastPinTarget, recipePinned } from './pinned_recipe';
 
 /** The blueprint button asks the HUD (`on_lantu`), which pauses the run and opens the blueprint panel. */
 function on_lantu(): void {

@@ -49,6 +49,14 @@ export class lantu_peifang extends Component {
   }
 }
 
+/**
+ * Whether this card is what the last pin change aimed at: the HUD keeps that card after the pin is
+ * unticked, and a job that makes it still follows the blueprint the player chose.
+ */
+export function lastPinTarget(resultId: number): boolean {
+  return resultId !== 0 && _game_ui?.lantuPeifangID === resultId;
+}
+
 /** Whether the HUD shows the pinned line with the recipe that makes this card. */
 export function recipePinned(resultId: number): boolean {
   const line = pinnedLine;

@@ -52,6 +52,38 @@ describe('a tap on a coin chest', () => {
     expect([countOf(game, ID.coin), chest.card_class.Price]).toEqual([10, 2]);
   });
 
+  /** The coin stacks on the board, bottom first, as [x, y, count]. */
+  function coinStacks(): number[][] {
+    return game
+      .cards()
+      .filter((c) => c.cradId === ID.coin && c.stackIndex === 0)
+      .map((c) => [Math.round(c.x), Math.round(c.y), game.board.cardById(c.id)!.cards.length]);
+  }
+
+  it.each([
+    { name: 'with no coin stack near, hop up and to the right and pile on the first', near: null, stacks: 1 },
+    { name: 'join a coin stack within 300 px', near: { x: -50, y: -60 }, stacks: 1 },
+    { name: 'leave a coin stack 300 px or more away alone', near: { x: 200, y: -300 }, stacks: 2 },
+  ])('tapped-out coins $name', async ({ near, stacks }) => {
+    game = await boardGame({ seed: 55 });
+    const chest = await chestHolding(5, -200, 0);
+    const other = near ? await place(game, ID.coin, near.x, near.y) : null;
+    game.tap(chest.node);
+    await game.play(3);
+    const piles = coinStacks();
+    expect(piles).toHaveLength(stacks);
+    expect(piles.reduce((n, [, , count]) => n + count!, 0)).toBe(near ? 6 : 5);
+    // No coin goes back into the chest.
+    expect([chest.card_class.Price, game.counters().gold]).toEqual([0, near ? 6 : 5]);
+    const pile = other && stacks === 1 ? game.board.cardById(other.id)! : null;
+    if (pile) expect(pile.cards).toHaveLength(6);
+    if (!near) {
+      const [x, y] = piles[0]!;
+      expect(x).toBeGreaterThan(-200);
+      expect(y).toBeGreaterThan(0);
+    }
+  });
+
   it('a drag is no tap', async () => {
     game = await boardGame({ seed: 53 });
     const chest = await chestHolding(10);

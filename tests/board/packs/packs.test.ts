@@ -166,6 +166,69 @@ describe('the emptied pack', () => {
     expect(game.platform.events).toEqual(['刷新卡牌视频点', 'event_CardBaoRefreshVedioCount', 'event_TotalVedioCount']);
   });
 
+  /** A pack whose tap deals these cards, placed at the board's centre. */
+  async function packDealing(ids: number[]): Promise<cardItem> {
+    const pack = await placePack(0, 0, 0);
+    pack.initData = () => {
+      pack.cardId_array = ids.slice();
+    };
+    return pack;
+  }
+
+  /** Every stack's members hold one list, of cards still on the board. */
+  function stacksAreWhole(): void {
+    for (const c of game.board.layerCards()) {
+      if (c.isPack) continue;
+      expect(c.cards.map((m) => m.id)).toEqual(c.bottom.cards.map((m) => m.id));
+      for (const m of c.cards) expect(m.isValid && m.is_active).toBe(true);
+    }
+  }
+
+  it.each([
+    { name: 'two cards dealt onto one pile of wood', dealt: [ID.wood, ID.wood, ID.stone], pile: 2 },
+    { name: 'three cards dealt onto one pile, leaving it in one frame', dealt: [ID.wood, ID.wood, ID.wood], pile: 1 },
+  ])('a refresh takes every recalled card out of its pile: $name', async ({ dealt, pile }) => {
+    game = await craftingBoard({ seed: 6 });
+    const stack = await stackAt(game, Array(pile).fill(ID.wood), -150, 0);
+    const pack = await packDealing(dealt);
+    game.tap(pack.node);
+    await game.play(2.5);
+    const woods = dealt.filter((id) => id === ID.wood).length;
+    expect(stack[0]!.cards).toHaveLength(pile + woods);
+    game.tap(pack.node.getChildByName('shuaxin')!);
+    await game.play(1);
+    stacksAreWhole();
+    expect(stack[0]!.cards.map((c) => c.id)).toEqual(stack.map((c) => c.id));
+    expect(game.cards().map((c) => c.cradId)).toEqual(Array(pile).fill(ID.wood));
+    // The next wood lands one step below the pile's top, and the pile sells for what it holds.
+    game.board.add_card(ID.wood, v2(-150, -200), 10);
+    await game.play(1);
+    const bottom = stack[0]!;
+    const top = bottom.cards[bottom.cards.length - 1]!;
+    expect([bottom.cards.length, bottom.node.y - top.node.y]).toEqual([pile + 1, pile * 30]);
+    const gold = game.counters().gold;
+    game.dropOnSlot(bottom.node, '-1');
+    await game.play(2);
+    expect(game.counters().gold - gold).toBe(pile + 1);
+  });
+
+  it('a refresh watched the moment it is offered, tapped again while the recalled cards fly, leaves nothing but the new pack', async () => {
+    game = await craftingBoard({ seed: 6 });
+    const stack = await stackAt(game, [ID.wood], -290, 0);
+    const pack = await packDealing([ID.stone, ID.wood, ID.wood]);
+    game.tap(pack.node);
+    const button = pack.node.getChildByName('shuaxin')!;
+    await game.runUntil(() => button.active, 3);
+    game.tap(button);
+    await game.play(0.1);
+    game.tap(button);
+    await game.play(2);
+    stacksAreWhole();
+    expect(game.cards().map((c) => c.id)).toEqual([stack[0]!.id]);
+    expect(packs()).toHaveLength(1);
+    expect(game.counters().cards).toBe(1);
+  });
+
   it('a failed video leaves the pack and its cards; a second tap within 2 s asks for no second video', async () => {
     game = await craftingBoard();
     const pack = await emptiedPack(0);
