@@ -51,7 +51,10 @@ export function storageWarningText(kind: StorageProblemKind): string {
  */
 function startHostlessAdapter(): void {
   const owner = { isValid: true };
-  director.scheduler.scheduleOnce(owner, () => _EventTargetMager.emit(BusEvent.loadingRes));
+  const ready = () => director.scheduler.scheduleOnce(owner, () => _EventTargetMager.emit(BusEvent.loadingRes));
+  const service = getPlatformService();
+  if (service.init) service.init(ready);
+  else ready();
 }
 
 /**

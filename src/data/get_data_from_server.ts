@@ -1,0 +1,233 @@
+/**
+ * `getDataFromServer`: the leaderboard client. The player is known to the service by an openId
+ * that the service gives for a login code of the host, with a secret token that every save must
+ * carry. Both live in the user data; a copy is cached for the life of the program. Without an
+ * openId no score or ranking request is sent. A failing service never blocks the game: every
+ * request answers false and the game plays on.
+ */
+import { _userData, UserDataManger } from '../content/user_data_manger';
+import { log } from '../engine/log';
+import { registerReset } from '../engine/resets';
+import { getPlatformService } from '../platform';
+
+/** What a finished run sends and the ranking compares. */
+export interface RunScore {
+  /** the day the run reached */
+  dayNum: number;
+  /** the most villagers the run had at once */
+  cardRenNum: number;
+}
+
+/** One entry of the ranking, in ranking order. */
+export interface RankEntry {
+  openId: string;
+  userName: string;
+  cardRenNum: number;
+  dayNum: number;
+}
+
+export const LEADERBOARD_PLATFORM = 'zijie_vlmr';
+export const leaderboardPaths = {
+  openId: '/ga/get_openid/',
+  save: '/ga/savedata/vlmr',
+  rank: '/ga/getrank/vlmr',
+} as const;
+/** the longest name the service keeps */
+export const MAX_USER_NAME = 32;
+/** the longest avatar address the service keeps */
+const MAX_AVATAR_URL = 512;
+export const NO_OPENID_LOG = 'openID是空的:';
+
+/** One HTTP answer: its status and its text. */
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+/** Sends a JSON POST; rejects when no answer came. */
+export type Transport = (url: string, body: string, headers: Record<string, string>) => Promise<HttpReply>;
+
+const fetchTransport: Transport = async (url, body, headers) => {
+  const response = await fetch(url, { method: 'POST', headers, body });
+  return { status: response.status, text: await response.text() };
+};
+
+/** the service's base address; empty: the page's own origin */
+let baseAddress = '';
+let transport: Transport = fetchTransport;
+
+/** Sets the service's base address (a build setting); empty for the page's own origin. */
+export function setLeaderboardAddress(address: string): void {
+  baseAddress = address.replace(/\/+$/, '');
+}
+
+export function setLeaderboardTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+/** The reply's JSON object when the status is 200 to 207 and the text is a JSON object, else null. */
+function replyObject(reply: HttpReply): Record<string, unknown> | null {
+  if (reply.status < 200 || reply.status > 207) return null;
+  try {
+    const value: unknown = JSON.parse(reply.text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The service's answer, or null for an HTTP failure, a status outside 200 to 207 or a text that is no JSON object. */
+async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  const url = `${baseAddress}${path}`;
+  try {
+    const reply = await transport(url, JSON.stringify(body), { 'Content-type': 'application/json; charset=utf-8' });
+    const answer = replyObject(reply);
+    if (!answer) log.log(`[leaderboard] ${path} answered ${reply.status}`);
+    else if (answer['errno'] !== 0) log.log(`[leaderboard] ${path} refused:`, String(answer['errno']), String(answer['message'] ?? ''));
+    return answer;
+  } catch (error) {
+    log.log(`[leaderboard] ${path} failed:`, error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+function wholeNumber(value: unknown): number {
+  const n = Math.floor(Number(value));
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/** The name as the service keeps it: trimmed, at most 32 characters, never empty. */
+export function fitUserName(name: string): string {
+  const trimmed = Array.from(name.trim()).slice(0, MAX_USER_NAME).join('');
+  return trimmed === '' ? 'Ombrine' : trimmed;
+}
+
+/** An avatar the service takes: an https address of at most 512 characters, else "null". */
+function fitAvatar(address: string): string {
+  return /^https:\/\/\S+$/.test(address) && address.length <= MAX_AVATAR_URL ? address : 'null';
+}
+
+function rankEntry(value: unknown): RankEntry | null {
+  if (!value || typeof value !== 'object') return null;
+  const entry = value as Record<string, unknown>;
+  if (typeof entry['openId'] !== 'string') return null;
+  return {
+    openId: entry['openId'],
+    userName: typeof entry['userName'] === 'string' ? entry['userName'] : '',
+    cardRenNum: wholeNumber(entry['cardRenNum']),
+    dayNum: wholeNumber(entry['dayNum']),
+  };
+}
+
+/** the copies cached for the life of the program */
+const cache = { openId: '', token: '' };
+/** the openId request under way: later askers wait for it instead of sending another */
+let pendingOpenId: Array<(found: boolean) => void> | null = null;
+registerReset('leaderboard client', () => {
+  cache.openId = '';
+  cache.token = '';
+  pendingOpenId = null;
+  baseAddress = '';
+  transport = fetchTransport;
+});
+
+export class getDataFromServer {
+  /** The openId a request takes: the cached copy, else the user data's. */
+  static get openId(): string {
+    return cache.openId || _userData.openId;
+  }
+
+  private static get token(): string {
+    return cache.openId ? cache.token : _userData.token;
+  }
+
+  /**
+   * Learns the player's openId: the host logs in and its code goes to the service. done(true) once
+   * an openId is known; an openId already known with its token is not asked for again.
+   */
+  static getOpenId(done: (found: boolean) => void = () => {}): void {
+    const login = getPlatformService().leaderboard;
+    if (!login) {
+      done(false);
+      return;
+    }
+    if (getDataFromServer.openId && getDataFromServer.token) {
+      done(true);
+      return;
+    }
+    if (pendingOpenId) {
+      pendingOpenId.push(done);
+      return;
+    }
+    const waiting = [done];
+    pendingOpenId = waiting;
+    const finish = (found: boolean) => {
+      if (pendingOpenId === waiting) pendingOpenId = null;
+      for (const callback of waiting) callback(found);
+    };
+    login.login((code) => {
+      if (!code) {
+        log.log('[leaderboard] login failed');
+        finish(false);
+        return;
+      }
+      void post(leaderboardPaths.openId, { code, appid: login.appId }).then((answer) => {
+        const openId = answer?.['openId'];
+        const token = answer?.['token'];
+        if (!answer || answer['errno'] !== 0 || typeof openId !== 'string' || openId === '') {
+          finish(false);
+          return;
+        }
+        cache.openId = openId;
+        cache.token = typeof token === 'string' ? token : '';
+        _userData.openId = openId;
+        _userData.token = cache.token;
+        UserDataManger.preData();
+        finish(true);
+      });
+    });
+  }
+
+  /** Without an openId: asks for one for the next request and answers nothing now. */
+  private static knownOpenId(): string | null {
+    const openId = getDataFromServer.openId;
+    if (openId) return openId;
+    getDataFromServer.getOpenId();
+    log.log(NO_OPENID_LOG, openId);
+    return null;
+  }
+
+  /** Saves a run's score; done(true) when the service took it. Never called without an openId. */
+  static setUserData(score: RunScore, done: (saved: boolean) => void): void {
+    const openId = getDataFromServer.knownOpenId();
+    if (!openId) return;
+    void post(leaderboardPaths.save, {
+      userName: fitUserName(_userData.gameName),
+      headIconUrl: fitAvatar(_userData.headIconUrl),
+      dayNum: wholeNumber(score.dayNum),
+      cardRenNum: wholeNumber(score.cardRenNum),
+      platform: LEADERBOARD_PLATFORM,
+      openId,
+      token: getDataFromServer.token,
+    }).then((answer) => done(answer?.['errno'] === 0));
+  }
+
+  /** The ranking; done(true, entries in ranking order) when the service gave one. Never called without an openId. */
+  static getRank(score: RunScore, done: (ok: boolean, list?: RankEntry[]) => void): void {
+    const openId = getDataFromServer.knownOpenId();
+    if (!openId) return;
+    void post(leaderboardPaths.rank, {
+      dayNum: wholeNumber(score.dayNum),
+      cardRenNum: wholeNumber(score.cardRenNum),
+      platform: LEADERBOARD_PLATFORM,
+      openId,
+    }).then((answer) => {
+      const data = answer?.['data'];
+      if (answer?.['errno'] !== 0 || !Array.isArray(data)) {
+        done(false);
+        return;
+      }
+      done(true, data.map(rankEntry).filter((entry): entry is RankEntry => entry !== null));
+    });
+  }
+}
