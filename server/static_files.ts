@@ -1,8 +1,7 @@
-import { createReadStream, type Stats } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,74 +62,62 @@ export function cacheControlOf(root: string, path: string): string {
   return rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
-
-export interface StaticFiles {
-  /** Serves the request from the folder; always answers. */
-  handle(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').header('X-Content-Type-Options', 'nosniff').send('Not Found\n');
 }
 
-function plain(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff', ...headers });
-  res.end(text);
+/** The file a request names, when it is a plain file inside the root (a folder means its index.html). */
+async function fileOf(root: string, pathname: string): Promise<string | null> {
+  let path = resolveStaticPath(root, pathname);
+  if (!path) return null;
+  try {
+    let info = await stat(path);
+    if (info.isDirectory()) {
+      path = resolve(path, 'index.html');
+      info = await stat(path);
+    }
+    // A link inside the folder must not lead out of it.
+    if (!info.isFile() || !isInside(root, await realpath(path))) return null;
+  } catch {
+    return null;
+  }
+  return path;
 }
 
-/** Serves the files of `root` (GET and HEAD) with their content types, caching headers, ETags and gzip. */
-export function staticFiles(rootDir: string): StaticFiles {
-  const rootReady = realpath(resolve(rootDir)).catch(() => resolve(rootDir));
-  return {
-    async handle(req, res, pathname) {
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        plain(res, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
-        return;
-      }
-      const root = await rootReady;
-      let path = resolveStaticPath(root, pathname);
-      if (!path) {
-        plain(res, 404, 'Not Found\n');
-        return;
-      }
-      let info: Stats;
-      try {
-        info = await stat(path);
-        if (info.isDirectory()) {
-          path = resolve(path, 'index.html');
-          info = await stat(path);
-        }
-        // A link inside the folder must not lead out of it.
-        if (!info.isFile() || !isInside(root, await realpath(path))) throw new Error('not a file inside the root');
-      } catch {
-        plain(res, 404, 'Not Found\n');
-        return;
-      }
+/**
+ * Serves the files of `rootDir` (GET and HEAD) with their content types, caching headers and
+ * ETags; every other method on a file path is refused.
+ */
+export async function registerStaticFiles(app: FastifyInstance, rootDir: string): Promise<void> {
+  const root = await realpath(resolve(rootDir)).catch(() => resolve(rootDir));
+  await app.register(fastifyStatic, { root, serve: false, cacheControl: false, etag: true, lastModified: true, dotfiles: 'deny' });
+  const served = new WeakMap<FastifyRequest, string>();
 
-      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-      const type = contentTypeOf(path);
-      const headers: Record<string, string> = {
-        'Content-Type': type,
-        'Cache-Control': cacheControlOf(root, path),
-        ETag: etag,
-        'Last-Modified': info.mtime.toUTCString(),
-        'X-Content-Type-Options': 'nosniff',
-      };
-      if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, headers);
-        res.end();
-        return;
+  app.route({
+    method: 'GET',
+    url: '/*',
+    // The file server's own headers come last, so ours are put on just before sending.
+    onSend: async (request, reply, payload) => {
+      const path = served.get(request);
+      if (path) {
+        reply.header('Content-Type', contentTypeOf(path));
+        reply.header('Cache-Control', cacheControlOf(root, path));
+        reply.header('X-Content-Type-Options', 'nosniff');
       }
-      const gzip = COMPRESSIBLE.test(type) && info.size > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      if (COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding';
-      if (gzip) headers['Content-Encoding'] = 'gzip';
-      else headers['Content-Length'] = String(info.size);
-      res.writeHead(200, headers);
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      const file = createReadStream(path);
-      file.on('error', () => res.destroy());
-      if (gzip) file.pipe(createGzip()).pipe(res);
-      else file.pipe(res);
+      return payload;
     },
-  };
+    handler: async (request, reply) => {
+      const pathname = request.url.split('?', 1)[0]!;
+      const path = await fileOf(root, pathname);
+      if (!path) return notFound(reply);
+      served.set(request, path);
+      return reply.sendFile(relative(root, path));
+    },
+  });
+  app.route({
+    method: ['POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/*',
+    handler: async (_request, reply) =>
+      reply.code(405).header('Allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method Not Allowed\n'),
+  });
 }

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/main';
-import { sendJson } from '../../server/routes';
 import { resolveStaticPath } from '../../server/static_files';
 
 const SECRET = 'top secret outside the served folder';
@@ -33,16 +32,13 @@ beforeAll(async () => {
     host: '127.0.0.1',
     root,
     announce: false,
-    routes: [
-      { method: 'POST', path: '/api/echo', handle: ({ url, res }) => sendJson(res, 200, { q: url.searchParams.get('q') }) },
-      {
-        method: 'GET',
-        path: '/api/broken',
-        handle: () => {
-          throw new Error('deliberate');
-        },
-      },
-    ],
+    settings: { dataDir: join(base, 'data') },
+    extend: (app) => {
+      app.post('/api/echo', async (request) => ({ q: (request.query as { q?: string }).q }));
+      app.get('/api/broken', async () => {
+        throw new Error('deliberate internal detail');
+      });
+    },
   });
 });
 
@@ -148,7 +144,7 @@ describe('the HTTP server', () => {
     expect(post.headers.allow).toBe('GET, HEAD');
   });
 
-  it('routes /api/ requests through the route table and never to files', async () => {
+  it('answers service paths with JSON and never with files', async () => {
     const health = await send('GET', '/api/health');
     expect(health.status).toBe(200);
     expect(health.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -158,14 +154,18 @@ describe('the HTTP server', () => {
     const wrongMethod = await send('GET', '/api/echo');
     expect(wrongMethod.status).toBe(405);
     expect(wrongMethod.headers.allow).toBe('POST');
-    expect((await send('GET', '/api/index.html')).status).toBe(404);
+    expect(JSON.parse(wrongMethod.body.toString())).toMatchObject({ errno: 11 });
+    const missing = await send('GET', '/api/index.html');
+    expect(missing.status).toBe(404);
+    expect(JSON.parse(missing.body.toString())).toMatchObject({ errno: 10 });
 
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = await send('GET', '/api/broken');
     const logLine = String(logged.mock.calls[0]?.[0]);
     logged.mockRestore();
     expect(broken.status).toBe(500);
-    expect(JSON.parse(broken.body.toString())).toEqual({ error: 'internal error' });
+    expect(JSON.parse(broken.body.toString())).toEqual({ errno: 12, message: 'internal error' });
+    expect(broken.body.toString()).not.toContain('deliberate');
     expect(logLine).toContain('/api/broken');
   });
 });
