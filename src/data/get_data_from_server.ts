@@ -96,6 +96,11 @@ function wholeNumber(value: unknown): number {
   return Number.isFinite(n) && n >= 0 ? n : 0;
 }
 
+/** Days count from 1. */
+function dayOf(score: RunScore): number {
+  return Math.max(1, wholeNumber(score.dayNum));
+}
+
 /** The name as the service keeps it: trimmed, at most 32 characters, never empty. */
 export function fitUserName(name: string): string {
   const trimmed = Array.from(name.trim()).slice(0, MAX_USER_NAME).join('');
@@ -204,7 +209,7 @@ export class getDataFromServer {
     void post(leaderboardPaths.save, {
       userName: fitUserName(_userData.gameName),
       headIconUrl: fitAvatar(_userData.headIconUrl),
-      dayNum: wholeNumber(score.dayNum),
+      dayNum: dayOf(score),
       cardRenNum: wholeNumber(score.cardRenNum),
       platform: LEADERBOARD_PLATFORM,
       openId,
@@ -217,7 +222,7 @@ export class getDataFromServer {
     const openId = getDataFromServer.knownOpenId();
     if (!openId) return;
     void post(leaderboardPaths.rank, {
-      dayNum: wholeNumber(score.dayNum),
+      dayNum: dayOf(score),
       cardRenNum: wholeNumber(score.cardRenNum),
       platform: LEADERBOARD_PLATFORM,
       openId,
