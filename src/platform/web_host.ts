@@ -118,7 +118,7 @@ export class WebPlatform implements PlatformService {
   }
 
   ShowInsertAdByGameTime(): void {}
-  showInterstitalAd(): void {}
+  showInterstitalAd(_now?: boolean): void {}
   showBanner(): void {}
   hideBanner(): void {}
 
