@@ -363,15 +363,21 @@ async function boot(): Promise<void> {
     // On the web the device language is the browser's.
     deviceLanguage: browserLanguage(navigator.languages, navigator.language),
     playerInfo: webPlayerInfo,
-    askName: (closed) =>
+    askName: (closed) => {
+      // The page's dialog is no label: its texts are translated here.
+      const say = (text: string) => LanguageTranslation.getStr(text);
       openNameDialog(document, {
-        texts: nameTexts,
+        texts: { title: say(nameTexts.title), hint: say(nameTexts.hint), ok: say(nameTexts.ok), cancel: say(nameTexts.cancel) },
         initial: _userData.gameName,
         maxLength: MAX_USER_NAME,
         length: nameLength,
-        submit: nameThePlayer,
+        submit: (name) => {
+          const problem = nameThePlayer(name);
+          return problem && say(problem);
+        },
         closed,
-      }),
+      });
+    },
   });
   setPlatformService(service);
   publishEntryPoints(window as unknown as Record<string, unknown>, () => window.close(), service instanceof platfrom_fun ? service : null);

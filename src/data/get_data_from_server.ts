@@ -18,6 +18,12 @@ export interface RunScore {
   cardRenNum: number;
 }
 
+/** A score the service took, with the name and avatar it was sent under. */
+export interface SavedScore extends RunScore {
+  userName: string;
+  headIconUrl: string;
+}
+
 /** One entry of the ranking, in ranking order. */
 export interface RankEntry {
   openId: string;
@@ -124,13 +130,14 @@ function rankEntry(value: unknown): RankEntry | null {
   };
 }
 
-/** the copies cached for the life of the program */
-const cache = { openId: '', token: '' };
+/** the copies cached for the life of the program, and the last score the service took */
+const cache: { openId: string; token: string; lastSaved: SavedScore | null } = { openId: '', token: '', lastSaved: null };
 /** the openId request under way: later askers wait for it instead of sending another */
 let pendingOpenId: Array<(found: boolean) => void> | null = null;
 registerReset('leaderboard client', () => {
   cache.openId = '';
   cache.token = '';
+  cache.lastSaved = null;
   pendingOpenId = null;
   baseAddress = '';
   transport = fetchTransport;
@@ -206,15 +213,32 @@ export class getDataFromServer {
   static setUserData(score: RunScore, done: (saved: boolean) => void): void {
     const openId = getDataFromServer.knownOpenId();
     if (!openId) return;
+    const userName = fitUserName(_userData.gameName);
+    const headIconUrl = fitAvatar(_userData.headIconUrl);
     void post(leaderboardPaths.save, {
-      userName: fitUserName(_userData.gameName),
-      headIconUrl: fitAvatar(_userData.headIconUrl),
+      userName,
+      headIconUrl,
       dayNum: dayOf(score),
       cardRenNum: wholeNumber(score.cardRenNum),
       platform: LEADERBOARD_PLATFORM,
       openId,
       token: getDataFromServer.token,
-    }).then((answer) => done(answer?.['errno'] === 0));
+    }).then((answer) => {
+      const saved = answer?.['errno'] === 0;
+      if (saved) cache.lastSaved = { dayNum: score.dayNum, cardRenNum: score.cardRenNum, userName, headIconUrl };
+      done(saved);
+    });
+  }
+
+  /** The last score the service took in this program run, or null. */
+  static get lastSaved(): SavedScore | null {
+    return cache.lastSaved;
+  }
+
+  /** Whether the service holds the last score under another name or avatar than the player's now. */
+  static get savedUnderOldName(): boolean {
+    const sent = cache.lastSaved;
+    return sent !== null && (sent.userName !== fitUserName(_userData.gameName) || sent.headIconUrl !== fitAvatar(_userData.headIconUrl));
   }
 
   /** The ranking; done(true, entries in ranking order) when the service gave one. Never called without an openId. */

@@ -81,16 +81,16 @@ describe('the leaderboard in the browser', () => {
       await page.locator('.name-dialog button.ok').tap();
       await expect.poll(() => page.locator('.name-dialog .problem').textContent()).not.toBe('');
       await page.screenshot({ path: `${SHOTS}name-too-long.png` });
-      await field.fill('  Ombre 🙂  ');
+      await field.fill('  Ombre 星  ');
       await page.locator('.name-dialog button.ok').tap();
       await expect.poll(() => page.locator('.name-dialog').count()).toBe(0);
 
-      await expect.poll(() => rankRows(page, rank), { timeout: 10_000 }).toContainEqual(['1', 'Ombre 🙂', String(maxRennum), '1']);
+      await expect.poll(() => rankRows(page, rank), { timeout: 10_000 }).toContainEqual(['1', 'Ombre 星', String(maxRennum), '1']);
       await framesPass(page, 10);
       const texts = await labelTexts(page);
-      expect(texts).toContain('Ombre 🙂');
+      expect(texts).toContain('Ombre 星');
       await page.screenshot({ path: `${SHOTS}rank-listed.png` });
-      expect((await userData(page)).gameName).toBe('Ombre 🙂');
+      expect((await userData(page)).gameName).toBe('Ombre 星');
 
       // The service holds the run under the player's openId.
       const reply = await fetch(new URL('/ga/getrank/vlmr', client.server.url), {

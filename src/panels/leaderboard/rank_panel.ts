@@ -84,15 +84,21 @@ export class rank_panel extends InGamePanel {
   private authorised(info: PlayerInfo): void {
     this.showRanking(true);
     const name = fitUserName(info.nickName);
+    const avatar = info.avatarUrl || 'null';
     setText(rowLabel(this.ownRow, 'userName_label'), name);
     _userData.gameName = name;
-    _userData.headIconUrl = info.avatarUrl || 'null';
+    _userData.headIconUrl = avatar;
     UserDataManger.preData();
     const stillOpen = this.stillWaiting();
     const facts = this.facts;
-    getDataFromServer.getRank({ dayNum: facts.dayNum, cardRenNum: facts.maxRennum }, (ok, entries) => {
-      if (stillOpen() && ok && entries) this.fill(entries);
-    });
+    const rank = () =>
+      getDataFromServer.getRank({ dayNum: facts.dayNum, cardRenNum: facts.maxRennum }, (ok, entries) => {
+        if (stillOpen() && ok && entries) this.fill(entries);
+      });
+    // The run was sent under the old name: sent again, the ranking shows the name just given.
+    const sent = getDataFromServer.lastSaved;
+    if (sent && getDataFromServer.savedUnderOldName) getDataFromServer.setUserData(sent, rank);
+    else rank();
   }
 
   private fill(entries: readonly RankEntry[]): void {
