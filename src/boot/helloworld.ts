@@ -81,6 +81,7 @@ export class Helloworld extends Component {
   private warningsWaiting: string[] | null = [];
 
   private readonly onRunMainScene = () => {
+    getPlatformService().watchUpdates?.();
     loadScene(MAIN_SCENE, () => {
       log.log('[boot] title scene opened');
       if (NOTICE_CHANNELS.includes(getPlatformService().getChannel())) _poolNodeMager.getPoolNode('notice_panel', null, true, {});

@@ -40,6 +40,12 @@ export interface TtUserInfo {
   avatarUrl: string;
 }
 
+export interface TtUpdateManager {
+  onUpdateReady(listener: () => void): void;
+  onUpdateFailed(listener: (err: unknown) => void): void;
+  applyUpdate(): void;
+}
+
 export interface TtApi {
   /** the runtime's version: "preview" while the game is in review */
   env?: { VERSION?: string };
@@ -56,7 +62,9 @@ export interface TtApi {
   openAwemeUserProfile?(options: TtCallbacks<{ hasFollowed?: boolean }>): void;
   reportAnalytics?(name: string, params: Record<string, unknown>): void;
   addShortcut?(options: TtCallbacks): void;
-  getUpdateManager?(): { onUpdateReady(listener: () => void): void; applyUpdate(): void };
+  getUpdateManager?(): TtUpdateManager;
+  showModal?(options: { title: string; content: string; success?: (res: { confirm?: boolean }) => void }): void;
+  showToast?(options: { title: string; icon: 'none' }): void;
 }
 
 export interface KwaiRewardedVideoAd {

@@ -18,6 +18,11 @@ import { showTip } from './tip';
 /** What a shared clip carries. */
 export const CLIP_SHARE = { channel: 'video', title: '维尔莫拉', desc: '来试试你能生存多少天!', topic: '维尔莫拉' } as const;
 export const NO_CLIP_TIP = '暂无录屏可分享!';
+export const updateTexts = {
+  title: '更新提示',
+  content: '新版本已经准备好，是否重启小游戏？',
+  failed: '新版本下载失败，请稍后再试',
+} as const;
 
 /** Answers of `openAwemeUserProfile`: followed, and "not a host app that offers following". */
 export const FOLLOWED = 1;
@@ -98,6 +103,30 @@ export class platfrom_fun implements PlatformService {
       log.warn('[platfrom_fun] host setup failed:', messageOf(error));
     }
     ready();
+  }
+
+  /** ByteDance: a new version ready asks the player to restart into it; a failed download says so. */
+  watchUpdates(): void {
+    const tt = this.tt;
+    if (this.hostKind !== 'bytedance' || !tt?.getUpdateManager) return;
+    try {
+      const updates = tt.getUpdateManager();
+      updates.onUpdateReady(() =>
+        tt.showModal?.({
+          title: updateTexts.title,
+          content: updateTexts.content,
+          success: (res) => {
+            if (res?.confirm) updates.applyUpdate();
+          },
+        }),
+      );
+      updates.onUpdateFailed((error) => {
+        log.log('[platfrom_fun] update download failed:', messageOf(error));
+        tt.showToast?.({ title: updateTexts.failed, icon: 'none' });
+      });
+    } catch (error) {
+      log.warn('[platfrom_fun] no update manager:', messageOf(error));
+    }
   }
 
   // ---- host details the screens and panels read ------------------------------------------

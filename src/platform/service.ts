@@ -28,6 +28,8 @@ export interface PlatformService {
   getChannel(): string;
   /** Sets up the host's objects at start-up; `ready` runs once the host may be used. Without it the host is ready at once. */
   init?(ready: () => void): void;
+  /** Registers the host's prompts for a new version of the game (the ByteDance runtime). */
+  watchUpdates?(): void;
   /** How the leaderboard knows the player on this host; none: the leaderboard sends nothing. */
   readonly leaderboard?: LeaderboardLogin;
 }

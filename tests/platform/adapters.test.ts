@@ -352,6 +352,27 @@ describe('the bridge', () => {
   });
 });
 
+describe('the ByteDance update prompt', () => {
+  it.each([
+    { confirms: true, applied: 1 },
+    { confirms: false, applied: 0 },
+  ])('a new version asks to restart; confirmed: $confirms → applied $applied', ({ confirms, applied }) => {
+    const tt = new FakeTt();
+    tt.confirmsUpdate = confirms;
+    adapter({ tt }).watchUpdates();
+    for (const ready of tt.updates.ready) ready();
+    expect(tt.modals).toEqual([{ title: '更新提示', content: '新版本已经准备好，是否重启小游戏？' }]);
+    expect(tt.updates.applied).toBe(applied);
+  });
+
+  it('a failed download shows a toast without icon', () => {
+    const tt = new FakeTt();
+    adapter({ tt }).watchUpdates();
+    for (const failed of tt.updates.failed) failed(new Error('offline'));
+    expect(tt.toasts).toEqual([{ title: '新版本下载失败，请稍后再试', icon: 'none' }]);
+  });
+});
+
 describe('the ByteDance login for the leaderboard', () => {
   it('gives the login code and the allowed user information; a refusal gives null', () => {
     const tt = new FakeTt();

@@ -123,6 +123,26 @@ export class FakeTt implements TtApi {
   reportAnalytics(name: string, params: Record<string, unknown>): void {
     this.reported.push([name, params]);
   }
+
+  /** the update manager's listeners, for the test to fire; what the player answers the modal */
+  readonly updates = { ready: [] as Array<() => void>, failed: [] as Array<(err: unknown) => void>, applied: 0 };
+  confirmsUpdate = true;
+  readonly modals: Array<{ title: string; content: string }> = [];
+  readonly toasts: Array<{ title: string; icon: string }> = [];
+  getUpdateManager() {
+    return {
+      onUpdateReady: (listener: () => void) => this.updates.ready.push(listener),
+      onUpdateFailed: (listener: (err: unknown) => void) => this.updates.failed.push(listener),
+      applyUpdate: () => this.updates.applied++,
+    };
+  }
+  showModal(options: { title: string; content: string; success?: (res: { confirm?: boolean }) => void }): void {
+    this.modals.push({ title: options.title, content: options.content });
+    options.success?.({ confirm: this.confirmsUpdate });
+  }
+  showToast(options: { title: string; icon: 'none' }): void {
+    this.toasts.push(options);
+  }
 }
 
 export class FakeKwai implements KwaiApi {

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../src/engine/node';
 import { getVisibleSize } from '../../src/engine/screen';
 import { Label } from '../../src/engine/ui';
-import { AndroidApi, connectNativeHost, hostSettings, WebView } from '../../src/platform';
+import { _gameStateData } from '../../src/content/game_data_manager';
+import { _poolNodeMager } from '../../src/interface/pool_node_mager';
+import { AndroidApi, connectNativeHost, hostSettings, platfrom_fun, setPlatformService, WebPlatform, WebView } from '../../src/platform';
 import { createGame, type TestGame } from '../../src/testing';
 import { FakeNativeHost } from './host_fakes';
 
@@ -71,6 +73,28 @@ describe('agreement buttons', () => {
     buttonsOn('android', channel);
     expect(parent.getChildByName('kefu')!.getComponent(Label)!.string).toBe(contact);
     expect(parent.getChildByName('yonghuxieyi')!.getComponent(Label)!.string).toBe('《用户协议》');
+  });
+});
+
+describe('the notice panel', () => {
+  it.each([
+    { host: 'android', links: true },
+    { host: 'web', links: false },
+  ] as const)('on $host carries the agreement links: $links', async ({ host, links }) => {
+    _gameStateData.scene = game.scene;
+    if (host === 'android') {
+      const native = new FakeNativeHost('android');
+      native.answers.set('getSdkChannel', 'OPPO');
+      setPlatformService(new platfrom_fun({ nativeHost: native }));
+    } else setPlatformService(new WebPlatform());
+    _poolNodeMager.getPoolNode('notice_panel');
+    await game.settle();
+    game.advance(0.7);
+    expect(game.query('notice_panel/node/xieyi/yinsixieyi') !== null).toBe(links);
+    if (!links) return;
+    expect(game.find('notice_panel/node/xieyi/kefu').getComponent(Label)!.string).toBe(`客服QQ：${hostSettings.contactNumber}`);
+    game.tap(game.find('notice_panel/node/xieyi/yinsixieyi'));
+    expect(webViewPage()).toMatch(new RegExp(`^${pages.privacyOppo}\\?time=\\d+$`));
   });
 });
 
