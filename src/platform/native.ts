@@ -5,6 +5,7 @@
  * each stored callback runs once and is then dropped.
  */
 import { log } from '../engine/log';
+import { registerReset } from '../engine/resets';
 import type { NativeHostBridge } from './host_api';
 import type { LanguageCode } from './service';
 import { toLanguageCode } from './service';
@@ -42,6 +43,15 @@ export class Native {
   /** The rewarded-video object of a mini-game runtime, used when there is no native host. */
   setVideoPlayer(player: VideoPlayer | null): void {
     this.player = player;
+  }
+
+  /** Forgets the host and every waiting callback (a new session). */
+  reset(): void {
+    this.connect(null, '');
+    this.player = null;
+    this.pendingVideo = null;
+    this.pendingReview = null;
+    this.applyLanguage = null;
   }
 
   get hasHost(): boolean {
@@ -142,3 +152,4 @@ export class Native {
 
 /** The bridge's namespace, as the host reaches it. */
 export const plimko = { Native: new Native() };
+registerReset('native bridge', () => plimko.Native.reset());

@@ -113,6 +113,8 @@ describe('the leaderboard in the browser', () => {
 describe('the rewarded break in the browser', () => {
   it('sat through, it pays its coins; closed early by touch, it pays nothing and says so', async () => {
     const { page, problems, close } = await client.open(PHONE);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     try {
       const view = await openBoard(page, 1);
       const coinShop = `${view}/hud_side/coinShop`;
@@ -139,6 +141,19 @@ describe('the rewarded break in the browser', () => {
       expect(await gold()).toBe(20);
       expect(await page.evaluate(() => window.__e2e!.board.instance!.gamePause)).toBe(false);
       expect(await page.evaluate(() => window.__e2e!.nodeScreenRect('Canvas/rewarded_break_panel/node'))).toBeNull();
+
+      // The mouse closes a break as a finger does.
+      await tapNode(page, coinShop, 0);
+      const third = await panelPath(page, 'rewarded_break_panel');
+      const closeBy = centre(await rectOf(page, `${third}/node/btn_close`));
+      await page.mouse.click(closeBy.x, closeBy.y);
+      await framesPass(page, 60);
+      expect(await gold()).toBe(20);
+
+      // The video's event is counted on the device and goes nowhere.
+      expect(await page.evaluate(() => window.__e2e!.hostEvents())).toContain('免费金币视频点');
+      const origin = new URL(client.server.url).origin;
+      expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
       expect(problems).toEqual([]);
     } finally {
       await close();
