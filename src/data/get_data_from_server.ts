@@ -43,6 +43,8 @@ export const MAX_USER_NAME = 32;
 /** the longest avatar address the service keeps */
 const MAX_AVATAR_URL = 512;
 export const NO_OPENID_LOG = 'openID是空的:';
+/** the service's errno for a save whose token is not the openId's */
+export const BAD_TOKEN_ERRNO = 7;
 
 /** One HTTP answer: its status and its text. */
 export interface HttpReply {
@@ -71,29 +73,34 @@ export function setLeaderboardTransport(next: Transport | null): void {
   transport = next ?? fetchTransport;
 }
 
-/** The reply's JSON object when the status is 200 to 207 and the text is a JSON object, else null. */
-function replyObject(reply: HttpReply): Record<string, unknown> | null {
-  if (reply.status < 200 || reply.status > 207) return null;
+/** The reply's text as a JSON object, or null. */
+function objectOf(text: string): Record<string, unknown> | null {
   try {
-    const value: unknown = JSON.parse(reply.text);
+    const value: unknown = JSON.parse(text);
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
 }
 
-/** The service's answer, or null for an HTTP failure, a status outside 200 to 207 or a text that is no JSON object. */
-async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+/** What the service answered: its fields when the status is 200 to 207 and `errno` is 0, else null, with the errno of a refusal. */
+interface Answer {
+  body: Record<string, unknown> | null;
+  /** the errno the service refused with, or null */
+  refusedWith: unknown;
+}
+
+async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
   const url = `${baseAddress}${path}`;
   try {
     const reply = await transport(url, JSON.stringify(body), { 'Content-type': 'application/json; charset=utf-8' });
-    const answer = replyObject(reply);
-    if (!answer) log.log(`[leaderboard] ${path} answered ${reply.status}`);
-    else if (answer['errno'] !== 0) log.log(`[leaderboard] ${path} refused:`, String(answer['errno']), String(answer['message'] ?? ''));
-    return answer;
+    const answer = objectOf(reply.text);
+    if (reply.status >= 200 && reply.status <= 207 && answer?.['errno'] === 0) return { body: answer, refusedWith: null };
+    log.log(`[leaderboard] ${path} answered ${reply.status}:`, String(answer?.['errno'] ?? ''), String(answer?.['message'] ?? ''));
+    return { body: null, refusedWith: answer?.['errno'] ?? null };
   } catch (error) {
     log.log(`[leaderboard] ${path} failed:`, error instanceof Error ? error.message : String(error));
-    return null;
+    return { body: null, refusedWith: null };
   }
 }
 
@@ -183,10 +190,10 @@ export class getDataFromServer {
         finish(false);
         return;
       }
-      void post(leaderboardPaths.openId, { code, appid: login.appId }).then((answer) => {
+      void post(leaderboardPaths.openId, { code, appid: login.appId }).then(({ body: answer }) => {
         const openId = answer?.['openId'];
         const token = answer?.['token'];
-        if (!answer || answer['errno'] !== 0 || typeof openId !== 'string' || openId === '') {
+        if (typeof openId !== 'string' || openId === '') {
           finish(false);
           return;
         }
@@ -223,11 +230,19 @@ export class getDataFromServer {
       platform: LEADERBOARD_PLATFORM,
       openId,
       token: getDataFromServer.token,
-    }).then((answer) => {
-      const saved = answer?.['errno'] === 0;
+    }).then(({ body: answer, refusedWith }) => {
+      const saved = answer !== null;
       if (saved) cache.lastSaved = { dayNum: score.dayNum, cardRenNum: score.cardRenNum, userName, headIconUrl };
+      // The service no longer knows this token (its secret changed): the next openId request fetches a new one.
+      if (refusedWith === BAD_TOKEN_ERRNO) getDataFromServer.forgetToken();
       done(saved);
     });
+  }
+
+  private static forgetToken(): void {
+    cache.token = '';
+    _userData.token = '';
+    UserDataManger.preData();
   }
 
   /** The last score the service took in this program run, or null. */
@@ -250,9 +265,9 @@ export class getDataFromServer {
       cardRenNum: wholeNumber(score.cardRenNum),
       platform: LEADERBOARD_PLATFORM,
       openId,
-    }).then((answer) => {
+    }).then(({ body: answer }) => {
       const data = answer?.['data'];
-      if (answer?.['errno'] !== 0 || !Array.isArray(data)) {
+      if (!Array.isArray(data)) {
         done(false);
         return;
       }
