@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Errno, ServiceError, StorageError } from './errors';
 import type { Identity } from './identity';
-import type { Storage } from './storage/storage';
+import type { RankEntry, ScoreSave, Storage } from './storage/storage';
 
 /** How many players the ranking reply lists. */
 export const RANKING_SIZE = 100;
@@ -54,31 +54,66 @@ const rankBody = {
   type: 'object',
   required: ['dayNum', 'cardRenNum', 'platform', 'openId'],
   additionalProperties: false,
-  properties: { dayNum, cardRenNum, platform, openId },
+  // The ranking does not depend on the caller's own day; a panel opened before any day sends 0.
+  properties: { dayNum: { ...dayNum, minimum: 0 }, cardRenNum, platform, openId },
 } as const;
 
 const errnoOnly = { type: 'object', required: ['errno'], properties: { errno: { type: 'integer' } } } as const;
 
-const rankReply = {
-  type: 'object',
-  required: ['errno', 'data'],
-  properties: {
-    errno: { type: 'integer' },
-    data: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          openId: { type: 'string' },
-          userName: { type: 'string' },
-          headIconUrl: { type: 'string' },
-          cardRenNum: { type: 'integer' },
-          dayNum: { type: 'integer' },
-        },
-      },
-    },
-  },
-} as const;
+/** How long a kept ranking may be served; bounds how stale it can be when other instances share the database. */
+const RANKING_KEPT_MS = 1000;
+
+/**
+ * The ranking reply, kept between saves that cannot change it. A save changes it only when the
+ * list is short, names the saver, or the saved result beats the last listed one. A read that
+ * overlapped a save is not kept (the generation moved on).
+ */
+class RankingCache {
+  private list: RankEntry[] | null = null;
+  private text = '';
+  private keptAt = 0;
+  private generation = 0;
+
+  constructor(private readonly read: () => Promise<RankEntry[]>) {}
+
+  async reply(): Promise<string> {
+    if (this.list && Date.now() - this.keptAt < RANKING_KEPT_MS) return this.text;
+    const started = this.generation;
+    const list = await stored(this.read);
+    const text = JSON.stringify({ errno: Errno.ok, data: list.map(publicEntry) });
+    if (started === this.generation) {
+      this.list = list;
+      this.text = text;
+      this.keptAt = Date.now();
+    }
+    return text;
+  }
+
+  /** Called once a save is committed. */
+  saved(save: ScoreSave): void {
+    const list = this.list;
+    if (!list) {
+      this.generation++;
+      return;
+    }
+    const last = list[list.length - 1];
+    const changes =
+      list.length < RANKING_SIZE ||
+      !last ||
+      save.dayNum > last.dayNum ||
+      (save.dayNum === last.dayNum && save.cardRenNum > last.cardRenNum) ||
+      list.some((entry) => entry.openId === save.openId);
+    if (changes) {
+      this.generation++;
+      this.list = null;
+    }
+  }
+}
+
+/** Only these fields of a player ever leave the service. */
+function publicEntry(entry: RankEntry): RankEntry {
+  return { openId: entry.openId, userName: entry.userName, headIconUrl: entry.headIconUrl, cardRenNum: entry.cardRenNum, dayNum: entry.dayNum };
+}
 
 async function stored<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -92,6 +127,7 @@ async function stored<T>(work: () => Promise<T>): Promise<T> {
 export function leaderboardRoutes(app: FastifyInstance, options: LeaderboardOptions): void {
   const { storage, identity } = options;
   const config = { rateLimit: options.rateLimit };
+  const rankingCache = new RankingCache(() => storage.topPlayers(RANKING_SIZE));
 
   app.post<{ Body: { code: string; appid: string } }>(
     '/ga/get_openid/',
@@ -110,21 +146,20 @@ export function leaderboardRoutes(app: FastifyInstance, options: LeaderboardOpti
       if (!identity.tokenMatches(body.openId, body.token)) {
         throw new ServiceError(403, Errno.badToken, 'the token does not belong to this openId; fetch the openId again');
       }
-      await stored(() =>
-        storage.saveScore({
-          openId: body.openId,
-          userName: body.userName,
-          headIconUrl: body.headIconUrl,
-          dayNum: body.dayNum,
-          cardRenNum: body.cardRenNum,
-        }),
-      );
+      const save: ScoreSave = {
+        openId: body.openId,
+        userName: body.userName,
+        headIconUrl: body.headIconUrl,
+        dayNum: body.dayNum,
+        cardRenNum: body.cardRenNum,
+      };
+      await stored(() => storage.saveScore(save));
+      rankingCache.saved(save);
       return { errno: Errno.ok };
     },
   );
 
-  app.post('/ga/getrank/vlmr', { config, schema: { body: rankBody, response: { 200: rankReply } } }, async () => {
-    const data = await stored(() => storage.topPlayers(RANKING_SIZE));
-    return { errno: Errno.ok, data };
-  });
+  app.post('/ga/getrank/vlmr', { config, schema: { body: rankBody } }, async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await rankingCache.reply()),
+  );
 }

@@ -52,7 +52,7 @@ export const DEFAULT_SETTINGS: Settings = {
   databaseFile: '',
   databaseUrl: '',
   databaseSchema: 'public',
-  databasePoolSize: 10,
+  databasePoolSize: 20,
   databaseBusyTimeoutMs: 5000,
   sqliteSynchronous: 'NORMAL',
   openIdSecret: '',

@@ -4,21 +4,29 @@ import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 import type { Storage } from './storage';
 
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** PostgreSQL when a database address is set, else the SQLite file under the data folder. */
-export function openStorage(settings: Settings): Promise<Storage> {
+export async function openStorage(settings: Settings): Promise<Storage> {
   if (settings.databaseUrl) {
-    return openPostgres({
-      url: settings.databaseUrl,
-      schema: settings.databaseSchema,
-      poolSize: settings.databasePoolSize,
-      busyTimeoutMs: settings.databaseBusyTimeoutMs,
-    });
+    try {
+      return await openPostgres({
+        url: settings.databaseUrl,
+        schema: settings.databaseSchema,
+        poolSize: settings.databasePoolSize,
+        busyTimeoutMs: settings.databaseBusyTimeoutMs,
+      });
+    } catch (error) {
+      // The address may hold a password: it is named by its setting, never shown.
+      throw new Error(`cannot open the PostgreSQL database of DATABASE_URL: ${reason(error)}`, { cause: error });
+    }
   }
-  return Promise.resolve(
-    openSqlite({
-      file: settings.databaseFile || join(settings.dataDir, 'leaderboard.sqlite'),
-      busyTimeoutMs: settings.databaseBusyTimeoutMs,
-      synchronous: settings.sqliteSynchronous,
-    }),
-  );
+  const file = settings.databaseFile || join(settings.dataDir, 'leaderboard.sqlite');
+  try {
+    return openSqlite({ file, busyTimeoutMs: settings.databaseBusyTimeoutMs, synchronous: settings.sqliteSynchronous });
+  } catch (error) {
+    throw new Error(`cannot open the SQLite database ${file}: ${reason(error)}`, { cause: error });
+  }
 }

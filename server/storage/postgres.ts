@@ -80,10 +80,11 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
   return {
     kind: 'postgres',
     async saveScore(entry) {
-      await pool.query(SAVE, [entry.openId, entry.userName, entry.headIconUrl, entry.dayNum, entry.cardRenNum]);
+      // Named: each connection parses and plans it once.
+      await pool.query({ name: 'leaderboard_save', text: SAVE, values: [entry.openId, entry.userName, entry.headIconUrl, entry.dayNum, entry.cardRenNum] });
     },
     async topPlayers(limit) {
-      const result = await pool.query<RankRow>(TOP, [limit]);
+      const result = await pool.query<RankRow>({ name: 'leaderboard_top', text: TOP, values: [limit] });
       return result.rows.map(toEntry);
     },
     async recordedScores() {

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { RankEntry, RecordedScore, ScoreSave, Storage } from './storage';
 
 export interface SqliteOptions {
@@ -50,6 +52,7 @@ export function openSqlite(options: SqliteOptions): Storage {
   db.pragma(`synchronous = ${options.synchronous === 'FULL' ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  const checkpointer = startCheckpointer(db, options);
 
   const insertScore = db.prepare<[string, number, number, number]>(
     'INSERT INTO scores (open_id, day_num, card_ren_num, saved_at) VALUES (?, ?, ?, ?)',
@@ -85,7 +88,17 @@ export function openSqlite(options: SqliteOptions): Storage {
       Promise.resolve().then(() =>
         recorded.all().map((r): RecordedScore => ({ openId: r.open_id, dayNum: r.day_num, cardRenNum: r.card_ren_num })),
       ),
-    close: () => Promise.resolve().then(() => void db.close()),
+    close: async () => {
+      await checkpointer.stop();
+      if (!db.open) return;
+      // Leave the database in one file, the log folded in.
+      try {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+      } catch {
+        // another process still reads it; the log is folded in later
+      }
+      db.close();
+    },
   };
 }
 
@@ -96,5 +109,62 @@ export function toEntry(row: RankRow): RankEntry {
     headIconUrl: row.head_icon_url,
     dayNum: Number(row.best_day_num),
     cardRenNum: Number(row.best_card_ren_num),
+  };
+}
+
+/** How often the log is folded into the database file off the request thread. */
+const CHECKPOINT_EVERY_MS = 500;
+
+// Plain script: a worker made from it needs no loader for TypeScript.
+const CHECKPOINTER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.module);
+const db = new Database(workerData.file, { timeout: workerData.busyTimeoutMs });
+const fold = () => { try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {} };
+const timer = setInterval(fold, workerData.everyMs);
+parentPort.on('message', () => { clearInterval(timer); db.close(); process.exit(0); });
+`;
+
+/**
+ * Folding the write-ahead log into the database (a checkpoint) costs a sync of the file; done
+ * on the request thread it stalls every request behind it. A worker does it on its own
+ * connection instead; should the worker fail, the connection goes back to checkpointing itself.
+ */
+function startCheckpointer(db: Database.Database, options: SqliteOptions): { stop(): Promise<void> } {
+  let worker: Worker | null = null;
+  const selfCheckpoint = () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  };
+  try {
+    worker = new Worker(CHECKPOINTER, {
+      eval: true,
+      workerData: {
+        module: createRequire(import.meta.url).resolve('better-sqlite3'),
+        file: options.file,
+        busyTimeoutMs: options.busyTimeoutMs,
+        everyMs: CHECKPOINT_EVERY_MS,
+      },
+    });
+    worker.unref();
+    worker.on('error', selfCheckpoint);
+    db.pragma('wal_autocheckpoint = 0');
+  } catch {
+    worker = null;
+  }
+  return {
+    async stop() {
+      const running = worker;
+      worker = null;
+      if (!running) return;
+      running.off('error', selfCheckpoint);
+      // Held until it has closed its connection, so the process does not end halfway.
+      running.ref();
+      const gone = new Promise<void>((ok) => running.once('exit', () => ok()));
+      running.postMessage('stop');
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([gone, new Promise<void>((ok) => (timer = setTimeout(ok, 2000)))]);
+      clearTimeout(timer);
+      await running.terminate();
+    },
   };
 }

@@ -126,6 +126,8 @@ describe.each(run)('the leaderboard service on $name', (backend) => {
       for (const [label, body, status, errno, type] of rankCases) {
         expectRefused(await post(base, '/ga/getrank/vlmr', body, type), status, errno, label);
       }
+      // Before a run has a day, the ranking is still given.
+      expect((await post(base, '/ga/getrank/vlmr', { dayNum: 0, cardRenNum: 0, platform: 'zijie_vlmr', openId: 'x' })).body.errno).toBe(0);
     });
 
     it('keeps SQL metacharacters in names as plain text', async () => {
@@ -191,6 +193,17 @@ describe.each(run)('the leaderboard service on $name', (backend) => {
       expect(list).toHaveLength(100);
       expect(list[0]).toMatchObject({ userName: 'P104', dayNum: 1104, headIconUrl: avatar });
       expect(list.map((e) => e.dayNum)).toEqual(Array.from({ length: 100 }, (_, i) => 1104 - i));
+
+      // A full list read just before each save must still show what the save changed.
+      const [late, later] = await Promise.all([login(url, 'late'), login(url, 'later')]);
+      await save(url, late!, 1005, 0, 'Late'); // ties the last listed, saved later: stays out
+      expect((await ranking(url)).map((e) => e.userName)).not.toContain('Late');
+      await save(url, later!, 1005, 1, 'Later'); // beats the last listed: comes in, the last drops out
+      const after = await ranking(url);
+      expect(after).toHaveLength(100);
+      expect(after.at(-1)).toMatchObject({ userName: 'Later', dayNum: 1005, cardRenNum: 1 });
+      await save(url, players[50]!, 1, 0, 'Renamed'); // a worse result of a listed player: same place, new name
+      expect((await ranking(url)).find((e) => e.openId === players[50]!.openId)).toMatchObject({ userName: 'Renamed', dayNum: 1050 });
     });
   });
 

@@ -1,13 +1,14 @@
 // What the leaderboard tests share: the two databases they run against, a server of their own
 // on a free loopback port, and small request helpers.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../../server/main';
-import type { Settings } from '../../server/settings';
+import { REPOSITORY_ROOT, type Settings } from '../../server/settings';
 
 export interface Backend {
   name: 'sqlite' | 'postgres';
@@ -160,4 +161,45 @@ export async function ranking(base: string, openId = 'someone'): Promise<Array<R
   const answer = await post(base, '/ga/getrank/vlmr', { dayNum: 1, cardRenNum: 0, platform: 'zijie_vlmr', openId });
   if (answer.body.errno !== 0) throw new Error(`ranking failed: ${answer.text}`);
   return answer.body.data as Array<Record<string, unknown>>;
+}
+
+const children: ChildProcess[] = [];
+
+export interface Child {
+  child: ChildProcess;
+  url: string;
+  /** Everything it printed so far, both streams. */
+  output(): string;
+}
+
+/** Starts the service as `npm start` does (without the build), with settings as environment variables; resolves to its address. */
+export function startChild(settings: Record<string, string>): Promise<Child> {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(REPOSITORY_ROOT, 'server/main.ts')], {
+    cwd: REPOSITORY_ROOT,
+    env: { PATH: process.env.PATH, PORT: '0', HOST: '127.0.0.1', RATE_LIMIT_MAX: '1000000', ...settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((ok, fail) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /at (http:\/\/[^\s"]+)/.exec(out);
+      if (found) ok({ child, url: found[1]!, output: () => out });
+    });
+    child.once('exit', (code) => fail(new Error(`the service exited (${code}) before listening: ${out}`)));
+  });
+}
+
+/** Stops a child and waits until it has gone. */
+export async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((ok) => child.once('exit', ok));
+  child.kill('SIGTERM');
+  await gone;
+}
+
+export function killChildren(): void {
+  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 }
