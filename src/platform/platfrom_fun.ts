@@ -62,7 +62,8 @@ export class platfrom_fun implements PlatformService {
   private readonly interstitial: interstitialEvent;
   private video: videoEvent | null = null;
   private recorder: GameRecorder = new noRecorder();
-  private share: shareEvent | null = null;
+  /** the share menu's setup, kept for the life of the program */
+  share: shareEvent | null = null;
 
   constructor(
     private readonly globals: HostGlobals,
@@ -142,9 +143,6 @@ export class platfrom_fun implements PlatformService {
   }
   get hasStoreReview(): boolean {
     return this.hostKind === 'android' || this.hostKind === 'ios';
-  }
-  get hasShare(): boolean {
-    return this.share !== null;
   }
 
   // ---- ads ---------------------------------------------------------------------------------
