@@ -73,20 +73,32 @@ class RankingCache {
   private text = '';
   private keptAt = 0;
   private generation = 0;
+  private reading: { generation: number; text: Promise<string> } | null = null;
 
   constructor(private readonly read: () => Promise<RankEntry[]>) {}
 
   async reply(): Promise<string> {
     if (this.list && Date.now() - this.keptAt < RANKING_KEPT_MS) return this.text;
+    // Requests arriving together share one read, unless a save that changes the list came between.
+    if (this.reading && this.reading.generation === this.generation) return this.reading.text;
     const started = this.generation;
-    const list = await stored(this.read);
-    const text = JSON.stringify({ errno: Errno.ok, data: list.map(publicEntry) });
-    if (started === this.generation) {
-      this.list = list;
-      this.text = text;
-      this.keptAt = Date.now();
+    const text = (async () => {
+      const list = await stored(this.read);
+      const text = JSON.stringify({ errno: Errno.ok, data: list.map(publicEntry) });
+      if (started === this.generation) {
+        this.list = list;
+        this.text = text;
+        this.keptAt = Date.now();
+      }
+      return text;
+    })();
+    const reading = { generation: started, text };
+    this.reading = reading;
+    try {
+      return await text;
+    } finally {
+      if (this.reading === reading) this.reading = null;
     }
-    return text;
   }
 
   /** Called once a save is committed. */

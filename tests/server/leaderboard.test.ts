@@ -207,6 +207,36 @@ describe.each(run)('the leaderboard service on $name', (backend) => {
     });
   });
 
+  it('shows each acknowledged save in the next ranking while slow ranking reads are under way', async () => {
+    // Each read hands back what it read a while later, so saves land while reads are out.
+    const busy = await startService(backend, {}, (storage) => ({
+      ...storage,
+      kind: storage.kind,
+      topPlayers: async (limit) => {
+        const list = await storage.topPlayers(limit);
+        await new Promise((ok) => setTimeout(ok, 30));
+        return list;
+      },
+    }));
+    let reading = true;
+    try {
+      const url = busy.running.url;
+      const readers = Array.from({ length: 8 }, async () => {
+        while (reading) await ranking(url);
+      });
+      for (let i = 0; i < 15; i++) {
+        const player = await login(url, `climber-${i}`);
+        expect((await save(url, player, 100 + i, 0, `Climber ${i}`)).body.errno).toBe(0);
+        expect((await ranking(url))[0], `after save ${i}`).toMatchObject({ openId: player.openId, dayNum: 100 + i });
+      }
+      reading = false;
+      await Promise.all(readers);
+    } finally {
+      reading = false;
+      await busy.dispose();
+    }
+  });
+
   it('loses no save when many players save at once', async () => {
     const busy = await startService(backend);
     try {

@@ -8,7 +8,9 @@ import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../../server/main';
-import { REPOSITORY_ROOT, type Settings } from '../../server/settings';
+import { REPOSITORY_ROOT, loadSettings, type Settings } from '../../server/settings';
+import { openStorage } from '../../server/storage/open';
+import type { Storage } from '../../server/storage/storage';
 
 export interface Backend {
   name: 'sqlite' | 'postgres';
@@ -93,17 +95,20 @@ export interface Service {
   dispose(): Promise<void>;
 }
 
-export async function startService(backend: Backend, settings: Partial<Settings> = {}): Promise<Service> {
+/** A server of its own on a fresh database; `wrap` may put something between the service and its storage. */
+export async function startService(backend: Backend, settings: Partial<Settings> = {}, wrap?: (storage: Storage) => Storage): Promise<Service> {
   const db = await backend.fresh();
   const root = mkdtempSync(join(tmpdir(), 'leaderboard-root-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>game</title>');
+  const all = loadSettings({}, { rateLimitMax: 100_000, ...db.settings, ...settings });
   const running = await startServer({
     port: 0,
     host: '127.0.0.1',
     root,
     announce: false,
     env: {},
-    settings: { rateLimitMax: 100_000, ...db.settings, ...settings },
+    settings: all,
+    storage: wrap ? wrap(await openStorage(all)) : undefined,
   });
   return {
     running,
