@@ -44,7 +44,11 @@ import { UserDataManger } from './content/user_data_manger';
 import { _poolNodeMager } from './interface/pool_node_mager';
 import type { OpenData } from './interface/win_root_node';
 import { type PanelBoard, setPanelBoard } from './panels/in_game/board_link';
-import { browserLanguage, HeadlessPlatform, setPlatformService } from './platform';
+import { browserLanguage, createHostPlatform, getPlatformService, pageHostGlobals, platfrom_fun, publishEntryPoints, setPlatformService, WebPlatform } from './platform';
+import { MAX_USER_NAME, setLeaderboardAddress } from './data/get_data_from_server';
+import { nameLength, nameTexts, nameThePlayer, webPlayerInfo } from './data/web_player';
+import { _userData } from './content/user_data_manger';
+import { openNameDialog } from './render/name_dialog';
 
 /** What the browser tests read through `window.__e2e` (present only with `?e2e=1` in the URL). */
 export interface E2EHook {
@@ -85,6 +89,8 @@ export interface E2EHook {
   sound: SoundProbe;
   /** Writes the user data now, as every change of it does; the ms that took (benchmarks). */
   saveUserData(): number;
+  /** The web host's analytics ring, or null on another host. */
+  hostEvents(): string[] | null;
   /** The board of a run, for the browser tests of the board. */
   board: E2EBoardHook;
   /** The engine pieces tests build scenes from inside the page. */
@@ -348,6 +354,10 @@ async function boot(): Promise<void> {
           return { cpu: drawn - start, total: performance.now() - start };
         },
         sound: soundProbe(audio),
+        hostEvents() {
+          const host = getPlatformService();
+          return host instanceof WebPlatform ? host.events.map((e) => e.name) : null;
+        },
         engine: { director: () => director, Node, Sprite, Label, RichText, color },
       }
     : null;
@@ -370,10 +380,35 @@ async function boot(): Promise<void> {
   setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
-  // On the web the device language is the browser's.
+  // The host is found from the page's globals; a plain browser gets the web host.
+  const page = new URLSearchParams(location.search);
+  const service = createHostPlatform(pageHostGlobals(), {
+    // Rewarded breaks can be switched off by the build or by the page.
+    videos: import.meta.env.VITE_WEB_VIDEOS !== 'off' && page.get('videos') !== 'off',
+    // On the web the device language is the browser's.
+    deviceLanguage: browserLanguage(navigator.languages, navigator.language),
+    playerInfo: webPlayerInfo,
+    askName: (closed) => {
+      // The page's dialog is no label: its texts are translated here.
+      const say = (text: string) => LanguageTranslation.getStr(text);
+      openNameDialog(document, {
+        texts: { title: say(nameTexts.title), hint: say(nameTexts.hint), ok: say(nameTexts.ok), cancel: say(nameTexts.cancel) },
+        initial: _userData.gameName,
+        maxLength: MAX_USER_NAME,
+        length: nameLength,
+        submit: (name) => {
+          const problem = nameThePlayer(name);
+          return problem && say(problem);
+        },
+        closed,
+      });
+    },
+  });
   // The page address may ask for a preview of a testing aid (`?preview=blueprints`); the panels read it as a host detail.
-  const web = new HeadlessPlatform({ deviceLanguage: browserLanguage(navigator.languages, navigator.language) });
-  setPlatformService(Object.assign(web, { pagePreview: new URLSearchParams(location.search).get('preview') ?? '' }));
+  setPlatformService(Object.assign(service, { pagePreview: page.get('preview') ?? '' }));
+  publishEntryPoints(window as unknown as Record<string, unknown>, () => window.close(), service instanceof platfrom_fun ? service : null);
+  // The leaderboard service: a build setting, else the page's own origin.
+  setLeaderboardAddress(String(import.meta.env.VITE_LEADERBOARD_URL ?? ''));
   registerGamePrefabs();
   registerScenes();
   setTitleStartHandler(() => hook && hook.clicks++);

@@ -3,6 +3,7 @@
 // looked up as its whole template first and piece by piece after that, so both forms appear.
 // These rows win over any other source of the same key.
 import { inGamePanelTexts } from './in_game_panel_texts';
+import { leaderboardTexts } from './leaderboard_texts';
 import { panelAdditions } from './panel_additions';
 import { progressionTexts } from './progression_texts';
 import type { LanguageText } from './language_text';
@@ -172,6 +173,7 @@ export const uiTexts: readonly LanguageText[] = [
   { key: '排行榜', en: 'Leaderboard' },
   { key: '授权后可以查看玩家排行', en: "Authorise to see the players' ranking" },
   { key: '未上榜', en: 'Not ranked' },
+  ...leaderboardTexts,
 
   ...inGamePanelTexts,
   ...progressionTexts,

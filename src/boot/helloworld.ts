@@ -51,7 +51,10 @@ export function storageWarningText(kind: StorageProblemKind): string {
  */
 function startHostlessAdapter(): void {
   const owner = { isValid: true };
-  director.scheduler.scheduleOnce(owner, () => _EventTargetMager.emit(BusEvent.loadingRes));
+  const ready = () => director.scheduler.scheduleOnce(owner, () => _EventTargetMager.emit(BusEvent.loadingRes));
+  const service = getPlatformService();
+  if (service.init) service.init(ready);
+  else ready();
 }
 
 /**
@@ -78,6 +81,7 @@ export class Helloworld extends Component {
   private warningsWaiting: string[] | null = [];
 
   private readonly onRunMainScene = () => {
+    getPlatformService().watchUpdates?.();
     loadScene(MAIN_SCENE, () => {
       log.log('[boot] title scene opened');
       if (NOTICE_CHANNELS.includes(getPlatformService().getChannel())) _poolNodeMager.getPoolNode('notice_panel', null, true, {});

@@ -17,6 +17,8 @@ export interface UserData {
   version_num: number;
   /** identity at the leaderboard service */
   openId: string;
+  /** the secret the leaderboard service gave with the openId; a save proves the openId with it */
+  token: string;
   /** kept; read by no behaviour */
   money: number;
   /** display name at the leaderboard */
@@ -51,6 +53,7 @@ export function defaultUserData(): UserData {
     addShortcut: false,
     version_num: 0,
     openId: '',
+    token: '',
     money: 1000,
     gameName: 'Ombrine',
     openDesktopTime: '',

@@ -17,10 +17,17 @@ export const userFlagKeys = {
   runsFinished: '完成游戏次数',
   /** "true": the player has reviewed the app */
   reviewed: '好评',
+  /** "true": on the web, the player has chosen the name the leaderboard shows */
+  leaderboardNamed: '排行榜已取名',
 } as const;
 
 export type UserFlagKey = (typeof userFlagKeys)[keyof typeof userFlagKeys];
-export type UserFlag = typeof userFlagKeys.freeCoinsTaken | typeof userFlagKeys.airdropWaitOver | typeof userFlagKeys.speedButtonShown | typeof userFlagKeys.reviewed;
+export type UserFlag =
+  | typeof userFlagKeys.freeCoinsTaken
+  | typeof userFlagKeys.airdropWaitOver
+  | typeof userFlagKeys.speedButtonShown
+  | typeof userFlagKeys.reviewed
+  | typeof userFlagKeys.leaderboardNamed;
 export type UserCounter = typeof userFlagKeys.boardsOpened | typeof userFlagKeys.runsFinished;
 
 function write(key: string, text: string): boolean {

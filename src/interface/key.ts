@@ -71,6 +71,7 @@ export const panelNames = [
   'levelOpen_panel',
   'rank_panel',
   'review_panel',
+  'rewarded_break_panel',
 ] as const;
 
 export const POOLCF: Record<string, PoolConfig> = Object.fromEntries([

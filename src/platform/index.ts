@@ -4,6 +4,16 @@ import type { PlatformService } from './service';
 
 export * from './service';
 export * from './headless';
+export * from './host_api';
+export * from './web_host';
+export { platfrom_fun, CLIP_SHARE, NO_CLIP_TIP, FOLLOWED, NO_FOLLOWING_HERE, type PlatformOptions } from './platfrom_fun';
+export { AndroidApi, IosApi, AdCode, IOS_CHANNEL, openWebView, WebView, connectNativeHost } from './native_api';
+export { Native, plimko, type VideoEnd } from './native';
+export { createVideo, createVideo_ks, SHORTEST_CLIP_MS } from './create_video';
+export { interstitialEvent, videoEvent, videoEvent_ks } from './ad_event';
+export { shareEvent, SHARE_MENU_MESSAGE } from './share_event';
+export { hostSettings } from './settings';
+export { createHostPlatform, publishEntryPoints } from './publish';
 export { setTipPresenter, showTip } from './tip';
 export { browserLanguage, languageOfLocale } from './web_language';
 

@@ -27,6 +27,31 @@ export interface PlatformService {
   GetLanguage(apply: (code: LanguageCode) => void): void;
   /** The distribution channel: an SDK channel name on native Android, "IOS" on native iOS, empty elsewhere. */
   getChannel(): string;
+  /** Sets up the host's objects at start-up; `ready` runs once the host may be used. Without it the host is ready at once. */
+  init?(ready: () => void): void;
+  /** Registers the host's prompts for a new version of the game (the ByteDance runtime). */
+  watchUpdates?(): void;
+  /** How the leaderboard knows the player on this host; none: the leaderboard sends nothing. */
+  readonly leaderboard?: LeaderboardLogin;
+}
+
+/** The player's name and avatar as the host gives them. */
+export interface PlayerInfo {
+  nickName: string;
+  /** an avatar address, or the text "null" */
+  avatarUrl: string;
+}
+
+/** What the leaderboard client asks of the host to know the player. */
+export interface LeaderboardLogin {
+  /** the app id sent with a login code */
+  readonly appId: string;
+  /** A login code for the service; null when the login failed. */
+  login(done: (code: string | null) => void): void;
+  /** The player's name and avatar; null when the player has not allowed it. */
+  getUserInfo(done: (info: PlayerInfo | null) => void): void;
+  /** Opens the host's permission settings; `closed` runs once they close. */
+  openSetting?(closed: () => void): void;
 }
 
 /** A code the game does not show (a stored "vi", a device's "de") shows English. */

@@ -27,6 +27,7 @@ import { _winNodeMager } from '../interface/win_node_mager';
 import { host } from '../panels/host';
 import { addButton, addLabel, addNode, addPicture, palette, refreshTexts, setText, skin } from '../panels/widgets';
 import { getPlatformService } from '../platform';
+import { getDataFromServer } from '../data/get_data_from_server';
 import { chooseLanguage, LANGUAGE_CHOICES } from './language_choice';
 
 /** The toast for a panel whose screen is not in this build yet. */
@@ -84,6 +85,8 @@ export class mainScene extends Component {
       const node = this.ui?.getChildByName(name);
       if (node) node.active = douyin;
     }
+    // Asked early, so that the openId is usually known before a run ends.
+    getDataFromServer.getOpenId();
     this.showLanguageButton();
   }
 

@@ -4,7 +4,7 @@
 // phone. Screenshots of the HUD and of each panel go to test-results/days/.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardCards, centre, clickNode, clientForTests, framesPass, labelTexts, mouseDrag, openBoard, placeCard, rectOf, shotsFolder, tapNode, untilBoardStill } from './harness';
+import { boardCards, centre, clickNode, clientForTests, framesPass, labelTexts, mouseDrag, openBoard, placeCard, rectOf, shotsFolder, sitThroughBreak, tapNode, untilBoardStill } from './harness';
 
 const SHOTS = shotsFolder('days');
 const VILLAGER = 30006;
@@ -129,6 +129,7 @@ describe('a day in the browser', () => {
       const revive = await panelPath(page, 'fuhuo_panel');
       await page.screenshot({ path: `${SHOTS}revive-one.png` });
       await clickNode(page, `${revive}/node/btn_fuhuo`, 0);
+      await sitThroughBreak(page);
       await page.waitForFunction(() => window.__e2e!.board.instance?.dayNum === 2, null, { timeout: 15_000 });
       const villagers = (await boardCards(page)).filter((c) => c.cradId === VILLAGER);
       expect(villagers).toHaveLength(2);

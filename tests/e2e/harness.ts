@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -36,7 +37,9 @@ export async function startClient(root = DIST): Promise<Client> {
   if (!existsSync(join(root, 'index.html'))) throw new Error(`no built client in ${root}: run "npm run build" (npm run test:e2e does)`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumInstallHint);
-  const server = await startServer({ port: 0, host: '127.0.0.1', root, announce: false });
+  // The leaderboard keeps its database in a folder of this client's own, gone when it closes.
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-leaderboard-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', root, announce: false, settings: { dataDir, databaseUrl: '', databaseFile: '', rateLimitMax: 100_000 } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   return {
     server,
@@ -56,6 +59,7 @@ export async function startClient(root = DIST): Promise<Client> {
     async close() {
       await browser.close();
       await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -168,6 +172,15 @@ export async function mouseDrag(page: Page, from: { x: number; y: number }, to: 
   if (then === 'none') return;
   await framesPass(page, 2);
   if (then === 'board') await untilBoardStill(page);
+}
+
+/** Waits for the web host's rewarded break, then passes its seconds of game time on the page's clock: it pays its reward. */
+export async function sitThroughBreak(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__e2e!.engine.director().getScene()?.getChildByPath('Canvas/rewarded_break_panel')?.activeInHierarchy === true, null, { timeout: 10_000 });
+  await page.evaluate(() => {
+    const director = window.__e2e!.engine.director();
+    for (let i = 0; i < 12; i++) director.tick(1);
+  });
 }
 
 /** Waits until a board is open, its mask is down and nothing on it moves. */

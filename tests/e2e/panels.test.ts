@@ -4,7 +4,7 @@
 // A screenshot of each panel goes to test-results/panels/.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { centre, clickNode, clientForTests, colourStats, labelTexts, rectOf, shotsFolder, tapNode, type OpenPage } from './harness';
+import { centre, clickNode, clientForTests, colourStats, labelTexts, rectOf, shotsFolder, sitThroughBreak, tapNode, type OpenPage } from './harness';
 
 const SHOTS = shotsFolder('panels');
 const HAN = /[\u4e00-\u9fff]/;
@@ -99,6 +99,8 @@ describe('the panels of a run', () => {
       const path = `Canvas/${name}/node/${button}`;
       if (by === 'touch') await tapNode(page, path, 0);
       else await clickNode(page, path, 0);
+      // The buttons that answer yes ask for a rewarded video: the web host's break, sat through.
+      if (answer === true) await sitThroughBreak(page);
     }
     await expect.poll(() => answersOf(page), { timeout: 5_000 }).toEqual([answer]);
     await panelGone(page, name);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clickNode, clientForTests, colourStats, framesPass, shotsFolder, tapNode } from './harness';
+import { clickNode, clientForTests, colourStats, framesPass, shotsFolder, sitThroughBreak, tapNode } from './harness';
 
 /** Pictures of the screens, for people to look at; the folder is not kept in the repository. */
 const SHOTS = shotsFolder('screens');
@@ -98,6 +98,8 @@ describe('the title and chapter screens in the browser', () => {
 
       await clickNode(page, `${SCREEN}/level_2`);
       await clickNode(page, 'Canvas/levelOpen_panel/node/btn_wanhui');
+      await sitThroughBreak(page);
+      await framesPass(page, 5);
       expect((await userData(page))?.levelList).toEqual([0, 2]);
       expect(await shown(page, `${SCREEN}/level_2/lock`)).toBe(false);
       expect(await shown(page, `${SCREEN}/btnNodes/xin`)).toBe(true);

@@ -90,6 +90,7 @@ describe('the installable game', () => {
       let context = await launch();
       const first = await openTitle(context);
       expect(await offlineReady(first)).toBe('activated');
+      await first.waitForFunction((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { openId?: string }).openId, USER_DATA);
       expect(await save(first)).toBe(SAVED);
       await context.close();
 
@@ -108,14 +109,20 @@ describe('the installable game', () => {
 
   it('keeps the saved data in a new browser context on the same storage', async () => {
     let context = await client.browser.newContext();
-    expect(await save(await openTitle(context))).toBe(SAVED);
+    const first = await openTitle(context);
+    // The title asks the leaderboard for the player's openId and stores it; the save comes after.
+    await first.waitForFunction((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { openId?: string }).openId, USER_DATA);
+    expect(await save(first)).toBe(SAVED);
     const storageState = await context.storageState();
     await context.close();
 
     context = await client.browser.newContext({ storageState });
     try {
       const page = await openTitle(context);
-      expect(await page.evaluate((key) => localStorage.getItem(key), USER_DATA)).toBe(SAVED);
+      await page.waitForFunction((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { openId?: string }).openId, USER_DATA);
+      // Everything saved is there; the leaderboard identity is the one thing the game added.
+      const kept = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), USER_DATA))!) as Record<string, unknown>;
+      expect(kept).toEqual({ ...(JSON.parse(SAVED) as object), username: 'tzno', openId: expect.stringMatching(/^web_/), token: expect.any(String) });
     } finally {
       await context.close();
     }

@@ -99,7 +99,7 @@ const boardRecord: StoredShape = {
 };
 const userRecord: StoredShape = {
   fields: {
-    ...Object.fromEntries(['username', 'openId', 'gameName', 'openDesktopTime', 'headIconUrl'].map((f) => [f, 'text'])),
+    ...Object.fromEntries(['username', 'openId', 'token', 'gameName', 'openDesktopTime', 'headIconUrl'].map((f) => [f, 'text'])),
     ...Object.fromEntries(['isNewUser', 'userGender', 'version_num', 'money'].map((f) => [f, n])),
     ...Object.fromEntries(['addShortcut', 'isFollow', 'isEffect_Open', 'isBgm_Open', 'lantuOpen'].map((f) => [f, 'flag'])),
     lantu_data: { list: n },

@@ -15,7 +15,8 @@ const before = JSON.parse(readFileSync(new URL('./records_stored_before.json', i
 const loaded = (() => {
   const data = JSON.parse(before.stored) as { gameCun: Array<Record<string, unknown> | null> };
   for (const slot of data.gameCun) if (slot) slot['randomState'] ??= [];
-  return JSON.stringify(data);
+  // Records from before the leaderboard token load with an empty one, after the openId.
+  return JSON.stringify(Object.fromEntries(Object.entries(data).flatMap(([key, value]) => (key === 'openId' ? [[key, value], ['token', '']] : [[key, value]]))));
 })();
 
 let game: TestGame;

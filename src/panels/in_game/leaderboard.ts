@@ -1,17 +1,12 @@
-import { log } from '../../engine/log';
+import { getDataFromServer, type RunScore } from '../../data/get_data_from_server';
+import { _poolNodeMager } from '../../interface/pool_node_mager';
 
-/** What a finished run sends to the leaderboard. */
-export interface RunScore {
-  /** the day the run reached */
-  dayNum: number;
-  /** the most villagers the run had at once */
-  cardRenNum: number;
-}
+export type { RunScore };
 
 /**
- * Sends a finished chapter-3 run to the leaderboard; once the service has answered, the ranking
- * panel opens. The leaderboard client is not part of the game yet, so the score is only logged.
+ * Sends a finished chapter-3 run to the leaderboard; once the service has answered, whatever it
+ * said, the ranking panel opens. Without an openId nothing is sent and no panel opens.
  */
 export function sendRunToLeaderboard(score: RunScore): void {
-  log.log('[leaderboard] no leaderboard client yet; run not sent:', JSON.stringify(score));
+  getDataFromServer.setUserData(score, () => _poolNodeMager.getPoolNode('rank_panel'));
 }
