@@ -23,6 +23,8 @@ export function goldMoveAction(c: card, point: Vec2, value: number, callback?: (
   c.node.zIndex = TOP_Z_INDEX;
   _audioMager.playAudioEff('浆果丛_02');
   c.node_off();
+  // A coin waiting its turn to pay may have been joined meanwhile: it leaves that stack as it takes off.
+  if (c.cards.length > 1) leaveStack(c);
   takeOffBoard(c);
   const seconds = distance(c.node, point) / COIN_FLIGHT_SPEED;
   runAction(
