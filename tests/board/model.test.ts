@@ -560,6 +560,22 @@ async function playLiving(seed: number, commands: readonly LivingCommand[], with
   }
 }
 
+/** Runs that once broke the board, played first every time. */
+const livingRegressions: Array<[number, LivingCommand[]]> = [
+  // Coins tapped out of a chest joined a coin still waiting its turn to pay for a pack.
+  [
+    0,
+    [
+      { kind: 'dragOnto', from: 29, onto: 0 },
+      { kind: 'dragOnto', from: 2, onto: 32 },
+      { kind: 'buy', slot: '5', video: false },
+      { kind: 'wait', seconds: 1 },
+      { kind: 'dragOnto', from: 0, onto: 0 },
+      { kind: 'slot', from: 0, slot: '-1' },
+    ],
+  ],
+];
+
 describe('random play with monsters, animals, fights and blasts', () => {
   it('keeps the board whole after every step, restores it as saved, and plays the same commands on the same seed the same way, restores included', async () => {
     await fc.assert(
@@ -574,7 +590,10 @@ describe('random play with monsters, animals, fights and blasts', () => {
         await again.settle();
         again.dispose();
       }),
-      { numRuns: process.env.LIVING_EXAMPLE ? 1 : Number(process.env.LIVING_RUNS ?? 30), examples: process.env.LIVING_EXAMPLE ? [JSON.parse(process.env.LIVING_EXAMPLE) as [number, LivingCommand[]]] : [] },
+      {
+        numRuns: process.env.LIVING_EXAMPLE ? 1 : Number(process.env.LIVING_RUNS ?? 30),
+        examples: process.env.LIVING_EXAMPLE ? [JSON.parse(process.env.LIVING_EXAMPLE) as [number, LivingCommand[]]] : livingRegressions,
+      },
     );
   }, 240_000);
 });
