@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cardArt } from './scripts/art/vite_plugin';
+import { cardArt } from './scripts/art/vite_plugin.ts';
 import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon.ts';
 
 const RESOURCES = 'resources';

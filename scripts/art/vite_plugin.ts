@@ -1,6 +1,6 @@
 // The card art data as the module "virtual:card-art", made when the client is built.
 import type { Plugin } from 'vite';
-import { collectCardArt, readCardArtInputs } from './card_art';
+import { collectCardArt, readCardArtInputs } from './card_art.ts';
 
 const ID = 'virtual:card-art';
 const RESOLVED = `\0${ID}`;

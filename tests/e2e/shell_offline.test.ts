@@ -97,8 +97,17 @@ describe('the installable game', () => {
       await context.setOffline(true);
       const before = requests;
       const page = await openTitle(context);
+      // The cut network, as every Chromium shows it: a request for an address the worker never cached fails.
+      const uncached = await page.evaluate(async (url) => {
+        try {
+          const response = await fetch(url, { cache: 'no-store' });
+          return `answered ${response.status}`;
+        } catch {
+          return 'failed';
+        }
+      }, `${client.server.url}not-cached-${Date.now()}.json`);
+      expect(uncached).toBe('failed');
       expect(requests - before).toBe(0);
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
       expect(await page.evaluate((key) => localStorage.getItem(key), USER_DATA)).toBe(SAVED);
       await context.close();
     } finally {
