@@ -66,8 +66,7 @@ export default async function boardChromiumBench(): Promise<void> {
     const placed = (await page.evaluate(PLACE_CARDS.replaceAll('COUNT', String(CARDS)))) as number;
     if (placed !== CARDS) throw new Error(`board chromium bench: ${placed} cards placed`);
     const ms = (await page.evaluate(MEASURE_FRAMES.replaceAll('FRAMES', String(FRAMES)))) as number;
-    report(`board frame in headless Chromium, ${CARDS} cards on screen`, ms, 'ms');
-    if (ms > 8) console.warn('board chromium bench: over budget: 8 ms a frame');
+    report(`board frame in headless Chromium, ${CARDS} cards on screen`, ms, 'ms', { max: 8 });
     await close();
   } finally {
     await client.close();

@@ -213,18 +213,18 @@ export default async function overlapBench(): Promise<void> {
     const byBoxIntersect = median(rounds.get(`box-intersect ${count}`)!);
     const byRbush = median(rounds.get(`rbush ${count}`)!);
     const allPairs = off.get(count)!;
-    report(`overlap tick ${count} colliders, tree on`, on, 'ms');
-    report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms');
-    report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio');
-    report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count');
-    report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms');
-    report(`overlap rbush ${count} boxes`, byRbush, 'ms');
-    report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio');
-    report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio');
+    report(`overlap tick ${count} colliders, tree on`, on, 'ms', { max: count >= 4000 ? 0.15 : 0.05 });
+    report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms', { max: 50 });
+    report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio', { min: 10 });
+    report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count', { max: 10 });
+    report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms', { max: 10 });
+    report(`overlap rbush ${count} boxes`, byRbush, 'ms', { max: 10 });
+    report(`overlap ${count} ours / box-intersect`, on / byBoxIntersect, 'ratio', { max: 1 });
+    report(`overlap ${count} ours / rbush`, on / byRbush, 'ratio', { max: 1 });
     const moving = median(rounds.get(`all moving ${count}`)!);
-    report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms');
-    report(`overlap ${count} every collider moving, ours / box-intersect`, moving / byBoxIntersect, 'ratio');
-    report(`overlap ${count} every collider moving, ours / rbush`, moving / byRbush, 'ratio');
+    report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms', { max: count >= 4000 ? 0.6 : 0.15 });
+    report(`overlap ${count} every collider moving, ours / box-intersect`, moving / byBoxIntersect, 'ratio', { max: 0.5 });
+    report(`overlap ${count} every collider moving, ours / rbush`, moving / byRbush, 'ratio', { max: 0.5 });
     if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
     if (count === 1000) {
       check(on < 0.5, '1000 colliders: 0.5 ms');
@@ -232,7 +232,7 @@ export default async function overlapBench(): Promise<void> {
     }
   }
   const growth = median(rounds.get('on 4000')!) / median(rounds.get('on 1000')!);
-  report('overlap tick 4000 / 1000 colliders', growth, 'ratio');
+  report('overlap tick 4000 / 1000 colliders', growth, 'ratio', { max: 5 });
   check(growth <= 5, '4000 colliders cost more than 5 times 1000');
   resetDirector();
   QZCollideSystem.reset();

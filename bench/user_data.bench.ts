@@ -37,14 +37,14 @@ export default async function run(): Promise<void> {
   setStorageBackend(storage);
 
   const load = () => mergeUserData(new UserDataStore(KEY).load().record!, new RecordDamage());
-  report(`user data load, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms');
+  report(`user data load, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms', { max: 20 });
   const data = load();
   const store = new UserDataStore(KEY);
   store.load();
-  report(`user data save, 3 slots of ${CARDS} cards`, medianMs(() => store.save(JSON.stringify(data)), 50, 5), 'ms');
-  report(`continuing a run of ${CARDS} cards`, medianMs(() => boardRecordFromSlot(data.gameCun[0]!, 0), 50, 5), 'ms');
+  report(`user data save, 3 slots of ${CARDS} cards`, medianMs(() => store.save(JSON.stringify(data)), 50, 5), 'ms', { max: 20 });
+  report(`continuing a run of ${CARDS} cards`, medianMs(() => boardRecordFromSlot(data.gameCun[0]!, 0), 50, 5), 'ms', { max: 20 });
 
   const damaged = JSON.stringify({ ...defaultUserData(), gameCun: [{ ...defaultSavedBoard(), cardList: Array.from({ length: 1_000_000 }, () => 7) }] });
-  report('user data load, a slot of 1,000,000 damaged entries', medianMs(() => mergeUserData(JSON.parse(damaged) as Record<string, unknown>), 5, 1), 'ms');
+  report('user data load, a slot of 1,000,000 damaged entries', medianMs(() => mergeUserData(JSON.parse(damaged) as Record<string, unknown>), 5, 1), 'ms', { max: 2000 });
   setLogEcho(true);
 }
