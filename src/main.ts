@@ -71,6 +71,8 @@ export interface E2EHook {
   declarePicture(path: string): void;
   /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
   readonly pictureDraws: number;
+  /** Subtrees drawn as one cached picture (cards): how many the screen shows, how often they were drawn, atlas pages open. */
+  readonly cachedPictures: { shown: number; draws: number; pages: number };
   /**
    * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
    * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
@@ -313,6 +315,9 @@ async function boot(): Promise<void> {
         declarePicture: (path) => pictures.add(path),
         get pictureDraws() {
           return renderer.frames.drawCount;
+        },
+        get cachedPictures() {
+          return { shown: renderer.pictureCount, draws: renderer.atlas.drawCount, pages: renderer.atlas.pageCount };
         },
         drawNow() {
           const start = performance.now();
