@@ -1,4 +1,5 @@
-import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -34,6 +35,18 @@ function listFiles(dir: string, extension: string): string[] {
 }
 
 /**
+ * The cache the page keeps the data tables in as it loads them, named after their content so that a
+ * build with other tables starts a new one. The service worker answers table requests from it, so
+ * a first visit fetches each table once, for the game, rather than again for the precache.
+ */
+function tableCacheName(root: string): string {
+  const bundle = join(root, RESOURCES);
+  const hash = createHash('sha256');
+  for (const file of listFiles(bundle, '.json')) hash.update(file).update(readFileSync(join(bundle, `${file}.json`)));
+  return `game-tables-${hash.digest('hex').slice(0, 12)}`;
+}
+
+/**
  * The resource bundle: copied as it is into `<outDir>/resources/` (the game loads it by path at
  * run time), with its picture list as a module so that the page never asks for a missing picture.
  * The dev server serves `resources/` from the project root as it stands.
@@ -55,7 +68,7 @@ function resourceBundle(): Plugin {
       const bundle = join(root, RESOURCES);
       if (id === RESOLVED_FILE_LIST) {
         // A static server cannot list folders, so the page learns the bundle's JSON and sounds here.
-        const files = { json: listFiles(bundle, '.json'), audio: listFiles(bundle, '.mp3') };
+        const files = { json: listFiles(bundle, '.json'), audio: listFiles(bundle, '.mp3'), tableCache: tableCacheName(root) };
         return `export default ${JSON.stringify(files)};`;
       }
       if (id !== RESOLVED_PICTURE_LIST) return null;
@@ -76,7 +89,34 @@ function resourceBundle(): Plugin {
     writeBundle() {
       const from = join(root, RESOURCES);
       if (!existsSync(from)) return;
-      cpSync(from, join(outDir, RESOURCES), { recursive: true, filter: (path) => !basename(path).startsWith('.') });
+      const to = join(outDir, RESOURCES);
+      cpSync(from, to, { recursive: true, filter: (path) => !basename(path).startsWith('.') });
+      // The tables are written for people to read; the page needs their data only (a third of the bytes).
+      for (const file of listFiles(to, '.json')) {
+        const path = join(to, `${file}.json`);
+        writeFileSync(path, JSON.stringify(JSON.parse(readFileSync(path, 'utf8'))));
+      }
+    },
+  };
+}
+
+const NO_ENVIRONMENT = '\0pixi-environment-not-loaded';
+
+/**
+ * Pixi's package root names two environment bundles (every optional feature: events, text,
+ * graphics…) that it loads only when the renderer is made without `skipExtensionImports`. Ours
+ * always skips them, so they are left out of the build instead of being built and precached unused.
+ */
+function pixiWithoutEnvironmentBundles(): Plugin {
+  return {
+    name: 'pixi-without-environment-bundles',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!importer?.includes('/pixi.js/lib/')) return null;
+      return /\/(browserAll|webworkerAll)(\.mjs)?$/.test(id) ? NO_ENVIRONMENT : null;
+    },
+    load(id) {
+      return id === NO_ENVIRONMENT ? 'export {};' : null;
     },
   };
 }
@@ -109,7 +149,7 @@ function gameIcons(): Plugin {
 }
 
 /** Installable and playable offline: the manifest, and a service worker that keeps every file of the build. */
-function offlineGame(): Plugin[] {
+function offlineGame(tableCache: string): Plugin[] {
   return VitePWA({
     // Registered by the page once the title is up; a new version waits for the next start, never reloading a game in progress.
     injectRegister: false,
@@ -136,6 +176,9 @@ function offlineGame(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest,mp3,ogg,wav,woff2,wasm}'],
+      // The tables come from the cache the page fills as it loads them (see tableCacheName).
+      globIgnores: [`${RESOURCES}/**/*.json`],
+      runtimeCaching: [{ urlPattern: /\/resources\/.*\.json$/, handler: 'CacheFirst', options: { cacheName: tableCache } }],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//],
       cleanupOutdatedCaches: true,
@@ -148,7 +191,7 @@ export default defineConfig({
   // Relative URLs: the built client works from any folder it is served from.
   base: './',
   publicDir: false,
-  plugins: [resourceBundle(), cardArt(), gameIcons(), offlineGame()],
+  plugins: [pixiWithoutEnvironmentBundles(), resourceBundle(), cardArt(), gameIcons(), offlineGame(tableCacheName(process.cwd()))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

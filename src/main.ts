@@ -32,7 +32,7 @@ import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
 import { bundleShare, LoadingScreen, STARTUP_SHARE, TITLE_INTERACTIVE } from './render/loading_screen';
 import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
-import { registerServiceWorker } from './render/offline';
+import { registerServiceWorker, tableKeepingFetch } from './render/offline';
 import { LOADING_PROGRESS } from './boot/loading_progress';
 import { _EventTargetMager } from './interface/event_target_mager';
 import { BusEvent } from './interface/events';
@@ -347,7 +347,7 @@ async function boot(): Promise<void> {
     observe: hook ? (type, e) => type === 'start' && (hook.lastPointerType = e.pointerType) : undefined,
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
-  setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json, fetch: tableKeepingFetch(resourceFiles.tableCache) }));
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // On the web the device language is the browser's.

@@ -107,6 +107,9 @@ describe('the installable game', () => {
         }
       }, `${client.server.url}not-cached-${Date.now()}.json`);
       expect(uncached).toBe('failed');
+      // The tables, kept by the page as it loaded them on the first visit, answer without the network: both chapters' and the texts.
+      const tables = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)), ['resources/json/CardsList.json', 'resources/json/CardsList2.json', 'resources/config/language.json']);
+      expect(tables).toEqual([200, 200, 200]);
       expect(requests - before).toBe(0);
       expect(await page.evaluate((key) => localStorage.getItem(key), USER_DATA)).toBe(SAVED);
       await context.close();
