@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cardArt } from './scripts/art/vite_plugin.ts';
@@ -101,11 +102,15 @@ function resourceBundle(): Plugin {
 }
 
 const NO_ENVIRONMENT = '\0pixi-environment-not-loaded';
+const RENDERING_INIT = '\0pixi-rendering-init';
 
 /**
- * Pixi's package root names two environment bundles (every optional feature: events, text,
- * graphics…) that it loads only when the renderer is made without `skipExtensionImports`. Ours
- * always skips them, so they are left out of the build instead of being built and precached unused.
+ * Only the Pixi the game runs. The package root names two environment bundles (every optional
+ * feature: events, text, graphics…) that it loads only when the renderer is made without
+ * `skipExtensionImports`; ours always skips them, so they are left out of the build instead of
+ * being built and precached unused. The root also registers a sprite-sheet loader and, as the
+ * renderer's defaults, masks, video and textures loaded by URL: the game uses none of them, and
+ * registers only the texture sources it makes (pictures, canvases and Pixi's own plain textures).
  */
 function pixiWithoutEnvironmentBundles(): Plugin {
   return {
@@ -113,10 +118,25 @@ function pixiWithoutEnvironmentBundles(): Plugin {
     enforce: 'pre',
     resolveId(id, importer) {
       if (!importer?.includes('/pixi.js/lib/')) return null;
-      return /\/(browserAll|webworkerAll)(\.mjs)?$/.test(id) ? NO_ENVIRONMENT : null;
+      if (/\/(browserAll|webworkerAll)(\.mjs)?$/.test(id)) return NO_ENVIRONMENT;
+      if (!importer.endsWith('/pixi.js/lib/index.mjs')) return null;
+      // Sprite sheets register an asset loader (and with it the asset resolver) that the game never uses.
+      if (/^\.\/spritesheet\/init(\.mjs)?$/.test(id)) return NO_ENVIRONMENT;
+      // The renderer's defaults bring masks, video and loading textures by URL; the game draws none of them.
+      return /^\.\/rendering\/init(\.mjs)?$/.test(id) ? { id: RENDERING_INIT, moduleSideEffects: true } : null;
     },
     load(id) {
-      return id === NO_ENVIRONMENT ? 'export {};' : null;
+      if (id === NO_ENVIRONMENT) return 'export {};';
+      if (id !== RENDERING_INIT) return null;
+      const lib = dirname(fileURLToPath(import.meta.resolve('pixi.js')));
+      const sources = `${lib}/rendering/renderers/shared/texture/sources`;
+      return [
+        `import { extensions } from ${JSON.stringify(`${lib}/extensions/Extensions.mjs`)};`,
+        `import { BufferImageSource } from ${JSON.stringify(`${sources}/BufferImageSource.mjs`)};`,
+        `import { CanvasSource } from ${JSON.stringify(`${sources}/CanvasSource.mjs`)};`,
+        `import { ImageSource } from ${JSON.stringify(`${sources}/ImageSource.mjs`)};`,
+        'extensions.add(ImageSource, CanvasSource, BufferImageSource);',
+      ].join('\n');
     },
   };
 }

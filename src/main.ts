@@ -1,7 +1,7 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
 import cardArtData from 'virtual:card-art';
-import { createArtDrawer, loadNameTable } from './art';
+import { type CardArtData, createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
@@ -225,6 +225,21 @@ function translatePageTexts(): void {
   if (text && pageLanguageTable) text.textContent = pageText(pageLanguageTable, TURN_PHONE_TEXT, LanguageTranslation.languageType);
 }
 
+/** The card art with its icons filled in once their file has come. */
+const artData: CardArtData = { ...cardArtData, icons: {} };
+
+/** The icons' path data; none (faces drawn without icons, each logged once) when the file cannot be had. */
+async function loadIcons(url: string): Promise<CardArtData['icons']> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as CardArtData['icons'];
+  } catch (error) {
+    log.warn('card icons failed to load, faces are drawn without them:', String(error));
+    return {};
+  }
+}
+
 async function boot(): Promise<void> {
   loading.progress(STARTUP_SHARE.script);
   guardPage(document);
@@ -236,15 +251,18 @@ async function boot(): Promise<void> {
   installBrowserTextMeasurer();
   setVisibleSize({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   const pictures = new Set(pictureList);
-  const renderer = await SceneRenderer.create({
+  // The icons come as a file of their own, fetched while the renderer starts; faces need them.
+  const icons = loadIcons(cardArtData.iconsUrl);
+  const [renderer, iconPaths] = await Promise.all([SceneRenderer.create({
     canvas,
     designWidth: DESIGN_WIDTH,
     designHeight: DESIGN_HEIGHT,
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
-    drawers: [createArtDrawer(cardArtData)],
-  });
+    drawers: [createArtDrawer(artData)],
+  }), icons]);
+  artData.icons = iconPaths;
   loading.progress(STARTUP_SHARE.renderer);
 
   let placedFor = '';
