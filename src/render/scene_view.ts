@@ -35,6 +35,10 @@ class NodeView {
   syncedTree = -1;
   syncedRaster = -1;
   syncedPictures = -1;
+  /** The node's own revision at that sync: when the tree moved by no more than it, nothing below changed. */
+  syncedOwn = -1;
+  /** Whether the node was shown at its last sync. */
+  wasShown = false;
   sorted: readonly Node[] | null = null;
   children: NodeView[] = [];
   /** One entry per component of the node; `view` is null for components that draw nothing. */
@@ -122,9 +126,15 @@ export class SceneView {
     const tree = node.treeRevision;
     const ctx = this.ctx;
     // Nothing in the subtree changed since it was last brought up to date: nothing to look at.
-    if (tree === view.syncedTree && ctx.rasterVersion === view.syncedRaster && ctx.pictureVersion === view.syncedPictures) return;
-    if (shown && node.active) {
+    const sameContext = ctx.rasterVersion === view.syncedRaster && ctx.pictureVersion === view.syncedPictures;
+    if (tree === view.syncedTree && sameContext) return;
+    const nowShown = shown && node.active;
+    // Only the node itself changed (a card that moved): its children need no visit.
+    const childrenStill = sameContext && nowShown && view.wasShown && view.syncedTree >= 0 && tree - view.syncedTree === node.revision - view.syncedOwn;
+    view.wasShown = nowShown;
+    if (nowShown) {
       view.syncedTree = tree;
+      view.syncedOwn = node.revision;
       view.syncedRaster = ctx.rasterVersion;
       view.syncedPictures = ctx.pictureVersion;
     }
@@ -154,16 +164,16 @@ export class SceneView {
       this.changed = false;
       this.insidePicture = true;
       this.liveChanged = false;
-      this.syncParts(view, shown);
+      this.syncParts(view, shown, childrenStill);
       this.insidePicture = false;
       if (this.changed) this.stalePictures.add(view);
       this.changed ||= outside || this.liveChanged;
       return;
     }
-    this.syncParts(view, shown);
+    this.syncParts(view, shown, childrenStill);
   }
 
-  private syncParts(view: NodeView, shown: boolean): void {
+  private syncParts(view: NodeView, shown: boolean, childrenStill: boolean): void {
     const node = view.node;
     const revision = node.revision;
     const visible = shown && node.active;
@@ -174,11 +184,13 @@ export class SceneView {
       view.drawnRevision = revision;
     }
     const sorted = node.sortedChildren;
-    if (sorted !== view.sorted) {
+    const reordered = sorted !== view.sorted;
+    if (reordered) {
       this.updateChildren(view, sorted);
       relink = true;
     }
     if (relink) this.relink(view);
+    if (childrenStill && !reordered) return;
     if (view.cached) this.syncPictureParts(view, visible);
     else for (const child of view.children) this.syncView(child, visible);
   }
