@@ -48,8 +48,11 @@ class NodeView {
   /** Inside a picture: syncs in a row that changed this subtree, and in a row that did not. */
   busyFrames = 0;
   quietFrames = 0;
-  /** A busy part of a picture (a bar that fills, an outline that pulses) drawn live over it rather than redrawing the picture every frame. */
+  /** A busy part of a picture (a bar that fills, an outline that pulses): drawn live, in its drawing order, rather than redrawing the picture every frame. */
   live = false;
+  /** For a picture's node: how many of its first children are drawn live under the picture, and of its last over it. */
+  liveUnder = 0;
+  liveOver = 0;
 
   constructor(readonly node: Node) {}
 
@@ -198,7 +201,10 @@ export class SceneView {
   /** Syncs the children of a picture's node, moving the busy ones out of the picture and the quiet ones back in. */
   private syncPictureParts(view: NodeView, visible: boolean): void {
     let moved = false;
-    for (const child of view.children) {
+    const children = view.children;
+    const n = children.length;
+    for (let i = 0; i < n; i++) {
+      const child = children[i]!;
       const before = this.changed;
       this.changed = false;
       this.syncView(child, visible);
@@ -212,13 +218,32 @@ export class SceneView {
         child.live = false;
         moved = true;
       }
-      if (child.live) {
+      if (i < view.liveUnder || i >= n - view.liveOver) {
         this.liveChanged ||= changed;
         this.changed = before;
       } else this.changed = before || changed;
     }
     if (moved) this.relink(view);
   }
+
+  /**
+   * Which children of a picture's node are drawn live, in their drawing order: a busy part and
+   * everything under it go under the picture, or it and everything over it go over, whichever
+   * takes fewer parts out of the picture.
+   */
+  private splitLive(view: NodeView): void {
+    const n = view.children.length;
+    let under = 0;
+    let over = 0;
+    view.children.forEach((child, i) => {
+      if (!child.live) return;
+      if (i + 1 <= n - i) under = Math.max(under, i + 1);
+      else over = Math.max(over, n - i);
+    });
+    view.liveUnder = under;
+    view.liveOver = Math.min(over, n - under);
+  }
+
 
   /** Keeps one renderable per drawing component; true when the container's display objects changed. */
   private syncComponents(view: NodeView, nodeChanged: boolean): boolean {
@@ -276,24 +301,37 @@ export class SceneView {
   }
 
   private relink(view: NodeView): void {
-    const objects: Container[] = [];
-    const live: NodeView[] = [];
-    for (const e of view.entries) if (e.view && e.on) objects.push(...e.view.objects());
-    for (const child of view.children) {
-      if (view.cached && child.live) live.push(child);
-      else objects.push(child.container);
+    const own: Container[] = [];
+    for (const e of view.entries) if (e.view && e.on) own.push(...e.view.objects());
+    const children = view.children;
+    if (!view.cached) {
+      if (this.setChildren(view.container, [...own, ...children.map((c) => c.container)])) this.changed = true;
+      return;
     }
-    if (this.setChildren(view.parts, objects)) this.changed = true;
-    if (view.cached) this.linkPicture(view);
+    this.splitLive(view);
+    // The node's own pictures lie under every child: they leave the picture with the parts under it.
+    const inside = [...(view.liveUnder > 0 ? [] : own), ...children.slice(view.liveUnder, children.length - view.liveOver).map((c) => c.container)];
+    if (this.setChildren(view.cached.content, inside)) this.changed = true;
+    this.linkPicture(view, own);
   }
 
-  /** A picture's node shows the picture (or its parts, when the atlas could not hold them), then its live parts. */
-  private linkPicture(view: NodeView): void {
+
+  /** A picture's node shows its live parts under the picture, the picture (or its parts, when the atlas could not hold them), then its live parts over it. */
+  private linkPicture(view: NodeView, own?: Container[]): void {
     const cached = view.cached!;
-    const shown: Container[] = [cached.picture ? cached.sprite : cached.content];
-    for (const child of view.children) if (child.live) shown.push(child.container);
+    const children = view.children;
+    const under = view.liveUnder;
+    const shown: Container[] = [];
+    if (under > 0) {
+      if (own) shown.push(...own);
+      else for (const e of view.entries) if (e.view && e.on) shown.push(...e.view.objects());
+    }
+    for (let i = 0; i < under; i++) shown.push(children[i]!.container);
+    shown.push(cached.picture ? cached.sprite : cached.content);
+    for (let i = children.length - view.liveOver; i < children.length; i++) shown.push(children[i]!.container);
     if (this.setChildren(view.container, shown)) this.liveChanged = true;
   }
+
 
   /** Gives a container exactly these children, in order; true when that changed anything. */
   private setChildren(c: Container, objects: Container[]): boolean {
@@ -349,6 +387,8 @@ export class SceneView {
       this.dropCached(view);
       c.removeChildren();
       for (const child of view.children) child.live = false;
+      view.liveUnder = 0;
+      view.liveOver = 0;
       this.relink(view);
     }
     this.changed = true;

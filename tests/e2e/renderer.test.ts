@@ -228,6 +228,9 @@ describe('the renderer mirrors the node tree', () => {
         `${HELPERS}
         const card = box(scene, 'card', 'e2e/face', 100, 100, 200, 100);
         card.drawAsOne = true;
+        // A glow around the card, under its face.
+        box(card, 'glow', 'e2e/glow', -10, -10, 220, 120);
+        box(card, 'face', 'e2e/face', 0, 0, 200, 100);
         box(card, 'badge', 'e2e/badge', 150, 50, 40, 40);
         const name = box(card, 'name', null, 100, 80, 200, 30, 0.5, 0.5);
         name.addComponent(Label).string = '名字';
@@ -251,19 +254,24 @@ describe('the renderer mirrors the node tree', () => {
       expect((await pictures()).draws).toBe(2);
       expect((await pixelsAt(page, [at(770, 390)]))[0]).toEqual([0, 0, 0]);
 
-      // A part that changes every frame is drawn over the picture, not into it every frame.
+      // Parts that change every frame are drawn live rather than into the picture every frame, each in its drawing order.
+      const [glow] = await pixelsAt(page, [at(595, 340)]);
       await page.evaluate(() => {
-        const badge = window.__e2e!.engine.director().scene!.getChildByPath('card/badge')!;
+        const scene = window.__e2e!.engine.director().scene!;
+        const [badge, glow] = [scene.getChildByPath('card/badge')!, scene.getChildByPath('card/glow')!];
         let frame = 0;
         const step = () => {
           badge.x = 150 - (++frame % 2) * 10;
+          glow.scaleX = 1 + (frame % 2) * 0.001;
           if (frame < 40) requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       });
       await framesPass(page, 45);
       expect((await pictures()).draws).toBeLessThanOrEqual(2 + 4);
-      expect(near((await pixelsAt(page, [at(620, 340)]))[0]!, face!)).toBe(true);
+      const live = await pixelsAt(page, [at(620, 340), at(595, 340)]);
+      expect(near(live[0]!, face!)).toBe(true);
+      expect(near(live[1]!, glow!)).toBe(true);
 
       // More pictures than a page holds open further pages; freeing them gives their slots back.
       await changeAndDraw(page, () =>
