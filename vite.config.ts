@@ -1,8 +1,10 @@
-import { cpSync, existsSync, readdirSync } from 'node:fs';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cardArt } from './scripts/art/vite_plugin';
+import { cardArt } from './scripts/art/vite_plugin.ts';
 import { ICON_BACKGROUND, iconFiles, logoSvg } from './scripts/icons/game_icon.ts';
 
 const RESOURCES = 'resources';
@@ -34,6 +36,18 @@ function listFiles(dir: string, extension: string): string[] {
 }
 
 /**
+ * The cache the page keeps the data tables in as it loads them, named after their content so that a
+ * build with other tables starts a new one. The service worker answers table requests from it, so
+ * a first visit fetches each table once, for the game, rather than again for the precache.
+ */
+function tableCacheName(root: string): string {
+  const bundle = join(root, RESOURCES);
+  const hash = createHash('sha256');
+  for (const file of listFiles(bundle, '.json')) hash.update(file).update(readFileSync(join(bundle, `${file}.json`)));
+  return `game-tables-${hash.digest('hex').slice(0, 12)}`;
+}
+
+/**
  * The resource bundle: copied as it is into `<outDir>/resources/` (the game loads it by path at
  * run time), with its picture list as a module so that the page never asks for a missing picture.
  * The dev server serves `resources/` from the project root as it stands.
@@ -55,7 +69,7 @@ function resourceBundle(): Plugin {
       const bundle = join(root, RESOURCES);
       if (id === RESOLVED_FILE_LIST) {
         // A static server cannot list folders, so the page learns the bundle's JSON and sounds here.
-        const files = { json: listFiles(bundle, '.json'), audio: listFiles(bundle, '.mp3') };
+        const files = { json: listFiles(bundle, '.json'), audio: listFiles(bundle, '.mp3'), tableCache: tableCacheName(root) };
         return `export default ${JSON.stringify(files)};`;
       }
       if (id !== RESOLVED_PICTURE_LIST) return null;
@@ -76,7 +90,53 @@ function resourceBundle(): Plugin {
     writeBundle() {
       const from = join(root, RESOURCES);
       if (!existsSync(from)) return;
-      cpSync(from, join(outDir, RESOURCES), { recursive: true, filter: (path) => !basename(path).startsWith('.') });
+      const to = join(outDir, RESOURCES);
+      cpSync(from, to, { recursive: true, filter: (path) => !basename(path).startsWith('.') });
+      // The tables are written for people to read; the page needs their data only (a third of the bytes).
+      for (const file of listFiles(to, '.json')) {
+        const path = join(to, `${file}.json`);
+        writeFileSync(path, JSON.stringify(JSON.parse(readFileSync(path, 'utf8'))));
+      }
+    },
+  };
+}
+
+const NO_ENVIRONMENT = '\0pixi-environment-not-loaded';
+const RENDERING_INIT = '\0pixi-rendering-init';
+
+/**
+ * Only the Pixi the game runs. The package root names two environment bundles (every optional
+ * feature: events, text, graphics…) that it loads only when the renderer is made without
+ * `skipExtensionImports`; ours always skips them, so they are left out of the build instead of
+ * being built and precached unused. The root also registers a sprite-sheet loader and, as the
+ * renderer's defaults, masks, video and textures loaded by URL: the game uses none of them, and
+ * registers only the texture sources it makes (pictures, canvases and Pixi's own plain textures).
+ */
+function pixiWithoutEnvironmentBundles(): Plugin {
+  return {
+    name: 'pixi-without-environment-bundles',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!importer?.includes('/pixi.js/lib/')) return null;
+      if (/\/(browserAll|webworkerAll)(\.mjs)?$/.test(id)) return NO_ENVIRONMENT;
+      if (!importer.endsWith('/pixi.js/lib/index.mjs')) return null;
+      // Sprite sheets register an asset loader (and with it the asset resolver) that the game never uses.
+      if (/^\.\/spritesheet\/init(\.mjs)?$/.test(id)) return NO_ENVIRONMENT;
+      // The renderer's defaults bring masks, video and loading textures by URL; the game draws none of them.
+      return /^\.\/rendering\/init(\.mjs)?$/.test(id) ? { id: RENDERING_INIT, moduleSideEffects: true } : null;
+    },
+    load(id) {
+      if (id === NO_ENVIRONMENT) return 'export {};';
+      if (id !== RENDERING_INIT) return null;
+      const lib = dirname(fileURLToPath(import.meta.resolve('pixi.js')));
+      const sources = `${lib}/rendering/renderers/shared/texture/sources`;
+      return [
+        `import { extensions } from ${JSON.stringify(`${lib}/extensions/Extensions.mjs`)};`,
+        `import { BufferImageSource } from ${JSON.stringify(`${sources}/BufferImageSource.mjs`)};`,
+        `import { CanvasSource } from ${JSON.stringify(`${sources}/CanvasSource.mjs`)};`,
+        `import { ImageSource } from ${JSON.stringify(`${sources}/ImageSource.mjs`)};`,
+        'extensions.add(ImageSource, CanvasSource, BufferImageSource);',
+      ].join('\n');
     },
   };
 }
@@ -109,7 +169,7 @@ function gameIcons(): Plugin {
 }
 
 /** Installable and playable offline: the manifest, and a service worker that keeps every file of the build. */
-function offlineGame(): Plugin[] {
+function offlineGame(tableCache: string): Plugin[] {
   return VitePWA({
     // Registered by the page once the title is up; a new version waits for the next start, never reloading a game in progress.
     injectRegister: false,
@@ -136,6 +196,9 @@ function offlineGame(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest,mp3,ogg,wav,woff2,wasm}'],
+      // The tables come from the cache the page fills as it loads them (see tableCacheName).
+      globIgnores: [`${RESOURCES}/**/*.json`],
+      runtimeCaching: [{ urlPattern: /\/resources\/.*\.json$/, handler: 'CacheFirst', options: { cacheName: tableCache } }],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//],
       cleanupOutdatedCaches: true,
@@ -148,7 +211,7 @@ export default defineConfig({
   // Relative URLs: the built client works from any folder it is served from.
   base: './',
   publicDir: false,
-  plugins: [resourceBundle(), cardArt(), gameIcons(), offlineGame()],
+  plugins: [pixiWithoutEnvironmentBundles(), resourceBundle(), cardArt(), gameIcons(), offlineGame(tableCacheName(process.cwd()))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -80,11 +80,10 @@ export default async function boardBench(): Promise<void> {
       120,
     );
     const moving = game.board.layerCards().filter((c) => c.paichiSwitch).length;
-    report(`board frame ${cards} cards in stacks of 1 to 5, idle`, idle, 'ms');
-    report(`board frame ${cards} cards, 20 stacks pushed apart`, pushing, 'ms');
+    const budget = { max: BUDGET_MS[cards]! };
+    report(`board frame ${cards} cards in stacks of 1 to 5, idle`, idle, 'ms', budget);
+    report(`board frame ${cards} cards, 20 stacks pushed apart`, pushing, 'ms', budget);
     if (moving < PUSHED_STACKS) console.warn(`board bench: only ${moving} stacks were pushing apart`);
-    const budget = BUDGET_MS[cards]!;
-    if (idle > budget || pushing > budget) console.warn(`board bench: over budget: ${cards} cards over ${budget} ms a frame`);
     game.dispose();
   }
   setLogEcho(true);

@@ -49,7 +49,7 @@ export default async function run(): Promise<void> {
     }, faces);
     await first.close();
     if (drawAll.drawn !== faces.length) throw new Error(`drew ${drawAll.drawn} of ${faces.length} faces`);
-    report(`draw all ${faces.length} card faces of one language once`, drawAll.ms, 'ms');
+    report(`draw all ${faces.length} card faces of one language once`, drawAll.ms, 'ms', { max: 1000 });
 
     // A busy board: 300 cards in stacks, each a face, its shadow and a badge with a number.
     const busy = await client.open();
@@ -109,8 +109,8 @@ export default async function run(): Promise<void> {
       { paths: faces.slice(0, 60), cards: CARDS, frames: FRAMES, warmup: WARMUP },
     );
     await busy.close();
-    report(`frame with ${CARDS} faced cards moving, page thread, headless Chromium`, medians.cpu, 'ms/frame');
-    report(`frame with ${CARDS} faced cards moving, until drawn by software GL`, medians.total, 'ms/frame');
+    report(`frame with ${CARDS} faced cards moving, page thread, headless Chromium`, medians.cpu, 'ms/frame', { max: 4 });
+    report(`frame with ${CARDS} faced cards moving, until drawn by software GL`, medians.total, 'ms/frame', { max: 16.7 });
   } finally {
     await client.close();
   }

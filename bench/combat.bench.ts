@@ -81,10 +81,9 @@ export default async function combatBench(): Promise<void> {
   const median = times[Math.floor(times.length / 2)]!;
   const p95 = times[Math.floor(times.length * 0.95)]!;
   const cards = game.board.layerCards().length;
-  report(`board frame ${cards} cards, ${ANIMALS} animals, ${FIGHTS} fights, median`, median, 'ms');
-  report(`board frame ${cards} cards, ${ANIMALS} animals, ${FIGHTS} fights, 95th percentile`, p95, 'ms');
+  report(`board frame ${cards} cards, ${ANIMALS} animals, ${FIGHTS} fights, median`, median, 'ms', { max: BUDGET_MS });
+  report(`board frame ${cards} cards, ${ANIMALS} animals, ${FIGHTS} fights, 95th percentile`, p95, 'ms', { max: 2 * BUDGET_MS });
   if (fighting < FIGHTS * 2) console.warn(`combat bench: only ${fighting} of ${FIGHTS * 2} fighters were fighting`);
-  if (median > BUDGET_MS) console.warn(`combat bench: over budget: ${median.toFixed(2)} ms a frame, budget ${BUDGET_MS} ms`);
   game.dispose();
   setLogEcho(true);
 }

@@ -30,7 +30,7 @@ export default async function dayBench(): Promise<void> {
   for (const cards of [300, 1000]) {
     const game = await crowdedBoard(cards, 40);
     const board = game.board;
-    report(`day: food order for one bite, ${cards} cards`, medianMs(() => board.getFood(), 200, 20) * 1000, 'us');
+    report(`day: food order for one bite, ${cards} cards`, medianMs(() => board.getFood(), 200, 20) * 1000, 'us', { max: 100 });
     game.dispose();
   }
   const game = await crowdedBoard(360, 40);
@@ -42,7 +42,7 @@ export default async function dayBench(): Promise<void> {
   const start = game.time;
   const wall = performance.now();
   await game.runUntil(() => board.dayNum === 2 && !board.jiesuan, 600);
-  report('day: settlement of 40 humans, game time', game.time - start, 's');
-  report('day: settlement of 40 humans, run headless', performance.now() - wall, 'ms');
+  report('day: settlement of 40 humans, game time', game.time - start, 's', { max: 30 });
+  report('day: settlement of 40 humans, run headless', performance.now() - wall, 'ms', { max: 1000 });
   game.dispose();
 }

@@ -64,5 +64,5 @@ export default function run(): void {
   buildBoard();
   const frame = () => director.tick(FRAME_SECONDS);
   const ms = medianMs(frame, 1200, 240);
-  report(`frame with ${NODES} nodes, ${TWEENING} tweening`, ms, 'ms/frame');
+  report(`frame with ${NODES} nodes, ${TWEENING} tweening`, ms, 'ms/frame', { max: 1 });
 }

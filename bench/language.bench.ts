@@ -20,14 +20,14 @@ export default async function run(): Promise<void> {
   const days = Array.from({ length: 100 }, (_, i) => `第${i + 1}天`);
   const cached = ['[已选择]\n木头x2石头x1', '1234', '(02:00秒)', 'Day 12'];
   for (const text of cached) LanguageTranslation.getStr(text);
-  report('label read, whole row with a number', (medianMs(reads(days)) * 1000) / READS, 'µs/read');
-  report('label read, answered from the cache', (medianMs(reads(cached)) * 1000) / READS, 'µs/read');
+  report('label read, whole row with a number', (medianMs(reads(days)) * 1000) / READS, 'µs/read', { max: 5 });
+  report('label read, answered from the cache', (medianMs(reads(cached)) * 1000) / READS, 'µs/read', { max: 1 });
 
   let n = 0;
   const firstPass = () => {
     LanguageTranslation.clear();
     LanguageTranslation.getStr(`[已选择]\n木头x${n++}石头x1浆果丛x2`);
   };
-  report('first fragment pass of a selection label', medianMs(firstPass) * 1000, 'µs');
+  report('first fragment pass of a selection label', medianMs(firstPass) * 1000, 'µs', { max: 100 });
   LanguageTranslation.reset();
 }

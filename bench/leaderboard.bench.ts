@@ -13,15 +13,11 @@ import { REPOSITORY_ROOT } from '../server/settings';
 import { openPostgres } from '../server/storage/postgres';
 import { openSqlite } from '../server/storage/sqlite';
 import type { Storage } from '../server/storage/storage';
+import { report } from './report';
 
 const PLAYERS = 10_000;
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.LEADERBOARD_BENCH_SECONDS ?? 30);
-
-function line(name: string, value: number, unit: string, budget: string): void {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
-  console.log(`bench: ${name} = ${shown} ${unit} (budget ${budget})`);
-}
 
 /** The service in a process of its own, so the load and the server do not share one thread. */
 function startService(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
@@ -136,11 +132,11 @@ async function load(name: string, env: Record<string, string>, openCheck: () => 
       await storage.close();
     }
 
-    line(`leaderboard ${name} requests per second`, result.requests.average, 'req/s', '>= 5000');
-    line(`leaderboard ${name} latency p50`, result.latency.p50, 'ms', '<= 20');
-    line(`leaderboard ${name} latency p99`, result.latency.p99, 'ms', '<= 20');
-    line(`leaderboard ${name} errors`, result.errors + result.timeouts + result.non2xx, 'errors', '<= 0');
-    line(`leaderboard ${name} lost saves`, lost, 'saves', '<= 0');
+    report(`leaderboard ${name} requests per second`, result.requests.average, 'req/s', { min: 5000 });
+    report(`leaderboard ${name} latency p50`, result.latency.p50, 'ms', { max: 20 });
+    report(`leaderboard ${name} latency p99`, result.latency.p99, 'ms', { max: 20 });
+    report(`leaderboard ${name} errors`, result.errors + result.timeouts + result.non2xx, 'errors', { max: 0 });
+    report(`leaderboard ${name} lost saves`, lost, 'saves', { max: 0 });
     console.log(`(leaderboard ${name}: ${result.requests.total} requests, ${acknowledged.length} saves acknowledged in ${SECONDS} s)`);
   } finally {
     await stop(service.child);

@@ -7,13 +7,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../tests/e2e/chromium';
 import { DIST, startClient } from '../tests/e2e/harness';
+import { report } from './report';
 
 const FRAMES = 300;
 const BUDGET_MS = 0.1;
-
-function line(name: string, value: number, unit: string, budget: number): void {
-  console.log(`bench: ${name} = ${value.toPrecision(3)} ${unit} (budget <= ${budget})`);
-}
 
 /** Opens a board at once (the music is still being made then) and drags a card over it for FRAMES frames. */
 async function soundMsPerFrame(page: Page): Promise<number> {
@@ -44,7 +41,7 @@ export default async function musicChromiumBench(): Promise<void> {
   const client = await startClient();
   try {
     const worker = await client.open();
-    line('music page thread per frame', await soundMsPerFrame(worker.page), 'ms', BUDGET_MS);
+    report('music page thread per frame', await soundMsPerFrame(worker.page), 'ms', { max: BUDGET_MS });
     await worker.close();
 
     const context = await client.browser.newContext({ viewport: { width: 1334, height: 750 } });

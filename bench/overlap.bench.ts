@@ -156,12 +156,6 @@ function rbushPairs(boxes: readonly Box[]): number {
   return pairs;
 }
 
-/** A figure with its budget, in the shared form `bench: <name> = <number> <unit> (budget <= <number>)`. */
-function reportBudget(name: string, value: number, unit: string, op: '<=' | '>=', budget: number): void {
-  const shown = Math.abs(value) >= 100 ? value.toFixed(1) : value.toPrecision(4);
-  console.log(`bench: ${name} = ${shown} ${unit} (budget ${op} ${budget})`);
-}
-
 function check(condition: boolean, message: string): void {
   if (!condition) console.warn(`overlap bench: over budget: ${message}`);
 }
@@ -223,25 +217,20 @@ export default async function overlapBench(): Promise<void> {
     const byBoxIntersect = median(rounds.get(`box-intersect ${count}`)!);
     const byRbush = median(rounds.get(`rbush ${count}`)!);
     const allPairs = off.get(count)!;
-    const budget = count === 1000 ? 0.05 : count === 4000 ? 0.15 : undefined;
-    if (budget === undefined) report(`overlap tick ${count} colliders, tree on`, on, 'ms');
-    else reportBudget(`overlap tick ${count} colliders of six classes, tree on`, on, 'ms', '<=', budget);
-    report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms');
-    report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio');
-    report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count');
-    report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms');
-    report(`overlap rbush ${count} boxes`, byRbush, 'ms');
-    report(`overlap ${count} box-intersect / ours`, byBoxIntersect / on, 'ratio');
-    report(`overlap ${count} rbush / ours`, byRbush / on, 'ratio');
+    const tick = count >= 4000 ? 0.15 : 0.05;
+    report(`overlap tick ${count} colliders of six classes, tree on`, on, 'ms', { max: tick });
+    report(`overlap tick ${count} colliders, tree off`, allPairs, 'ms', { max: 50 });
+    report(`overlap ${count} tree off / tree on`, allPairs / on, 'ratio', { min: 1 });
+    report(`overlap ${count} colliders, overlapping partners per collider`, partners.get(count)!, 'count', { max: 10 });
+    report(`overlap box-intersect ${count} boxes`, byBoxIntersect, 'ms', { max: 10 });
+    report(`overlap rbush ${count} boxes`, byRbush, 'ms', { max: 10 });
+    report(`overlap ${count} box-intersect / ours`, byBoxIntersect / on, 'ratio', { min: 1 });
+    report(`overlap ${count} rbush / ours`, byRbush / on, 'ratio', { min: 1 });
     const moving = median(rounds.get(`all moving ${count}`)!);
-    report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms');
-    if (count >= 1000) {
-      reportBudget(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio', '>=', 2);
-      reportBudget(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio', '>=', 2);
-    } else {
-      report(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio');
-      report(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio');
-    }
+    report(`overlap tick ${count} colliders, every collider moving`, moving, 'ms', { max: count >= 4000 ? 1.5 : count >= 1000 ? 0.25 : 0.1 });
+    // Like for like: the libraries rebuild from the same moved boxes each tick.
+    report(`overlap ${count} every collider moving, box-intersect / ours`, byBoxIntersect / moving, 'ratio', { min: count >= 1000 ? 2 : 1 });
+    report(`overlap ${count} every collider moving, rbush / ours`, byRbush / moving, 'ratio', { min: count >= 1000 ? 2 : 1 });
     if (count >= 1000) check(on <= byBoxIntersect && on <= byRbush, `${count} colliders: slower than a library`);
     if (count === 1000) {
       check(on < 0.5, '1000 colliders: 0.5 ms');
@@ -249,7 +238,7 @@ export default async function overlapBench(): Promise<void> {
     }
   }
   const growth = median(rounds.get('on 4000')!) / median(rounds.get('on 1000')!);
-  report('overlap tick 4000 / 1000 colliders', growth, 'ratio');
+  report('overlap tick 4000 / 1000 colliders', growth, 'ratio', { max: 5 });
   check(growth <= 5, '4000 colliders cost more than 5 times 1000');
   resetDirector();
   QZCollideSystem.reset();

@@ -1,7 +1,7 @@
 // What a player's first visit costs, measured in headless Chromium against the built client served
 // by the game's own server: the gzipped JavaScript, every byte sent over the wire until the game is
 // stored for offline play, and the time from navigation to a title that takes input.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,11 +14,16 @@ import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { report } from './report';
 
 const KB = 1024;
-const BUDGET = { javascriptKB: 400, firstVisitKB: 2048, titleMs: 1500 };
+const BUDGET = { javascriptKB: 400, entryKB: 200, firstVisitKB: 380, precacheKB: 1024, titleMs: 1500 };
 const VISITS = 7;
+/** the data tables a first visit loads: the base and the chapter tables */
+const TABLES = 21;
 
-function check(condition: boolean, message: string): void {
-  if (!condition) console.warn(`page bench: over budget: ${message}`);
+/** The bytes of every file the service worker's precache list names. */
+function precacheBytes(outDir: string): number {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  return urls.reduce((sum, url) => sum + statSync(join(outDir, decodeURIComponent(url))).size, 0);
 }
 
 function median(values: number[]): number {
@@ -60,8 +65,10 @@ export default async function pageBench(): Promise<void> {
     const javascript = filesUnder(outDir)
       .filter((file) => file.endsWith('.js'))
       .reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-    report('page javascript gzipped', javascript / KB, 'KB');
-    check(javascript / KB < BUDGET.javascriptKB, `JavaScript ${(javascript / KB).toFixed(1)} KB gzipped, budget ${BUDGET.javascriptKB} KB`);
+    report('page javascript gzipped', javascript / KB, 'KB', { max: BUDGET.javascriptKB });
+    const entry = filesUnder(join(outDir, 'assets')).filter((file) => /index-[^/]*\.js$/.test(file));
+    report('page index.js gzipped', entry.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / KB, 'KB', { max: BUDGET.entryKB });
+    report('page precache', precacheBytes(outDir) / KB, 'KB', { max: BUDGET.precacheKB });
 
     server = await startServer({ port: 0, host: '127.0.0.1', root: outDir, announce: false });
     const sent = wireCounter(server);
@@ -70,6 +77,11 @@ export default async function pageBench(): Promise<void> {
     // The first visit, until the service worker holds every file: what a new player downloads.
     const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
     const page = await context.newPage();
+    const tableFetches = new Map<string, number>();
+    server.server.on('request', (request: { url?: string }) => {
+      const path = (request.url ?? '').split('?')[0]!;
+      if (path.startsWith('/resources/') && path.endsWith('.json')) tableFetches.set(path, (tableFetches.get(path) ?? 0) + 1);
+    });
     const before = sent();
     await visit(page, server.url);
     await page.evaluate(async () => {
@@ -77,12 +89,13 @@ export default async function pageBench(): Promise<void> {
       if (worker.state !== 'activated') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done(null)));
     });
     const firstVisit = sent() - before;
-    report('page first visit download', firstVisit / KB, 'KB');
-    check(firstVisit / KB < BUDGET.firstVisitKB, `first visit ${(firstVisit / KB).toFixed(1)} KB, budget ${BUDGET.firstVisitKB} KB`);
+    report('page first visit download', firstVisit / KB, 'KB', { max: BUDGET.firstVisitKB });
+    report('page data tables fetched on the first visit', tableFetches.size, 'tables', { min: TABLES });
+    report('page fetches of the most fetched data table, first visit', Math.max(0, ...tableFetches.values()), 'fetches', { max: 1 });
     // A returning player: the game comes from the service worker.
     const returning: number[] = [];
     for (let i = 0; i < VISITS; i++) returning.push(await visit(page, server.url));
-    report('page title interactive, returning visit (median)', median(returning), 'ms');
+    report('page title interactive, returning visit (median)', median(returning), 'ms', { max: BUDGET.titleMs });
     await context.close();
 
     // New players: a fresh browser profile each time, nothing cached.
@@ -93,8 +106,7 @@ export default async function pageBench(): Promise<void> {
       await newcomer.close();
     }
     const title = median(fresh);
-    report('page title interactive, first visit (median)', title, 'ms');
-    check(title < BUDGET.titleMs, `title interactive after ${title.toFixed(0)} ms, budget ${BUDGET.titleMs} ms`);
+    report('page title interactive, first visit (median)', title, 'ms', { max: BUDGET.titleMs });
   } finally {
     await browser?.close();
     await server?.close();

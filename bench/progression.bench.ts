@@ -28,8 +28,8 @@ export default async function run(): Promise<void> {
     for (let i = 0; i < BATCH; i++) updateChengjiuMap(counts, '10');
     counts.clear();
   }, 100, 10);
-  report('achievement count that wins nothing', (count / BATCH) * 1000, 'µs');
-  report(`user data save, 3 slots of ${CARDS} cards (what a save on every count would add)`, medianMs(() => UserDataManger.preData(), 50, 5), 'ms');
+  report('achievement count that wins nothing', (count / BATCH) * 1000, 'µs', { max: 10 });
+  report(`user data save, 3 slots of ${CARDS} cards (what a save on every count would add)`, medianMs(() => UserDataManger.preData(), 50, 5), 'ms', { max: 20 });
   setLogEcho(true);
   game.dispose();
 }

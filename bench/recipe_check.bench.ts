@@ -77,17 +77,17 @@ export default function run(): void {
       const stacks = sampleStacks(size, recipes, [...cards.keys()], random);
       const indexed = microsPerCheck((c) => matchCounts(c, tables, personPass), stacks);
       const walked = microsPerCheck((c) => matchCountsByWalking(c, recipeList, cards, personPass), stacks, 20);
-      report(`recipe check, ${label}, stack of ${size}, indexed`, indexed, 'µs/check');
-      report(`recipe check, ${label}, stack of ${size}, walking every recipe`, walked, 'µs/check');
-      report(`recipe check, ${label}, stack of ${size}, walk / indexed`, walked / indexed, 'x');
+      report(`recipe check, ${label}, stack of ${size}, indexed`, indexed, 'µs/check', { max: 20 });
+      report(`recipe check, ${label}, stack of ${size}, walking every recipe`, walked, 'µs/check', { max: 1000 });
+      report(`recipe check, ${label}, stack of ${size}, walk / indexed`, walked / indexed, 'x', { min: 2 });
       // What a stack's bottom card runs after a layout: the whole stack, then its pairs from the top.
       const members = asStacks(stacks);
       const walking = (c: ReadonlyMap<number, number>, _t: MatchTables, pass: boolean) => matchCountsByWalking(c, recipeList, cards, pass);
       const jobs = microsPerStack((s) => findJobs(s, tables, personPass), members);
       const jobsWalked = microsPerStack((s) => findJobs(s, tables, personPass, walking), members, 10);
-      report(`stack check with pairs, ${label}, stack of ${size}, indexed`, jobs, 'µs/check');
-      report(`stack check with pairs, ${label}, stack of ${size}, walking every recipe`, jobsWalked, 'µs/check');
-      report(`stack check with pairs, ${label}, stack of ${size}, walk / indexed`, jobsWalked / jobs, 'x');
+      report(`stack check with pairs, ${label}, stack of ${size}, indexed`, jobs, 'µs/check', { max: 50 });
+      report(`stack check with pairs, ${label}, stack of ${size}, walking every recipe`, jobsWalked, 'µs/check', { max: 2000 });
+      report(`stack check with pairs, ${label}, stack of ${size}, walk / indexed`, jobsWalked / jobs, 'x', { min: 2 });
     }
   }
 }

@@ -6,6 +6,6 @@ import { medianMs, report } from './report';
 
 export default function soundBench(): void {
   const effects = Object.entries(SOUND_TABLE).filter(([name]) => name !== audioName.bgm);
-  report('sound: render every effect', medianMs(() => effects.forEach(([, sound]) => renderSynth(sound)), 20, 3), 'ms');
-  report('sound: render the background music', medianMs(() => renderSynth(SOUND_TABLE[audioName.bgm]!), 10, 2), 'ms');
+  report('sound: render every effect', medianMs(() => effects.forEach(([, sound]) => renderSynth(sound)), 20, 3), 'ms', { max: 50 });
+  report('sound: render the background music', medianMs(() => renderSynth(SOUND_TABLE[audioName.bgm]!), 10, 2), 'ms', { max: 100 });
 }

@@ -48,19 +48,20 @@ export default async function run(): Promise<void> {
   setStorageBackend(storage);
 
   const load = () => mergeUserData(new UserDataStore(KEY).load().record!, new RecordDamage());
-  report(`user data load of the full form, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms');
+  // Records of the full form written before load at most as slowly as they did (5.1 ms here).
+  report(`user data load of the full form, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms', { max: 6 });
   const data = load();
   const store = new UserDataStore(KEY);
   store.load();
   const save = () => store.save(JSON.stringify(storedUserData(data)));
-  report(`user data save, 3 slots of ${CARDS} cards`, medianMs(save, 50, 5), 'ms');
-  report(`stored size of a slot of ${CARDS} cards`, JSON.stringify(storedSlot(first, 0)).length / 1024, 'KB');
-  report(`stored size of a slot of ${CARDS} cards, the full form written before`, JSON.stringify(first).length / 1024, 'KB');
-  report(`user data load of the compact form, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms');
+  report(`user data save, 3 slots of ${CARDS} cards`, medianMs(save, 50, 5), 'ms', { max: 2 });
+  report(`stored size of a slot of ${CARDS} cards`, JSON.stringify(storedSlot(first, 0)).length / 1024, 'KB', { max: 60 });
+  report(`stored size of a slot of ${CARDS} cards, the full form written before`, JSON.stringify(first).length / 1024, 'KB', { max: 1024 });
+  report(`user data load of the compact form, 3 slots of ${CARDS} cards`, medianMs(load, 50, 5), 'ms', { max: 6 });
   const compact = load();
-  report(`continuing a run of ${CARDS} cards`, medianMs(() => boardRecordFromSlot(compact.gameCun[0]!, 0), 50, 5), 'ms');
+  report(`continuing a run of ${CARDS} cards`, medianMs(() => boardRecordFromSlot(compact.gameCun[0]!, 0), 50, 5), 'ms', { max: 5 });
 
   const damaged = JSON.stringify({ ...defaultUserData(), gameCun: [{ ...defaultSavedBoard(), cardList: Array.from({ length: 1_000_000 }, () => 7) }] });
-  report('user data load, a slot of 1,000,000 damaged entries', medianMs(() => mergeUserData(JSON.parse(damaged) as Record<string, unknown>), 5, 1), 'ms');
+  report('user data load, a slot of 1,000,000 damaged entries', medianMs(() => mergeUserData(JSON.parse(damaged) as Record<string, unknown>), 5, 1), 'ms', { max: 2000 });
   setLogEcho(true);
 }

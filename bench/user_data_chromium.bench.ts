@@ -72,9 +72,9 @@ export default async function userDataChromiumBench(): Promise<void> {
     await page.waitForFunction(() => window.__e2e?.titleReady === true, null, { timeout: 20_000 });
     const times = await page.evaluate((saves) => Array.from({ length: saves }, () => window.__e2e!.saveUserData()), SAVES);
     const sorted = times.slice(5).sort((a, b) => a - b);
-    report(`user data save in Chromium's local storage, 3 slots of ${CARDS} cards`, sorted[Math.floor(sorted.length / 2)]!, 'ms');
+    report(`user data save in Chromium's local storage, 3 slots of ${CARDS} cards`, sorted[Math.floor(sorted.length / 2)]!, 'ms', { max: 5 });
     const stored = await page.evaluate((key) => localStorage.getItem(key)?.length ?? 0, KEY);
-    report(`user data stored in Chromium, 3 slots of ${CARDS} cards`, stored / 1024, 'KB');
+    report(`user data stored in Chromium, 3 slots of ${CARDS} cards`, stored / 1024, 'KB', { max: 180 });
   } finally {
     await browser?.close();
     await server?.close();

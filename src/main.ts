@@ -1,7 +1,7 @@
 import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
 import cardArtData from 'virtual:card-art';
-import { createArtDrawer, loadNameTable } from './art';
+import { type CardArtData, createArtDrawer, loadNameTable } from './art';
 import { registerGamePrefabs } from './boot/register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
@@ -34,7 +34,7 @@ import { SceneRenderer } from './render/renderer';
 import { installBrowserTextMeasurer } from './render/text_raster';
 import { bundleShare, LoadingScreen, STARTUP_SHARE, TITLE_INTERACTIVE } from './render/loading_screen';
 import { guardPage, pageText, TURN_PHONE_TEXT } from './render/page_guard';
-import { registerServiceWorker } from './render/offline';
+import { registerServiceWorker, tableKeepingFetch } from './render/offline';
 import { LOADING_PROGRESS } from './boot/loading_progress';
 import { _EventTargetMager } from './interface/event_target_mager';
 import { BusEvent } from './interface/events';
@@ -80,6 +80,8 @@ export interface E2EHook {
   declarePicture(path: string): void;
   /** Pictures drawn so far by the game's art or as placeholders (each is drawn once per path, size and resolution). */
   readonly pictureDraws: number;
+  /** Subtrees drawn as one cached picture (cards): how many the screen shows, how often they were drawn, atlas pages open. */
+  readonly cachedPictures: { shown: number; draws: number; pages: number };
   /**
    * Draws the running scene now, outside the frame loop, and waits until the GPU has finished it
    * (benchmarks): ms spent drawing on the page's thread, and in all until the picture was done.
@@ -236,6 +238,21 @@ function translatePageTexts(): void {
   if (text && pageLanguageTable) text.textContent = pageText(pageLanguageTable, TURN_PHONE_TEXT, LanguageTranslation.languageType);
 }
 
+/** The card art with its icons filled in once their file has come. */
+const artData: CardArtData = { ...cardArtData, icons: {} };
+
+/** The icons' path data; none (faces drawn without icons, each logged once) when the file cannot be had. */
+async function loadIcons(url: string): Promise<CardArtData['icons']> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return (await response.json()) as CardArtData['icons'];
+  } catch (error) {
+    log.warn('card icons failed to load, faces are drawn without them:', String(error));
+    return {};
+  }
+}
+
 async function boot(): Promise<void> {
   // A player's console stays quiet: the release build prints warnings and errors only.
   setConsoleLevel(import.meta.env.PROD ? 'warn' : 'log');
@@ -249,15 +266,18 @@ async function boot(): Promise<void> {
   installBrowserTextMeasurer();
   setVisibleSize({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
   const pictures = new Set(pictureList);
-  const renderer = await SceneRenderer.create({
+  // The icons come as a file of their own, fetched while the renderer starts; faces need them.
+  const icons = loadIcons(cardArtData.iconsUrl);
+  const [renderer, iconPaths] = await Promise.all([SceneRenderer.create({
     canvas,
     designWidth: DESIGN_WIDTH,
     designHeight: DESIGN_HEIGHT,
     resourceBase: `${import.meta.env.BASE_URL}resources/`,
     pictures,
     background: 0x1b1f24,
-    drawers: [createArtDrawer(cardArtData)],
-  });
+    drawers: [createArtDrawer(artData)],
+  }), icons]);
+  artData.icons = iconPaths;
   loading.progress(STARTUP_SHARE.renderer);
 
   let placedFor = '';
@@ -345,6 +365,9 @@ async function boot(): Promise<void> {
         get pictureDraws() {
           return renderer.frames.drawCount;
         },
+        get cachedPictures() {
+          return { shown: renderer.pictureCount, draws: renderer.atlas.drawCount, pages: renderer.atlas.pageCount };
+        },
         drawNow() {
           const start = performance.now();
           renderer.renderFrame(director.scene);
@@ -377,7 +400,7 @@ async function boot(): Promise<void> {
     observe: hook ? (type, e) => type === 'start' && (hook.lastPointerType = e.pointerType) : undefined,
   });
   const resourceBase = `${import.meta.env.BASE_URL}resources/`;
-  setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json }));
+  setResourceSource(new FetchResourceSource({ baseUrl: resourceBase, jsonPaths: resourceFiles.json, fetch: tableKeepingFetch(resourceFiles.tableCache) }));
   // Card faces show translated names; a face drawn before the table came is drawn again.
   void loadNameTable().then((loaded) => loaded && renderer.frames.redrawGenerated((path) => /^image\/(en|ft)\//.test(path)));
   // The host is found from the page's globals; a plain browser gets the web host.

@@ -12,8 +12,8 @@ import {
   PACK_PICTURE_ALIASES,
   taughtCardName,
   UI_ICONS,
-} from '../../src/art/icon_table';
-import { compactPath, PATH_SCALE } from './path_data';
+} from '../../src/art/icon_table.ts';
+import { compactPath, PATH_SCALE } from './path_data.ts';
 
 /** The parts of an icon set in Iconify's JSON format that are read here. */
 export interface IconSet {

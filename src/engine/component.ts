@@ -61,6 +61,8 @@ export class Component {
     this._enabled = value;
     if (value) componentActivated(this);
     else componentDeactivated(this);
+    // What the node draws may have changed: tell the renderer.
+    if (this._node) this._node.revision++;
   }
 
   get enabledInHierarchy(): boolean {

@@ -28,6 +28,11 @@ export class Node {
   name: string;
   /** Free slot for the game's own bookkeeping on a node. */
   tag = 0;
+  /**
+   * The renderer may draw this node and everything under it as one cached picture, drawn again
+   * only when something inside changes (a card: face, name, badges); moving the node costs nothing.
+   */
+  drawAsOne = false;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -57,13 +62,29 @@ export class Node {
   private readonly _world = new Mat2D();
   private _worldDirty = true;
   private _worldVersion = 0;
-  /** Bumped by every change the screen shows; the renderer compares it. */
-  revision = 0;
+  private _revision = 0;
+  private _treeRevision = 0;
   /** Told when the world transform goes out of date because this node or a parent moved, so that caches of world positions need not poll every frame. */
   onWorldDirty: ((node: Node) => void) | null = null;
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  /** Bumped by every change the screen shows; the renderer compares it. */
+  get revision(): number {
+    return this._revision;
+  }
+  set revision(value: number) {
+    this._revision = value;
+    // Up the tree, so that the renderer can pass over a whole subtree in which nothing changed.
+    this._treeRevision++;
+    for (let node = this._parent; node; node = node._parent) node._treeRevision++;
+  }
+
+  /** Bumped whenever this node's or any descendant's revision moves. */
+  get treeRevision(): number {
+    return this._treeRevision;
   }
 
   // ---- validity -------------------------------------------------------
@@ -256,6 +277,7 @@ export class Node {
     comp._attach(this);
     this._components.push(comp);
     if (this._activeInHierarchy) componentActivated(comp);
+    this.revision++;
     return comp;
   }
 
@@ -294,6 +316,7 @@ export class Node {
   _detachComponent(comp: Component): void {
     const index = this._components.indexOf(comp);
     if (index >= 0) this._components.splice(index, 1);
+    this.revision++;
   }
 
   // ---- destruction -----------------------------------------------------
@@ -490,12 +513,18 @@ export class Node {
     if (this._parent) this._parent._drawOrderChanged();
   }
 
+  /** This node's own transform changed: the screen shows it, and the world transforms below are out of date. */
   private _markWorldDirty(): void {
     this.revision++;
+    this._markWorldStale();
+  }
+
+  /** A parent moved: the world transform is out of date, but what this node draws in its parent's space is not, so its revision stays. */
+  private _markWorldStale(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this.onWorldDirty?.(this);
-    for (const child of this._children) child._markWorldDirty();
+    for (const child of this._children) child._markWorldStale();
   }
 
   /** The node-to-world matrix, recomputed only when a transform on the chain changed. */

@@ -59,6 +59,8 @@ export class FrameLibrary {
   private sparePixels = 0;
   /** Pictures made so far by drawers and as placeholders (for tests and benchmarks). */
   drawCount = 0;
+  /** Paths whose drawer failed: drawn as placeholders from then on, and reported once. */
+  private readonly failed = new Set<string>();
 
   constructor(
     private readonly baseUrl: string,
@@ -179,7 +181,7 @@ export class FrameLibrary {
 
   private make(path: string, key: string, w: number, h: number, resolution: number): Drawn {
     this.drawCount++;
-    const drawer = this.drawerFor(path);
+    const drawer = this.failed.has(path) ? null : this.drawerFor(path);
     let canvas: HTMLCanvasElement | null = null;
     if (drawer) {
       const res = Math.min(resolution, drawer.maxResolution?.(path) ?? resolution, MAX_CANVAS_SIDE / w, MAX_CANVAS_SIDE / h);
@@ -192,8 +194,9 @@ export class FrameLibrary {
       try {
         drawer.draw(g, { path, width: w, height: h, fontFamily: this.fontFamily });
       } catch (error) {
-        // A drawer's fault costs its picture, never the screen.
+        // A drawer's fault costs its picture, never the screen; at other sizes it would fail again.
         log.warn(`picture drawer failed, showing a placeholder: ${path}`, String(error));
+        this.failed.add(path);
         canvas = null;
       }
     }

@@ -8,6 +8,8 @@ export interface RenderContext {
   rasterResolution: number;
   /** Bumped when rasterResolution changes, so that text is drawn again at the new density. */
   rasterVersion: number;
+  /** Bumped when pictures finish loading or are drawn anew, so that sprites waiting for them look again. */
+  pictureVersion: number;
 }
 
 /** `sync` result bits: something drawn changed; the view's display objects changed (the node's container must relink). */

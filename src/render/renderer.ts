@@ -11,6 +11,7 @@ import type { RenderContext, Renderable } from './model';
 import { SceneView } from './scene_view';
 import { SpriteView } from './sprite_view';
 import { LabelView, RichTextView } from './text_view';
+import { PictureAtlas } from './picture_atlas';
 
 export interface SceneRendererOptions {
   canvas: HTMLCanvasElement;
@@ -30,7 +31,9 @@ export interface SceneRendererOptions {
 export class SceneRenderer {
   readonly frames: FrameLibrary;
   private readonly view: SceneView;
-  private readonly ctx: RenderContext = { rasterResolution: 1, rasterVersion: 0 };
+  /** The pages that nodes drawn as one picture (cards) are drawn into. */
+  readonly atlas: PictureAtlas;
+  private readonly ctx: RenderContext = { rasterResolution: 1, rasterVersion: 0, pictureVersion: 0 };
   private fit: Fit;
   private dirty = true;
   /** Frames actually drawn (a frame where nothing changed draws nothing). */
@@ -42,6 +45,7 @@ export class SceneRenderer {
   ) {
     this.frames = new FrameLibrary(options.resourceBase, options.pictures, () => (this.dirty = true), options.drawers);
     this.view = new SceneView((comp) => this.makeRenderable(comp), this.ctx);
+    this.atlas = new PictureAtlas(gl, this.ctx.rasterResolution);
     this.fit = fitDesign(options.designWidth, options.designHeight, options.designWidth, options.designHeight);
   }
 
@@ -86,6 +90,8 @@ export class SceneRenderer {
     if (raster !== this.ctx.rasterResolution) {
       this.ctx.rasterResolution = raster;
       this.ctx.rasterVersion++;
+      this.atlas.reset(raster);
+      this.view.forgetPictures();
     }
     this.dirty = true;
     return fit;
@@ -93,9 +99,11 @@ export class SceneRenderer {
 
   /** Syncs with the scene and draws if anything changed; returns whether it drew. */
   renderFrame(scene: Node | null): boolean {
+    this.ctx.pictureVersion = this.frames.version;
     const changed = this.view.sync(scene);
     if (!changed && !this.dirty) return false;
     this.dirty = false;
+    this.view.drawPictures(this.atlas);
     this.gl.render({ container: this.view.stage });
     this.drawnFrames++;
     return true;
@@ -142,8 +150,14 @@ export class SceneRenderer {
     return null;
   }
 
+  /** Nodes currently shown as one cached picture. */
+  get pictureCount(): number {
+    return this.view.pictureCount;
+  }
+
   destroy(): void {
     this.view.destroy();
+    this.atlas.destroy();
     this.frames.destroy();
     this.gl.destroy();
   }

@@ -1,29 +1,65 @@
-import { Container } from 'pixi.js';
+import { Container, Sprite, Texture } from 'pixi.js';
 import type { Component } from '../engine/component';
 import type { Node } from '../engine/node';
 import { CHANGED, RELINK, type RenderContext, type Renderable } from './model';
+import type { AtlasPicture, PictureAtlas } from './picture_atlas';
 
 /** Builds the view of a UI component, or null for components that draw nothing. */
 export type RenderableFactory = (component: Component) => Renderable | null;
 
 const DEG = Math.PI / 180;
+/** A part of a picture that changes this many syncs in a row is drawn live over it... */
+const BUSY_FRAMES = 3;
+/** ...until it has been still this many syncs, when it goes back into the picture. */
+const QUIET_FRAMES = 120;
 /** Detached views (pooled nodes waiting for reuse) are kept this many synced frames, then freed. */
 const DETACHED_FRAMES = 600;
 
+/** A node drawn as one picture: its parts are drawn into an atlas slot when they change, and one sprite shows it. */
+interface CachedPicture {
+  /** the node's components' objects and its children's containers, off the stage */
+  readonly content: Container;
+  /** what the stage shows of it */
+  readonly sprite: Sprite;
+  picture: AtlasPicture | null;
+}
+
 class NodeView {
   readonly container = new Container();
+  cached: CachedPicture | null = null;
   /** Revision the container's transform was taken at. */
   revision = -1;
   /** Revision the components' pictures were drawn at. */
   drawnRevision = -1;
+  /** The node's tree revision and the context's versions when this subtree was last synced while shown. */
+  syncedTree = -1;
+  syncedRaster = -1;
+  syncedPictures = -1;
+  /** The node's own revision at that sync: when the tree moved by no more than it, nothing below changed. */
+  syncedOwn = -1;
+  /** Whether the node was shown at its last sync. */
+  wasShown = false;
   sorted: readonly Node[] | null = null;
   children: NodeView[] = [];
   /** One entry per component of the node; `view` is null for components that draw nothing. */
   entries: Array<{ comp: Component; view: Renderable | null; on: boolean }> = [];
   detachedAt = -1;
   destroyed = false;
+  /** Inside a picture: syncs in a row that changed this subtree, and in a row that did not. */
+  busyFrames = 0;
+  quietFrames = 0;
+  /** A busy part of a picture (a bar that fills, an outline that pulses): drawn live, in its drawing order, rather than redrawing the picture every frame. */
+  live = false;
+  /** For a picture's node: how many of its first children are drawn live under the picture, and of its last over it. */
+  liveUnder = 0;
+  liveOver = 0;
 
   constructor(readonly node: Node) {}
+
+  /** Where the node's own objects and its children's containers go. */
+  get parts(): Container {
+    return this.cached?.content ?? this.container;
+  }
 }
 
 /**
@@ -41,6 +77,12 @@ export class SceneView {
   private root: NodeView | null = null;
   private frame = 0;
   private changed = false;
+  /** Views drawn as one picture whose parts changed since their picture was drawn. */
+  private readonly stalePictures = new Set<NodeView>();
+  /** Set while syncing inside a view drawn as one picture: a node inside it draws into that picture. */
+  private insidePicture = false;
+  /** Set when a live part of a picture changed during the sync of that picture's node. */
+  private liveChanged = false;
 
   constructor(
     private readonly makeRenderable: RenderableFactory,
@@ -90,17 +132,59 @@ export class SceneView {
 
   private syncView(view: NodeView, shown: boolean): void {
     const node = view.node;
+    const tree = node.treeRevision;
+    const ctx = this.ctx;
+    // Nothing in the subtree changed since it was last brought up to date: nothing to look at.
+    const sameContext = ctx.rasterVersion === view.syncedRaster && ctx.pictureVersion === view.syncedPictures;
+    if (tree === view.syncedTree && sameContext) return;
+    const nowShown = shown && node.active;
+    // Only the node itself changed (a card that moved): its children need no visit.
+    const childrenStill = sameContext && nowShown && view.wasShown && view.syncedTree >= 0 && tree - view.syncedTree === node.revision - view.syncedOwn;
+    view.wasShown = nowShown;
+    if (nowShown) {
+      view.syncedTree = tree;
+      view.syncedOwn = node.revision;
+      view.syncedRaster = ctx.rasterVersion;
+      view.syncedPictures = ctx.pictureVersion;
+    }
     const c = view.container;
     const revision = node.revision;
     if (revision !== view.revision) {
       view.revision = revision;
-      c.position.set(node.x, -node.y);
-      c.rotation = -node.angle * DEG;
-      c.scale.set(node.scaleX, node.scaleY);
-      c.alpha = node.opacity / 255;
-      c.visible = node.active;
-      this.changed = true;
+      const x = node.x;
+      const y = -node.y;
+      const rotation = -node.angle * DEG;
+      const alpha = node.opacity / 255;
+      const active = node.active;
+      if (c.x !== x || c.y !== y || c.rotation !== rotation || c.scale.x !== node.scaleX || c.scale.y !== node.scaleY || c.alpha !== alpha || c.visible !== active) {
+        c.position.set(x, y);
+        c.rotation = rotation;
+        c.scale.set(node.scaleX, node.scaleY);
+        c.alpha = alpha;
+        c.visible = active;
+        this.changed = true;
+      }
     }
+    const wantsPicture = node.drawAsOne && !this.insidePicture;
+    if (wantsPicture !== (view.cached !== null)) this.setCached(view, wantsPicture);
+    if (view.cached) {
+      // What changes inside redraws the picture; the node's own move above does not.
+      const outside = this.changed;
+      this.changed = false;
+      this.insidePicture = true;
+      this.liveChanged = false;
+      this.syncParts(view, shown, childrenStill);
+      this.insidePicture = false;
+      if (this.changed) this.stalePictures.add(view);
+      this.changed ||= outside || this.liveChanged;
+      return;
+    }
+    this.syncParts(view, shown, childrenStill);
+  }
+
+  private syncParts(view: NodeView, shown: boolean, childrenStill: boolean): void {
+    const node = view.node;
+    const revision = node.revision;
     const visible = shown && node.active;
     let relink = false;
     // Hidden nodes keep their old pictures; they catch up when they show again.
@@ -109,13 +193,63 @@ export class SceneView {
       view.drawnRevision = revision;
     }
     const sorted = node.sortedChildren;
-    if (sorted !== view.sorted) {
+    const reordered = sorted !== view.sorted;
+    if (reordered) {
       this.updateChildren(view, sorted);
       relink = true;
     }
     if (relink) this.relink(view);
-    for (const child of view.children) this.syncView(child, visible);
+    if (childrenStill && !reordered) return;
+    if (view.cached) this.syncPictureParts(view, visible);
+    else for (const child of view.children) this.syncView(child, visible);
   }
+
+  /** Syncs the children of a picture's node, moving the busy ones out of the picture and the quiet ones back in. */
+  private syncPictureParts(view: NodeView, visible: boolean): void {
+    let moved = false;
+    const children = view.children;
+    const n = children.length;
+    for (let i = 0; i < n; i++) {
+      const child = children[i]!;
+      const before = this.changed;
+      this.changed = false;
+      this.syncView(child, visible);
+      const changed = this.changed;
+      child.busyFrames = changed ? child.busyFrames + 1 : 0;
+      child.quietFrames = changed ? 0 : child.quietFrames + 1;
+      if (!child.live && child.busyFrames >= BUSY_FRAMES) {
+        child.live = true;
+        moved = true;
+      } else if (child.live && child.quietFrames >= QUIET_FRAMES) {
+        child.live = false;
+        moved = true;
+      }
+      if (i < view.liveUnder || i >= n - view.liveOver) {
+        this.liveChanged ||= changed;
+        this.changed = before;
+      } else this.changed = before || changed;
+    }
+    if (moved) this.relink(view);
+  }
+
+  /**
+   * Which children of a picture's node are drawn live, in their drawing order: a busy part and
+   * everything under it go under the picture, or it and everything over it go over, whichever
+   * takes fewer parts out of the picture.
+   */
+  private splitLive(view: NodeView): void {
+    const n = view.children.length;
+    let under = 0;
+    let over = 0;
+    view.children.forEach((child, i) => {
+      if (!child.live) return;
+      if (i + 1 <= n - i) under = Math.max(under, i + 1);
+      else over = Math.max(over, n - i);
+    });
+    view.liveUnder = under;
+    view.liveOver = Math.min(over, n - under);
+  }
+
 
   /** Keeps one renderable per drawing component; true when the container's display objects changed. */
   private syncComponents(view: NodeView, nodeChanged: boolean): boolean {
@@ -163,8 +297,8 @@ export class SceneView {
     for (const old of previous) {
       if (kept.has(old)) continue;
       if (!old.node.isValid) this.destroyView(old);
-      else if (old.container.parent === view.container) {
-        view.container.removeChild(old.container);
+      else if (old.container.parent === view.parts || old.container.parent === view.container) {
+        old.container.parent.removeChild(old.container);
         old.detachedAt = this.frame;
         this.detached.add(old);
       }
@@ -173,15 +307,45 @@ export class SceneView {
   }
 
   private relink(view: NodeView): void {
-    const objects: Container[] = [];
-    for (const e of view.entries) if (e.view && e.on) objects.push(...e.view.objects());
-    for (const child of view.children) objects.push(child.container);
-    const c = view.container;
+    const own: Container[] = [];
+    for (const e of view.entries) if (e.view && e.on) own.push(...e.view.objects());
+    const children = view.children;
+    if (!view.cached) {
+      if (this.setChildren(view.container, [...own, ...children.map((c) => c.container)])) this.changed = true;
+      return;
+    }
+    this.splitLive(view);
+    // The node's own pictures lie under every child: they leave the picture with the parts under it.
+    const inside = [...(view.liveUnder > 0 ? [] : own), ...children.slice(view.liveUnder, children.length - view.liveOver).map((c) => c.container)];
+    if (this.setChildren(view.cached.content, inside)) this.changed = true;
+    this.linkPicture(view, own);
+  }
+
+
+  /** A picture's node shows its live parts under the picture, the picture (or its parts, when the atlas could not hold them), then its live parts over it. */
+  private linkPicture(view: NodeView, own?: Container[]): void {
+    const cached = view.cached!;
+    const children = view.children;
+    const under = view.liveUnder;
+    const shown: Container[] = [];
+    if (under > 0) {
+      if (own) shown.push(...own);
+      else for (const e of view.entries) if (e.view && e.on) shown.push(...e.view.objects());
+    }
+    for (let i = 0; i < under; i++) shown.push(children[i]!.container);
+    shown.push(cached.picture ? cached.sprite : cached.content);
+    for (let i = children.length - view.liveOver; i < children.length; i++) shown.push(children[i]!.container);
+    if (this.setChildren(view.container, shown)) this.liveChanged = true;
+  }
+
+
+  /** Gives a container exactly these children, in order; true when that changed anything. */
+  private setChildren(c: Container, objects: Container[]): boolean {
     const current = c.children;
-    if (current.length === objects.length && objects.every((o, i) => current[i] === o)) return;
+    if (current.length === objects.length && objects.every((o, i) => current[i] === o)) return false;
     c.removeChildren();
     if (objects.length) c.addChild(...objects);
-    this.changed = true;
+    return true;
   }
 
   private sweepDetached(): void {
@@ -200,14 +364,94 @@ export class SceneView {
     view.destroyed = true;
     for (const child of view.children) {
       // A child that moved to another parent keeps its view.
-      if (child.container.parent === view.container || !child.node.isValid) this.destroyView(child);
+      const parent = child.container.parent;
+      if (parent === view.parts || parent === view.container || !child.node.isValid) this.destroyView(child);
     }
     for (const e of view.entries) e.view?.destroy();
+    if (view.cached) this.dropCached(view);
     view.entries = [];
     view.children = [];
     this.detached.delete(view);
     if (this.views.get(view.node) === view) this.views.delete(view.node);
     view.container.destroy({ children: false });
+  }
+
+  /** Turns drawing as one picture on or off for a view, keeping what it holds. */
+  private setCached(view: NodeView, on: boolean): void {
+    const c = view.container;
+    if (on) {
+      const content = new Container();
+      const parts = c.removeChildren();
+      if (parts.length) content.addChild(...parts);
+      const sprite = new Sprite(Texture.EMPTY);
+      sprite.visible = false;
+      view.cached = { content, sprite, picture: null };
+      c.addChild(sprite);
+      this.stalePictures.add(view);
+    } else {
+      view.cached!.content.removeChildren();
+      this.dropCached(view);
+      c.removeChildren();
+      for (const child of view.children) child.live = false;
+      view.liveUnder = 0;
+      view.liveOver = 0;
+      this.relink(view);
+    }
+    this.changed = true;
+  }
+
+  private dropCached(view: NodeView): void {
+    const cached = view.cached!;
+    view.cached = null;
+    this.stalePictures.delete(view);
+    if (cached.picture) this.atlas?.release(cached.picture);
+    cached.sprite.destroy();
+    cached.content.destroy({ children: false });
+  }
+
+  private atlas: PictureAtlas | null = null;
+
+  /**
+   * Draws the pictures whose parts changed into the atlas; call after `sync` and before the
+   * stage is rendered. A picture the atlas cannot hold is shown as its parts.
+   */
+  drawPictures(atlas: PictureAtlas): void {
+    this.atlas = atlas;
+    if (this.stalePictures.size === 0) return;
+    const views = [...this.stalePictures];
+    this.stalePictures.clear();
+    const pictures = atlas.drawAll(views.map((v) => ({ content: v.cached!.content, previous: v.cached!.picture })));
+    views.forEach((view, i) => {
+      const cached = view.cached!;
+      const picture = pictures[i]!;
+      cached.picture = picture;
+      const sprite = cached.sprite;
+      this.linkPicture(view);
+      if (!picture) return;
+      if (sprite.texture !== picture.texture) sprite.texture = picture.texture;
+      sprite.position.set(picture.x, picture.y);
+      sprite.setSize(picture.width, picture.height);
+      sprite.visible = true;
+    });
+  }
+
+  /** The atlas dropped its pages (the screen's density changed): every picture is drawn again. */
+  forgetPictures(): void {
+    for (const view of this.views.values()) {
+      const cached = view.cached;
+      if (!cached) continue;
+      cached.picture?.texture.destroy(false);
+      cached.picture = null;
+      cached.sprite.texture = Texture.EMPTY;
+      this.stalePictures.add(view);
+    }
+  }
+
+  /** Views currently drawn as one picture (for tests and benchmarks). */
+  get pictureCount(): number {
+    let count = 0;
+    for (const view of this.views.values()) if (view.cached?.picture) count++;
+    return count;
   }
 
   destroy(): void {

@@ -8,6 +8,7 @@ declare module 'virtual:picture-list' {
 
 /** JSON assets and sound clips of the resource bundle, by bundle path without extension. */
 declare module 'virtual:resource-files' {
-  const files: { readonly json: readonly string[]; readonly audio: readonly string[] };
+  /** `tableCache`: the cache the page keeps the data tables in for offline play, named after their content */
+  const files: { readonly json: readonly string[]; readonly audio: readonly string[]; readonly tableCache: string };
   export default files;
 }

@@ -219,4 +219,85 @@ describe('the renderer mirrors the node tree', () => {
       await close();
     }
   });
+  it('draws a node marked to draw as one from a cached picture, redrawn only when something inside it changes', async () => {
+    const { page, problems, close } = await client.open();
+    const pictures = () => page.evaluate(() => window.__e2e!.cachedPictures);
+    try {
+      await runScene(
+        page,
+        `${HELPERS}
+        const card = box(scene, 'card', 'e2e/face', 100, 100, 200, 100);
+        card.drawAsOne = true;
+        // A glow around the card, under its face.
+        box(card, 'glow', 'e2e/glow', -10, -10, 220, 120);
+        box(card, 'face', 'e2e/face', 0, 0, 200, 100);
+        box(card, 'badge', 'e2e/badge', 150, 50, 40, 40);
+        const name = box(card, 'name', null, 100, 80, 200, 30, 0.5, 0.5);
+        name.addComponent(Label).string = '名字';
+        `,
+      );
+      expect(await pictures()).toMatchObject({ shown: 1, draws: 1, pages: 1 });
+      const [face, badge] = await pixelsAt(page, [at(120, 120), at(270, 170)]);
+      expect(near(face!, CLEAR)).toBe(false);
+      expect(near(badge!, face!)).toBe(false);
+
+      // Moved (and moved again, as a drag does): the same picture, drawn elsewhere.
+      for (const [x, y] of [[500, 300], [600, 320]]) {
+        await changeAndDraw(page, () => page.evaluate(([x, y]) => window.__e2e!.engine.director().scene!.getChildByName('card')!.setPosition(x!, y!), [x, y]));
+      }
+      expect((await pictures()).draws).toBe(1);
+      const moved = await pixelsAt(page, [at(120, 120), at(620, 340), at(770, 390)]);
+      expect(moved).toEqual([CLEAR, face, badge]);
+
+      // A part inside changes: the picture is drawn again and shows it.
+      await changeAndDraw(page, () => page.evaluate(() => (window.__e2e!.engine.director().scene!.getChildByPath('card/badge')!.color = window.__e2e!.engine.color(0, 0, 0))));
+      expect((await pictures()).draws).toBe(2);
+      expect((await pixelsAt(page, [at(770, 390)]))[0]).toEqual([0, 0, 0]);
+
+      // Parts that change every frame are drawn live rather than into the picture every frame, each in its drawing order.
+      const [glow] = await pixelsAt(page, [at(595, 340)]);
+      await page.evaluate(() => {
+        const scene = window.__e2e!.engine.director().scene!;
+        const [badge, glow] = [scene.getChildByPath('card/badge')!, scene.getChildByPath('card/glow')!];
+        let frame = 0;
+        const step = () => {
+          badge.x = 150 - (++frame % 2) * 10;
+          glow.scaleX = 1 + (frame % 2) * 0.001;
+          if (frame < 40) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await framesPass(page, 45);
+      expect((await pictures()).draws).toBeLessThanOrEqual(2 + 4);
+      const live = await pixelsAt(page, [at(620, 340), at(595, 340)]);
+      expect(near(live[0]!, face!)).toBe(true);
+      expect(near(live[1]!, glow!)).toBe(true);
+
+      // More pictures than a page holds open further pages; freeing them gives their slots back.
+      await changeAndDraw(page, () =>
+        page.evaluate(() => {
+          const { Node, Sprite, director } = window.__e2e!.engine;
+          const holder = new Node('holder');
+          for (let i = 0; i < 60; i++) {
+            const big = new Node(`big${i}`);
+            big.drawAsOne = true;
+            big.setContentSize(500, 400);
+            big.setPosition(-1000 - i * 10, 300);
+            big.addComponent(Sprite).spriteFrame = `e2e/big${i % 3}`;
+            holder.addChild(big);
+          }
+          director().scene!.addChild(holder);
+        }),
+      );
+      const many = await pictures();
+      expect(many.shown).toBe(61);
+      expect(many.pages).toBeGreaterThanOrEqual(3);
+      await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.getChildByName('holder')!.destroy()));
+      expect((await pictures()).shown).toBe(1);
+      expect((await pixelsAt(page, [at(620, 340)]))[0]).toEqual(face);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -98,8 +98,20 @@ describe('the installable game', () => {
       await context.setOffline(true);
       const before = requests;
       const page = await openTitle(context);
+      // The cut network, as every Chromium shows it: a request for an address the worker never cached fails.
+      const uncached = await page.evaluate(async (url) => {
+        try {
+          const response = await fetch(url, { cache: 'no-store' });
+          return `answered ${response.status}`;
+        } catch {
+          return 'failed';
+        }
+      }, `${client.server.url}not-cached-${Date.now()}.json`);
+      expect(uncached).toBe('failed');
+      // The tables, kept by the page as it loaded them on the first visit, answer without the network: both chapters' and the texts.
+      const tables = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)), ['resources/json/CardsList.json', 'resources/json/CardsList2.json', 'resources/config/language.json']);
+      expect(tables).toEqual([200, 200, 200]);
       expect(requests - before).toBe(0);
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
       expect(await page.evaluate((key) => localStorage.getItem(key), USER_DATA)).toBe(SAVED);
       await context.close();
     } finally {

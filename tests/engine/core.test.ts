@@ -288,6 +288,28 @@ describe('nodes', () => {
     expect(inner.worldVersion).toBe(still);
   });
 
+  it('tell the renderer what changed: a drawn change moves the revision of its node and the tree revision up to the root, a parent\'s move only its own', () => {
+    const outer = child('outer');
+    const inner = child('inner', outer);
+    const leaf = child('leaf', inner);
+    const sibling = child('sibling');
+    const read = () => [outer, inner, leaf, sibling].map((n) => [n.revision, n.treeRevision]);
+    const changed = (before: number[][]) => read().map(([r, t], i) => [r !== before[i]![0], t !== before[i]![1]]);
+
+    let before = read();
+    outer.x = 5;
+    expect(changed(before)).toEqual([[true, true], [false, false], [false, false], [false, false]]);
+    before = read();
+    leaf.opacity = 100;
+    expect(changed(before)).toEqual([[false, true], [false, true], [true, true], [false, false]]);
+    before = read();
+    leaf.addComponent(Component).enabled = false;
+    expect(changed(before)).toEqual([[false, true], [false, true], [true, true], [false, false]]);
+    before = read();
+    child('late', inner);
+    expect(changed(before)).toEqual([[false, true], [true, true], [false, false], [false, false]]);
+  });
+
   it('are invalid after destroy and leave their parent', () => {
     const a = child('a');
     const b = child('b', a);

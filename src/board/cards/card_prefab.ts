@@ -90,6 +90,8 @@ function badge(parent: Node, name: string, x: number, frame: string): void {
 export function buildCardNode(): Node {
   const root = new Node('card');
   root.setContentSize(CARD_WIDTH, CARD_HEIGHT);
+  // A resting card is drawn from one cached picture; dragging it costs one sprite.
+  root.drawAsOne = true;
   const shadow = child(root, 'shadow', SHADOW_OFFSET.x, SHADOW_OFFSET.y, CARD_WIDTH, CARD_HEIGHT);
   sprite(shadow, null);
   shadow.color = color(0, 0, 0, 255);
