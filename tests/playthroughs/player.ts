@@ -9,7 +9,8 @@ import { type card, cardOf } from '../../src/board/cards/card';
 import { cardItem } from '../../src/board/packs/card_item';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import type { Node } from '../../src/engine/node';
-import type { TestGame } from '../../src/testing';
+import { v2, type Vec2 } from '../../src/engine/math';
+import { centreOf, type TestGame } from '../../src/testing';
 
 export const SCREEN = 'Canvas/seletgame_view';
 export const BOARD = 'Canvas/game/duidie_view';
@@ -156,7 +157,7 @@ export class Player {
 
   /** Cards of an id a finger can take by themselves: the top of a pile of their own kind (or alone), idle. */
   free(id: number, cards: readonly Seen[] = this.view()): Seen[] {
-    return cards.filter((c) => c.cradId === id && takeable(c));
+    return cards.filter((c) => c.cradId === id && takeable(c) && this.reachable(c));
   }
 
   freeCount(id: number, cards: readonly Seen[] = this.view()): number {
@@ -169,7 +170,9 @@ export class Player {
 
   /** Living humans that stand alone, with no job: the hands free for work. */
   idleHumans(cards: readonly Seen[] = this.view(), kinds: readonly number[] = HUMANS): Seen[] {
-    return cards.filter((c) => kinds.includes(c.cradId) && c.k.cards.length === 1 && !c.k.is_siwang && !c.k.is_battle && c.k.is_active && !c.k.is_touch);
+    return cards.filter(
+      (c) => kinds.includes(c.cradId) && c.k.cards.length === 1 && !c.k.is_siwang && !c.k.is_battle && c.k.is_active && !c.k.is_touch && this.reachable(c),
+    );
   }
 
   humans(cards: readonly Seen[] = this.view()): number {
@@ -191,14 +194,49 @@ export class Player {
 
   // ---- gestures -----------------------------------------------------------------
 
-  drag(from: Seen | Node, onto: Seen | Node): void {
-    this.game.dragOnto(nodeOf(from), topNode(onto));
+  /**
+   * A point of the card's face that a finger pressing there would take: its centre, else the band at
+   * its top left in view by the cards lying on it, else any other part still showing; null when
+   * other cards or the HUD cover all of it.
+   */
+  reach(target: Seen | Node): Vec2 | null {
+    const node = nodeOf(target);
+    if (!node.activeInHierarchy) return null;
+    const r = node.getLocalRect();
+    const touches = this.game.director.touches;
+    for (const [fx, fy] of GRAB_SPOTS) {
+      const point = node.convertToWorldSpaceAR(v2(r.x + fx * r.width, r.y + fy * r.height));
+      if (touches.pick(point) === node) return point;
+    }
+    return null;
+  }
+
+  /** Whether a finger can take the card (with what lies on it) just now. */
+  reachable(c: Seen | Node): boolean {
+    return this.reach(c) !== null;
+  }
+
+  /** Drags a card (with what lies on it) to a world point; false when no part of it can be pressed. */
+  dragTo(from: Seen | Node, point: Vec2): boolean {
+    const start = this.reach(from);
+    if (!start) return false;
+    this.game.drag(start, [point]);
+    return true;
+  }
+
+  /** Drags a card onto a stack, released over a part of the stack's top card that shows. */
+  drag(from: Seen | Node, onto: Seen | Node): boolean {
+    const top = topNode(onto);
+    const over = this.reach(top);
+    return over !== null && this.dragTo(from, over);
   }
 
   /** Sells a card (with what lies on it); a card the slot would not take is not offered again. */
-  sell(c: Seen): void {
-    this.game.dropOnSlot(c.node, '-1');
+  sell(c: Seen): boolean {
+    const slot = this.board.shopSlot('-1');
+    if (!slot || !this.dragTo(c, centreOf(slot))) return false;
     this.tried.add(c.id);
+    return true;
   }
 
   private readonly blockedUntil = new Map<number, number>();
@@ -251,7 +289,7 @@ export class Player {
     if (base!.k.cards.length > 1 && base!.k.bottom !== base!.k) {
       const spot = this.freeSpot();
       if (!spot) return false;
-      this.game.drag(grabNodeOf(base!), [spot]);
+      if (!this.dragTo(base!, spot)) return false;
       await this.game.play(0.3);
       if (base!.k.bottom !== base!.k) return false;
     }
@@ -260,7 +298,7 @@ export class Player {
       const a = rest[i]!;
       const b = rest[i + 1]!;
       if (a.cradId !== b.cradId || a.k.bottom === b.k.bottom || b.k.cards[b.k.cards.length - 1] !== b.k || b.k.cards.length > 1) continue;
-      this.game.dragOnto(b.k.node, topNode(a));
+      if (!this.drag(b.k.node, a)) continue;
       await this.game.play(0.2);
     }
     // Parts lying in one pile go over together, taken by the lowest of them: a stack that would
@@ -274,7 +312,7 @@ export class Player {
       const lowest = group.reduce((low, c) => (pile.indexOf(c) < pile.indexOf(low) ? c : low), group[0]!);
       const above = pile.slice(pile.indexOf(lowest));
       if (!part.k.is_active || above.length !== group.length || !above.every((c) => group.includes(c))) return false;
-      this.game.dragOnto(lowest.node, topNode(base!));
+      if (!this.drag(lowest.node, base!)) return false;
       await this.game.play(0.2);
       if (lowest.bottom !== base!.k.bottom) return false;
       i = j;
@@ -366,9 +404,8 @@ export class Player {
       const spare = this.view()
         .filter((c) => c.k.card_class.isCardLimit === 1 && this.sellable(c) && c.stackIndex === c.k.cards.length - 1 && !c.k.isHuman)
         .sort((a, b) => a.k.card_class.Price - b.k.card_class.Price);
-      const top = spare.find((c) => !KEEP.has(c.cradId)) ?? spare[0];
-      if (top) {
-        this.sell(top);
+      const top = spare.find((c) => !KEEP.has(c.cradId) && this.reachable(c)) ?? spare.find((c) => this.reachable(c));
+      if (top && this.sell(top)) {
         this.note(`limit sell ${top.cradId}`);
         this.game.advance(0.5);
         return true;
@@ -401,18 +438,19 @@ export class Player {
     const until = game.time + maxDays * 150;
     let settlingSince: number | null = null;
     while (game.time < until) {
-      if (goal()) return;
       if (!game.query(BOARD)) {
         this.days.push(`${this.chapter}: the board closed`);
         return;
       }
       if (this.over) return;
       const board = this.board;
+      // The day that has just ended gets its line before the goal is looked at.
       if (board.dayNum !== day) {
         day = board.dayNum;
         this.dayLine();
         if (day > lastDay) return;
       }
+      if (goal()) return;
       if (await this.answerDayPanels()) continue;
       if (board.jiesuan) {
         settlingSince ??= game.time;
@@ -456,6 +494,17 @@ export class Player {
 
 /** seconds of game time a day's end may take before the player calls it stopped */
 const SETTLEMENT_LIMIT = 300;
+
+/** Where on a card (fractions of its width and height from its lower left) a finger tries to press, in turn. */
+const GRAB_SPOTS: ReadonlyArray<readonly [number, number]> = [
+  [0.5, 0.5],
+  [0.5, 0.93],
+  [0.2, 0.93],
+  [0.8, 0.93],
+  ...[0.75, 0.25].flatMap((fy) => [0.15, 0.5, 0.85].map((fx) => [fx, fy] as const)),
+  [0.15, 0.5],
+  [0.85, 0.5],
+];
 
 /** Stands for any idle human in `craft`. */
 export const PERSON = 80000;
@@ -517,11 +566,6 @@ function singles(p: Player, id: number, cards: readonly Seen[]): Seen[] {
 
 function nodeOf(c: Seen | Node): Node {
   return 'k' in c ? c.node : c;
-}
-
-/** The node a finger takes to lift this card alone (with what lies on it). */
-function grabNodeOf(c: Seen): Node {
-  return c.k.node;
 }
 
 /** The top card of the stack: a card dropped anywhere on a stack lands on it. */

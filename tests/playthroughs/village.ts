@@ -10,16 +10,14 @@ export const defend: Rule = (p) => {
   const cards = p.view();
   const monster = p.roamingMonsters(cards)[0];
   const idle = p.idleHumans(cards)[0];
-  if (!monster || !idle) return null;
-  p.drag(idle, monster);
+  if (!monster || !idle || !p.drag(idle, monster)) return null;
   return 'defend';
 };
 
 /** A corpse is sold: it only takes a place. */
 export const clearCorpses: Rule = (p) => {
   const corpse = p.free(C.corpse)[0];
-  if (!corpse) return null;
-  p.sell(corpse);
+  if (!corpse || !p.sell(corpse)) return null;
   return 'sell corpse';
 };
 
@@ -50,7 +48,10 @@ export function gatherAt(sources: readonly number[]): Rule {
     for (const source of sources) {
       const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !c.k.hechengList_class && c.k.is_active && !p.blocked(c.id));
       if (place) {
-        p.drag(idle, place);
+        if (!p.drag(idle, place)) {
+          p.block(place.id, 60);
+          continue;
+        }
         await p.game.play(0.2);
         // A place the hand could not reach is left alone for a while.
         if (idle.k.bottom !== place.k) p.block(place.id, 60);
@@ -61,10 +62,7 @@ export function gatherAt(sources: readonly number[]): Rule {
     for (const source of sources) {
       const pile = p.free(source, cards).find((c) => c.k.cards.length > 1);
       const spot = pile && p.freeSpot(cards);
-      if (pile && spot) {
-        p.game.drag(topOnly(pile).node, [spot]);
-        return `spread ${source}`;
-      }
+      if (pile && spot && p.dragTo(topOnly(pile), spot)) return `spread ${source}`;
     }
     return null;
   };
@@ -78,10 +76,7 @@ export function sellSpare(keep: Partial<Record<number, number>>, wares: readonly
     const cards = p.view();
     for (const ware of wares) {
       const spare = p.free(ware, cards).find((c) => p.sellable(topOnly(c)));
-      if (spare && p.freeCount(ware, cards) > (keep[ware] ?? 0)) {
-        p.sell(topOnly(spare));
-        return `sell ${ware}`;
-      }
+      if (spare && p.freeCount(ware, cards) > (keep[ware] ?? 0) && p.sell(topOnly(spare))) return `sell ${ware}`;
     }
     return null;
   };
