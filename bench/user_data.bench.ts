@@ -1,17 +1,9 @@
 // The cost of the user data at start-up and on every save, for a player with a long run in each
 // chapter's slot, and of a record damaged a million times; and of continuing a run.
-import { fileURLToPath } from 'node:url';
 import {
-  _gameStateData,
   boardRecordFromSlot,
-  card_attr_class,
-  cardClassFromRow,
-  type CardRecord,
-  chapterSuffix,
   defaultSavedBoard,
   defaultUserData,
-  getDataJson,
-  getJsonData,
   mergeUserData,
   storedSlot,
   storedUserData,
@@ -19,30 +11,16 @@ import {
 } from '../src/content';
 import { RecordDamage } from '../src/content/record_shapes';
 import { setLogEcho } from '../src/engine/log';
-import { setResourceSource } from '../src/engine/resources';
-import { NodeFileSource } from '../src/engine/resources/node_source';
 import { MemoryStorage, setStorageBackend } from '../src/engine/storage';
+import { CARDS_PER_RUN as CARDS, longRuns } from './long_runs';
 import { medianMs, report } from './report';
 
 const KEY = 'userData:tzno';
-const CARDS = 300;
 
 export default async function run(): Promise<void> {
   setLogEcho(false);
-  setResourceSource(new NodeFileSource(fileURLToPath(new URL('../resources/', import.meta.url))));
-  await getJsonData();
-  const slotOf = (rows: CardRecord[]) => {
-    const cardList = Array.from({ length: CARDS }, (_, i) => {
-      const row = rows[i % rows.length]!;
-      return { ...new card_attr_class(), id: i + 1, copycardId: row.cradId, positionX: i, positionY: -i, card_class: cardClassFromRow(row) };
-    });
-    return { ...defaultSavedBoard(), dayNum: 40, cardList };
-  };
-  const first = slotOf([..._gameStateData.CardsList!.values()]);
-  // Chapters 2 and 3 play on the variant catalogue; a save writes each slot against its own rows.
-  await getDataJson(chapterSuffix(1));
-  const later = slotOf([..._gameStateData.CardsList!.values()]);
-  const slots = [first, later, later];
+  const slots = await longRuns();
+  const first = slots[0]!;
   const text = JSON.stringify({ ...defaultUserData(), username: 'tzno', gameCun: slots });
   const storage = new MemoryStorage({ [KEY]: text });
   setStorageBackend(storage);

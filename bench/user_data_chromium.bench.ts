@@ -3,50 +3,24 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/main';
-import {
-  _gameStateData,
-  card_attr_class,
-  cardClassFromRow,
-  type CardRecord,
-  chapterSuffix,
-  defaultSavedBoard,
-  defaultUserData,
-  getDataJson,
-  getJsonData,
-  storedUserData,
-} from '../src/content';
+import { defaultUserData, storedUserData } from '../src/content';
 import { setLogEcho } from '../src/engine/log';
-import { setResourceSource } from '../src/engine/resources';
-import { NodeFileSource } from '../src/engine/resources/node_source';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
+import { CARDS_PER_RUN as CARDS, longRuns } from './long_runs';
 import { report } from './report';
 
 const KEY = 'userData:tzno';
-const CARDS = 300;
 const SAVES = 40;
 
-/** The stored text of three slots of `CARDS` cards each, written as the game writes them. */
+/** The stored text of three long runs, written as the game writes them. */
 async function storedText(): Promise<string> {
   setLogEcho(false);
-  setResourceSource(new NodeFileSource(fileURLToPath(new URL('../resources/', import.meta.url))));
-  await getJsonData();
-  const slotOf = (rows: CardRecord[]) => ({
-    ...defaultSavedBoard(),
-    dayNum: 40,
-    cardList: Array.from({ length: CARDS }, (_, i) => {
-      const row = rows[i % rows.length]!;
-      return { ...new card_attr_class(), id: i + 1, copycardId: row.cradId, positionX: i, positionY: -i, card_class: cardClassFromRow(row) };
-    }),
-  });
-  const first = slotOf([..._gameStateData.CardsList!.values()]);
-  await getDataJson(chapterSuffix(1));
-  const later = slotOf([..._gameStateData.CardsList!.values()]);
+  const slots = await longRuns();
   setLogEcho(true);
-  return JSON.stringify(storedUserData({ ...defaultUserData(), username: 'tzno', gameCun: [first, later, later] }));
+  return JSON.stringify(storedUserData({ ...defaultUserData(), username: 'tzno', gameCun: slots }));
 }
 
 export default async function userDataChromiumBench(): Promise<void> {
