@@ -56,14 +56,23 @@ export function colorFromHex(hex: string): Color {
  * Y points up and angles turn counter-clockwise, as in the design coordinates.
  */
 export class Mat2D {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Fields that start as numbers, not as the undefined a declared field holds before the constructor runs: every
+  // moved node writes its matrix, and a field that once held undefined boxes each new number it is given.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   static identity(): Mat2D {
     return new Mat2D();

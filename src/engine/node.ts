@@ -58,7 +58,6 @@ export class Node {
   private _color: Color = color();
   private _zIndex = 0;
 
-  private readonly _local = new Mat2D();
   private readonly _world = new Mat2D();
   private _worldDirty = true;
   private _worldVersion = 0;
@@ -530,9 +529,21 @@ export class Node {
   /** The node-to-world matrix, recomputed only when a transform on the chain changed. */
   getWorldMatrix(): Mat2D {
     if (this._worldDirty) {
-      this._local.setFromTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-      if (this._parent) this._world.multiplyOf(this._parent.getWorldMatrix(), this._local);
-      else this._world.copyFrom(this._local);
+      // Composed in place from the node's own transform: every moved node is recomputed each frame, and a local
+      // matrix kept aside would be a second object written per node.
+      const angle = this._angle;
+      const cos = angle === 0 ? 1 : Math.cos((angle * Math.PI) / 180);
+      const sin = angle === 0 ? 0 : Math.sin((angle * Math.PI) / 180);
+      const la = cos * this._scaleX;
+      const lb = sin * this._scaleX;
+      const lc = -sin * this._scaleY;
+      const ld = cos * this._scaleY;
+      const x = this._x;
+      const y = this._y;
+      if (this._parent) {
+        const { a, b, c, d, tx, ty } = this._parent.getWorldMatrix();
+        this._world.set(a * la + c * lb, b * la + d * lb, a * lc + c * ld, b * lc + d * ld, a * x + c * y + tx, b * x + d * y + ty);
+      } else this._world.set(la, lb, lc, ld, x, y);
       this._worldDirty = false;
       this._worldVersion++;
     }

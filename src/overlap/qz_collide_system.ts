@@ -124,6 +124,10 @@ export class QZCollideSystem {
   private static sweep_count = 0;
   /** the boxes of `sweep_slots`, in its order: left, bottom, right, top */
   private static sorted_boxes = new Float64Array(1024);
+  /** of each box in `sorted_boxes`: its slot's registration number, group bits and shape */
+  private static sorted_info = new Int32Array(1024);
+  /** the left edges of the boxes of `sweep_slots`, in its order, while it is sorted */
+  private static sweep_keys = new Float64Array(256);
   /** where each strip's run of `strip_items` starts, and the end of the last */
   private static strip_start = new Int32Array(256);
   /** scratch of the strips' runs as they fill */
@@ -134,7 +138,7 @@ export class QZCollideSystem {
   private static strip_items = new Int32Array(1024);
   /** per slot: the tick it was last put in `sweep_slots` */
   private static sweep_mark = new Int32Array(256);
-  /** slots whose box changed in this tick's walk */
+  /** slots whose box changed in this tick's walk while the tree held their old box */
   private static changed: number[] = [];
   /** the box `update_world_rect` computed last: left, bottom, right, top */
   private static next_box = new Float64Array(4);
@@ -378,6 +382,7 @@ export class QZCollideSystem {
     toInsert.length = 0;
     const changed = S.changed;
     changed.length = 0;
+    let boxesChanged = 0;
     // The walk reads the slot table; a collider is read only when its flags say something changed.
     for (let i = count - 1; i >= 0; i--) {
       const slot = order[i]!;
@@ -398,13 +403,9 @@ export class QZCollideSystem {
       }
       if (f & (SLOT_REFRESH | SLOT_POLLS)) {
         if (f & SLOT_MOVED) collide._moved = true;
-        if (S.read_collide(collide, slot)) {
-          changed.push(slot);
-          toInsert.push(slot);
-        }
+        if (S.read_collide(collide, slot)) boxesChanged += S.box_changed(slot);
       } else if (f & SLOT_MOVED && S.move_box(collide, slot)) {
-        changed.push(slot);
-        toInsert.push(slot);
+        boxesChanged += S.box_changed(slot);
       }
       // A fault mended: no finite position, no size or an outline without area meets nothing (an empty outline would meet everything).
       if (!(flags[slot]! & SLOT_TESTABLE)) {
@@ -419,7 +420,7 @@ export class QZCollideSystem {
     S.take_boxes(changed);
     if (!useTree) {
       S.test_all_pairs();
-    } else if (changed.length * 2 > table.tested_count && table.tested_count > 1) {
+    } else if (boxesChanged * 2 > table.tested_count && table.tested_count > 1) {
       // Most boxes changed: taking each out of the tree and putting it back costs more than a sweep.
       S.drop_tree();
       S.sweep_pairs();
@@ -438,7 +439,7 @@ export class QZCollideSystem {
   /**
    * Reads a collider whose flags say something changed: its world rect, group bits, id, shape and
    * `on_collide`. True when its box must go into the tree again, moved or regrouped; the new box
-   * then waits in `next_boxes` until the walk is over.
+   * then goes where `box_room` says.
    */
   private static read_collide(collide: QZCollide, slot: number): boolean {
     const S = QZCollideSystem;
@@ -467,7 +468,7 @@ export class QZCollideSystem {
     info[r + SLOT_CATEGORY] = collide.collide_category;
     info[r + SLOT_MASK] = collide.collide_mask;
     const next = S.next_box;
-    const to = S.next_boxes(slot);
+    const to = S.box_room(slot);
     // A box not recomputed stays as it is.
     const from = moved ? next : table.box;
     const at = moved ? 0 : slot * 4;
@@ -481,7 +482,7 @@ export class QZCollideSystem {
   /**
    * A collider of which only the node moved: its world rect and box come from its node's world
    * matrix and the shape kept in the table, without reading the collider. True when the box
-   * changed (it waits in `next_boxes`); polygons and colliders with a built outline go the long way.
+   * changed (written where `box_room` says); polygons and colliders with a built outline go the long way.
    */
   private static move_box(collide: QZCollide, slot: number): boolean {
     const S = QZCollideSystem;
@@ -513,7 +514,7 @@ export class QZCollideSystem {
       const radius = geometry[g + 4]!;
       halfWidth = halfHeight = radius > 1 ? radius : 1;
     }
-    const to = S.next_boxes(slot);
+    const to = S.box_room(slot);
     const b = slot * 4;
     to[b] = x - halfWidth;
     to[b + 1] = y - halfHeight;
@@ -532,10 +533,13 @@ export class QZCollideSystem {
     return true;
   }
 
-  private static next_boxes_arr = new Float64Array(4 * 256);
-  /** Room for the boxes that wait for the end of the walk, by slot. */
-  private static next_boxes(slot: number): Float64Array {
+  /**
+   * Where the slot's new box goes: the table, unless the tree holds its old box, which the tree
+   * needs to take it out; then it waits in `next_boxes_arr` for the end of the walk.
+   */
+  private static box_room(slot: number): Float64Array {
     const S = QZCollideSystem;
+    if (!S.table.in_tree[slot]) return S.table.box;
     if (S.next_boxes_arr.length < slot * 4 + 4) {
       const grown = new Float64Array(Math.max(S.next_boxes_arr.length * 2, slot * 8 + 8));
       grown.set(S.next_boxes_arr);
@@ -544,7 +548,19 @@ export class QZCollideSystem {
     return S.next_boxes_arr;
   }
 
-  /** Takes the new boxes of the slots that changed; their old boxes stay aside in `next_boxes` for the tree. */
+  /** A slot's box changed in the walk: one whose old box is in the tree waits for `take_boxes` and for the tree. */
+  private static box_changed(slot: number): number {
+    const S = QZCollideSystem;
+    if (S.table.in_tree[slot]) {
+      S.changed.push(slot);
+      S.to_insert.push(slot);
+    }
+    return 1;
+  }
+
+  private static next_boxes_arr = new Float64Array(4 * 256);
+
+  /** Takes the new boxes of the slots whose old boxes are in the tree; the old boxes stay aside in `next_boxes_arr` for the tree. */
   private static take_boxes(slots: readonly number[]): void {
     const box = QZCollideSystem.table.box;
     const next = QZCollideSystem.next_boxes_arr;
@@ -606,8 +622,17 @@ export class QZCollideSystem {
    */
   private static sweep_pairs(): void {
     const S = QZCollideSystem;
+    const m = S.order_sweep_slots();
+    S.gather_sorted(m);
+    const strips = S.fill_strips(m);
+    S.sweep_strips(strips);
+  }
+
+  /** Puts the tested slots in `sweep_slots` ordered by the left edges of their boxes; gives how many. */
+  private static order_sweep_slots(): number {
+    const S = QZCollideSystem;
     const t = S.table;
-    const { box, info, collide } = t;
+    const box = t.box;
     const n = t.tested_count;
     if (S.sweep_slots.length < n) {
       const grown = new Int32Array(n * 2);
@@ -638,29 +663,64 @@ export class QZCollideSystem {
       list[m++] = slot;
     }
     S.sweep_count = m;
+    // The sort compares keys side by side rather than boxes all over the table.
+    if (S.sweep_keys.length < m) S.sweep_keys = new Float64Array(m * 2);
+    const keys = S.sweep_keys;
+    for (let k = 0; k < m; k++) keys[k] = box[list[k]! * 4]!;
     for (let k = 1; k < m; k++) {
+      const x = keys[k]!;
+      if (keys[k - 1]! <= x) continue;
       const slot = list[k]!;
-      const x = box[slot * 4]!;
       let j = k - 1;
-      while (j >= 0 && box[list[j]! * 4]! > x) {
+      while (j >= 0 && keys[j]! > x) {
+        keys[j + 1] = keys[j]!;
         list[j + 1] = list[j]!;
         j--;
       }
+      keys[j + 1] = x;
       list[j + 1] = slot;
     }
-    // The boxes in sorted order, side by side, so that the sweep reads memory in order.
-    if (S.sorted_boxes.length < m * 4) S.sorted_boxes = new Float64Array(m * 8);
+    return m;
+  }
+
+  /**
+   * Copies the boxes and what a pair test reads of each slot into `sorted_boxes` and
+   * `sorted_info`, in sweep order, so that the sweep reads memory in order.
+   */
+  private static gather_sorted(m: number): void {
+    const S = QZCollideSystem;
+    const { box, info } = S.table;
+    const list = S.sweep_slots;
+    if (S.sorted_boxes.length < m * 4) {
+      S.sorted_boxes = new Float64Array(m * 8);
+      S.sorted_info = new Int32Array(m * 8);
+    }
     const sorted = S.sorted_boxes;
+    const record = S.sorted_info;
     for (let k = 0; k < m; k++) {
       const slot = list[k]!;
-      sorted[k * 4] = box[slot * 4]!;
-      sorted[k * 4 + 1] = box[slot * 4 + 1]!;
-      sorted[k * 4 + 2] = box[slot * 4 + 2]!;
-      sorted[k * 4 + 3] = box[slot * 4 + 3]!;
+      const b = slot * 4;
+      const r = slot * SLOT_FIELDS;
+      const at = k * 4;
+      sorted[at] = box[b]!;
+      sorted[at + 1] = box[b + 1]!;
+      sorted[at + 2] = box[b + 2]!;
+      sorted[at + 3] = box[b + 3]!;
+      record[at] = info[r + SLOT_SEQUENCE]!;
+      record[at + 1] = info[r + SLOT_CATEGORY]!;
+      record[at + 2] = info[r + SLOT_MASK]!;
+      record[at + 3] = info[r + SLOT_SHAPE]!;
     }
-    // Horizontal strips about a box tall: a box goes into each strip it reaches, in sorted order, so
-    // each strip's list is sorted too, and the sweep of a strip meets only boxes near it in y. A
-    // pair is taken in the strip that holds the bottom of the two boxes' overlap, which both reach.
+  }
+
+  /**
+   * Horizontal strips about a box tall: a box goes into each strip it reaches, in sorted order, so
+   * each strip's list is sorted too, and the sweep of a strip meets only boxes near it in y.
+   * Fills `strip_start`, `strip_span` and `strip_items`; gives the number of strips.
+   */
+  private static fill_strips(m: number): number {
+    const S = QZCollideSystem;
+    const sorted = S.sorted_boxes;
     let bottom = Infinity;
     let top = -Infinity;
     let heights = 0;
@@ -697,6 +757,22 @@ export class QZCollideSystem {
     for (let k = 0; k < m; k++) {
       for (let strip = span[k * 2]!, s1 = span[k * 2 + 1]!; strip <= s1; strip++) items[fill[strip]!++] = k;
     }
+    return strips;
+  }
+
+  /**
+   * The sweep of each strip along x. A pair is taken in the strip that holds the bottom of the two
+   * boxes' overlap, which both reach.
+   */
+  private static sweep_strips(strips: number): void {
+    const S = QZCollideSystem;
+    const collide = S.table.collide;
+    const list = S.sweep_slots;
+    const sorted = S.sorted_boxes;
+    const record = S.sorted_info;
+    const starts = S.strip_start;
+    const span = S.strip_span;
+    const items = S.strip_items;
     for (let strip = 0; strip < strips; strip++) {
       const end = starts[strip + 1]!;
       for (let p = starts[strip]!; p < end - 1; p++) {
@@ -711,15 +787,13 @@ export class QZCollideSystem {
           if (by0 > ay1 || sorted[b * 4 + 3]! < ay0) continue;
           // Taken where the lower of the two starts: in the first strip both reach.
           if ((ay0 > by0 ? span[a * 2] : span[b * 2]) !== strip) continue;
-          const i = list[a]!;
-          const j = list[b]!;
-          const first = info[i * SLOT_FIELDS + SLOT_SEQUENCE]! > info[j * SLOT_FIELDS + SLOT_SEQUENCE]! ? i : j;
-          const second = first === i ? j : i;
-          const f = first * SLOT_FIELDS;
-          const s = second * SLOT_FIELDS;
-          if ((info[f + SLOT_CATEGORY]! & info[s + SLOT_MASK]!) === 0) continue;
-          const shapeF = info[f + SLOT_SHAPE]!;
-          const shapeS = info[s + SLOT_SHAPE]!;
+          const f = record[a * 4]! > record[b * 4]! ? a * 4 : b * 4;
+          const s = f === a * 4 ? b * 4 : a * 4;
+          if ((record[f + 1]! & record[s + 2]!) === 0) continue;
+          const first = list[f >> 2]!;
+          const second = list[s >> 2]!;
+          const shapeF = record[f + 3]!;
+          const shapeS = record[s + 3]!;
           if ((shapeF !== SHAPE_RECT || shapeS !== SHAPE_RECT) && !test_shapes(collide[first]!, collide[second]!, shapeF, shapeS)) continue;
           S.found(first, second, -1, 0);
         }

@@ -5,16 +5,23 @@ import type { QZPartnerStore } from './qz_partner_store';
 
 /** A rectangle given by its centre; y points up, as everywhere in the engine. */
 export class QZRect {
-  constructor(
-    /** centre x in world px */
-    public x = 0,
-    /** centre y in world px */
-    public y = 0,
-    /** width in px */
-    public width = 0,
-    /** height in px */
-    public height = 0,
-  ) {}
+  // Fields that start as numbers, not as the undefined a declared field holds before the constructor runs:
+  // the tick writes them for every moved collider, and a field that once held undefined boxes each new number.
+  /** centre x in world px */
+  x = 0;
+  /** centre y in world px */
+  y = 0;
+  /** width in px */
+  width = 0;
+  /** height in px */
+  height = 0;
+
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
 
   get top_left(): Vec2 {
     return { x: this.x - this.width / 2, y: this.y + this.height / 2 };

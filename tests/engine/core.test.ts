@@ -3,6 +3,7 @@ import {
   BlockInputEvents,
   Component,
   director,
+  Mat2D,
   Node,
   resetDirector,
   SeededRandom,
@@ -273,6 +274,22 @@ describe('nodes', () => {
     const back = inner.convertToNodeSpaceAR(world);
     expect(back.x).toBeCloseTo(5);
     expect(back.y).toBeCloseTo(0);
+  });
+
+  it('compose a node\'s own rotation and uneven scale with a rotated, scaled parent', () => {
+    const outer = child('outer');
+    outer.setPosition(-40, 25);
+    outer.angle = 30;
+    outer.scaleX = 2;
+    outer.scaleY = 0.5;
+    const inner = child('inner', outer);
+    inner.setPosition(7, -3);
+    inner.angle = -75;
+    inner.scaleX = 1.5;
+    inner.scaleY = 3;
+    const expected = new Mat2D().multiplyOf(new Mat2D().setFromTransform(-40, 25, 30, 2, 0.5), new Mat2D().setFromTransform(7, -3, -75, 1.5, 3));
+    const m = inner.getWorldMatrix();
+    expect([m.a, m.b, m.c, m.d, m.tx, m.ty]).toEqual([expected.a, expected.b, expected.c, expected.d, expected.tx, expected.ty]);
   });
 
   it('refresh world transforms when an ancestor moves', () => {
