@@ -62,14 +62,12 @@ const EDGE = 1e-6;
  * finds it exactly.
  */
 export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], shape: StackShape): Point | null {
-  // Push-apart asks this for every step of every stack: flat arrays and no closures keep it cheap.
+  // Push-apart asks this for every step of every stack: scratch arrays and no closures keep it cheap.
   const halfW = shape.card.width / 2;
   const halfH = shape.card.height / 2;
   const reach = Math.max(0, shape.count - 1) * shape.intervalY;
-  const bl: number[] = [];
-  const br: number[] = [];
-  const bb: number[] = [];
-  const bt: number[] = [];
+  const { bl, br, bb, bt, xs, ys } = scratch;
+  bl.length = br.length = bb.length = bt.length = 0;
   let covered = false;
   for (const box of boxes) {
     const left = box.left - halfW;
@@ -85,22 +83,24 @@ export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], s
   }
   if (!covered) return null;
   const n = bl.length;
-  const clampX = (x: number) => Math.min(area.right, Math.max(area.left, x));
-  const clampY = (y: number) => Math.min(area.top, Math.max(area.bottom, y));
-  const xs = [clampX(pos.x), clampX(area.left), clampX(area.right)];
-  const ys = [clampY(pos.y), clampY(area.bottom), clampY(area.top)];
+  const { left: aLeft, right: aRight, bottom: aBottom, top: aTop } = area;
+  xs.length = ys.length = 0;
+  xs.push(pos.x, aLeft, aRight);
+  ys.push(pos.y, aBottom, aTop);
   for (let i = 0; i < n; i++) {
-    xs.push(clampX(bl[i]!), clampX(br[i]!));
-    ys.push(clampY(bb[i]!), clampY(bt[i]!));
+    xs.push(bl[i]!, br[i]!);
+    ys.push(bb[i]!, bt[i]!);
   }
   let bestX = 0;
   let bestY = 0;
   let found = false;
   let bestDistance = Number.POSITIVE_INFINITY;
-  for (const x of xs) {
+  for (let a = 0; a < xs.length; a++) {
+    const x = Math.min(aRight, Math.max(aLeft, xs[a]!));
     const dx2 = (x - pos.x) ** 2;
     if (dx2 >= bestDistance) continue;
-    for (const y of ys) {
+    for (let b = 0; b < ys.length; b++) {
+      const y = Math.min(aTop, Math.max(aBottom, ys[b]!));
       const d = dx2 + (y - pos.y) ** 2;
       if (d >= bestDistance) continue;
       let blockedHere = false;
@@ -114,6 +114,9 @@ export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], s
   }
   return found ? { x: bestX, y: bestY } : null;
 }
+
+/** Reused by every call of `nearestFreeSpot` (which never calls itself). */
+const scratch = { bl: [] as number[], br: [] as number[], bb: [] as number[], bt: [] as number[], xs: [] as number[], ys: [] as number[] };
 
 /** The free spot for a stack's bottom card on `layer`, as `nearestFreeSpot` gives it. */
 export function freeSpotOnLayer(layer: Node, pos: Point, area: Area, shape: StackShape): Point | null {
