@@ -23,7 +23,7 @@ export class SpriteView implements Renderable {
   private library = -1;
   private raster = -1;
   /** The inputs of the current picture; a node that only moved matches it. */
-  private seen: unknown[] = [];
+  private readonly seen: unknown[] = new Array<unknown>(19).fill(Symbol('unseen'));
 
   constructor(
     private readonly model: Sprite,
@@ -44,9 +44,35 @@ export class SpriteView implements Renderable {
     const m = this.model;
     const r = m.frameRect;
     const c = node.color;
-    const inputs = [m.spriteFrame, m.type, m.fillType, m.fillStart, m.fillRange, r?.x, r?.y, r?.width, r?.height, node.width, node.height, node.anchorX, node.anchorY, c.r, c.g, c.b, c.a, this.library, this.raster];
-    if (inputs.length === this.seen.length && inputs.every((v, i) => v === this.seen[i])) return 0;
-    this.seen = inputs;
+    // Every card that moves comes here each frame: compare in place rather than build a list.
+    const seen = this.seen;
+    let same = true;
+    const see = (i: number, v: unknown) => {
+      if (seen[i] !== v) {
+        seen[i] = v;
+        same = false;
+      }
+    };
+    see(0, m.spriteFrame);
+    see(1, m.type);
+    see(2, m.fillType);
+    see(3, m.fillStart);
+    see(4, m.fillRange);
+    see(5, r?.x);
+    see(6, r?.y);
+    see(7, r?.width);
+    see(8, r?.height);
+    see(9, node.width);
+    see(10, node.height);
+    see(11, node.anchorX);
+    see(12, node.anchorY);
+    see(13, c.r);
+    see(14, c.g);
+    see(15, c.b);
+    see(16, c.a);
+    see(17, this.library);
+    see(18, this.raster);
+    if (same) return 0;
     const stale = this.owned;
     this.owned = [];
     const result = this.update(node, ctx);

@@ -1,6 +1,7 @@
 // Where cards may rest: the card layer less what the HUD lays over it, on a screen of any width.
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Box, nearestFreeSpot } from '../../src/board/cards/free_area';
+import { blockedBy, type Box, nearestFreeSpot, type StackShape } from '../../src/board/cards/free_area';
 import { jump } from '../../src/board/cards/card_motion';
 import type { SavedBoardRecord } from '../../src/content/class_manger';
 import type { Rect } from '../../src/engine/math';
@@ -83,6 +84,41 @@ describe('the nearest free spot', () => {
       expect(spot!.x).toBeCloseTo(expected.x, 6);
       expect(spot!.y).toBeCloseTo(expected.y, 6);
     }
+  });
+
+  /** The plain search: every pair of candidate coordinates, the nearest one under no box. */
+  function slowSpot(pos: { x: number; y: number }, boxes: readonly Box[], shape: StackShape): { x: number; y: number } | null {
+    const e = 1e-6;
+    const blocked = boxes.map((b) => blockedBy(b, shape)).filter((b) => b.left < b.right && b.bottom < b.top);
+    const under = (p: { x: number; y: number }) => blocked.some((b) => p.x > b.left + e && p.x < b.right - e && p.y > b.bottom + e && p.y < b.top - e);
+    if (!under(pos)) return null;
+    const xs = [pos.x, area.left, area.right, ...blocked.flatMap((b) => [b.left, b.right])].map((x) => Math.min(area.right, Math.max(area.left, x)));
+    const ys = [pos.y, area.bottom, area.top, ...blocked.flatMap((b) => [b.bottom, b.top])].map((y) => Math.min(area.top, Math.max(area.bottom, y)));
+    let best: { x: number; y: number } | null = null;
+    let bestDistance = Infinity;
+    for (const x of xs)
+      for (const y of ys) {
+        const d = (x - pos.x) ** 2 + (y - pos.y) ** 2;
+        if (d < bestDistance && !under({ x, y })) [best, bestDistance] = [{ x, y }, d];
+      }
+    return best;
+  }
+
+  it('finds the same spot as trying every candidate, and a stack left on the same spot twice gets the same answer', () => {
+    const coordinate = fc.integer({ min: -700, max: 700 });
+    const boxArb = fc.record({ left: coordinate, width: fc.integer({ min: -20, max: 600 }), bottom: coordinate, height: fc.integer({ min: -20, max: 400 }) }).map(
+      (b): Box => ({ left: b.left, right: b.left + b.width, bottom: b.bottom, top: b.bottom + b.height }),
+    );
+    fc.assert(
+      fc.property(fc.record({ x: coordinate, y: coordinate }), fc.array(boxArb, { maxLength: 6 }), fc.integer({ min: 1, max: 5 }), (pos, boxes, count) => {
+        const shape = { card, count, intervalY: 30 };
+        const expected = slowSpot(pos, boxes, shape);
+        expect(nearestFreeSpot(pos, area, boxes, shape)).toEqual(expected);
+        // Calls share working space: a second call must not see the first's leftovers.
+        expect(nearestFreeSpot(pos, area, boxes.slice(0, 1), shape)).toEqual(slowSpot(pos, boxes.slice(0, 1), shape));
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

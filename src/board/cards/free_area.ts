@@ -54,10 +54,6 @@ export function blockedBy(box: Box, shape: StackShape): Box {
 // Lying exactly along a rectangle's edge (within a hair, for rounding) is not overlapping it.
 const EDGE = 1e-6;
 
-function inside(p: Point, b: Box): boolean {
-  return p.x > b.left + EDGE && p.x < b.right - EDGE && p.y > b.bottom + EDGE && p.y < b.top - EDGE;
-}
-
 /**
  * The spot nearest to `pos` where the bottom card lies inside `area` and its stack overlaps none of
  * `boxes`; null when `pos` is such a spot already, or when there is none at all (the stack then
@@ -66,26 +62,61 @@ function inside(p: Point, b: Box): boolean {
  * finds it exactly.
  */
 export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], shape: StackShape): Point | null {
-  const blocked = boxes.map((b) => blockedBy(b, shape)).filter((b) => b.left < b.right && b.bottom < b.top);
-  if (!blocked.some((b) => inside(pos, b))) return null;
-  const clampX = (x: number) => Math.min(area.right, Math.max(area.left, x));
-  const clampY = (y: number) => Math.min(area.top, Math.max(area.bottom, y));
-  const xs = [pos.x, area.left, area.right, ...blocked.flatMap((b) => [b.left, b.right])].map(clampX);
-  const ys = [pos.y, area.bottom, area.top, ...blocked.flatMap((b) => [b.bottom, b.top])].map(clampY);
-  let best: Point | null = null;
+  // Push-apart asks this for every step of every stack: scratch arrays and no closures keep it cheap.
+  const halfW = shape.card.width / 2;
+  const halfH = shape.card.height / 2;
+  const reach = Math.max(0, shape.count - 1) * shape.intervalY;
+  const { bl, br, bb, bt, xs, ys } = scratch;
+  bl.length = br.length = bb.length = bt.length = 0;
+  let covered = false;
+  for (const box of boxes) {
+    const left = box.left - halfW;
+    const right = box.right + halfW;
+    const bottom = box.bottom - halfH;
+    const top = box.top + halfH + reach;
+    if (!(left < right && bottom < top)) continue;
+    bl.push(left);
+    br.push(right);
+    bb.push(bottom);
+    bt.push(top);
+    covered ||= pos.x > left + EDGE && pos.x < right - EDGE && pos.y > bottom + EDGE && pos.y < top - EDGE;
+  }
+  if (!covered) return null;
+  const n = bl.length;
+  const { left: aLeft, right: aRight, bottom: aBottom, top: aTop } = area;
+  xs.length = ys.length = 0;
+  xs.push(pos.x, aLeft, aRight);
+  ys.push(pos.y, aBottom, aTop);
+  for (let i = 0; i < n; i++) {
+    xs.push(bl[i]!, br[i]!);
+    ys.push(bb[i]!, bt[i]!);
+  }
+  let bestX = 0;
+  let bestY = 0;
+  let found = false;
   let bestDistance = Number.POSITIVE_INFINITY;
-  for (const x of xs) {
-    for (const y of ys) {
-      const d = (x - pos.x) ** 2 + (y - pos.y) ** 2;
+  for (let a = 0; a < xs.length; a++) {
+    const x = Math.min(aRight, Math.max(aLeft, xs[a]!));
+    const dx2 = (x - pos.x) ** 2;
+    if (dx2 >= bestDistance) continue;
+    for (let b = 0; b < ys.length; b++) {
+      const y = Math.min(aTop, Math.max(aBottom, ys[b]!));
+      const d = dx2 + (y - pos.y) ** 2;
       if (d >= bestDistance) continue;
-      const spot = { x, y };
-      if (blocked.some((b) => inside(spot, b))) continue;
-      best = spot;
+      let blockedHere = false;
+      for (let i = 0; i < n && !blockedHere; i++) blockedHere = x > bl[i]! + EDGE && x < br[i]! - EDGE && y > bb[i]! + EDGE && y < bt[i]! - EDGE;
+      if (blockedHere) continue;
+      bestX = x;
+      bestY = y;
+      found = true;
       bestDistance = d;
     }
   }
-  return best;
+  return found ? { x: bestX, y: bestY } : null;
 }
+
+/** Reused by every call of `nearestFreeSpot` (which never calls itself). */
+const scratch = { bl: [] as number[], br: [] as number[], bb: [] as number[], bt: [] as number[], xs: [] as number[], ys: [] as number[] };
 
 /** The free spot for a stack's bottom card on `layer`, as `nearestFreeSpot` gives it. */
 export function freeSpotOnLayer(layer: Node, pos: Point, area: Area, shape: StackShape): Point | null {
