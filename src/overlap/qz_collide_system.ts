@@ -579,12 +579,18 @@ export class QZCollideSystem {
     const t = S.table;
     const tree = S.quad_tree;
     const old = S.next_boxes_arr;
+    // Every old box goes out before any new one comes in: a leaf that splits as a slot comes in
+    // places the slots it holds by their boxes in the table, which must be the boxes they went in with.
     for (const slot of slots) {
-      if (t.in_tree[slot]) {
-        // Out with the box it went in with, which `take_boxes` kept aside.
-        S.age_next_tick(slot);
-        tree.remove(slot, old[slot * 4]!, old[slot * 4 + 1]!, old[slot * 4 + 2]!, old[slot * 4 + 3]!);
-      }
+      if (!t.in_tree[slot]) continue;
+      // Out with the box it went in with, which `take_boxes` kept aside.
+      S.age_next_tick(slot);
+      tree.remove(slot, old[slot * 4]!, old[slot * 4 + 1]!, old[slot * 4 + 2]!, old[slot * 4 + 3]!);
+      t.in_tree[slot] = 0;
+    }
+    for (const slot of slots) {
+      // A slot that left during the walk after its box changed stays out.
+      if (t.in_tree[slot] || !t.was_tested(slot)) continue;
       tree.insert(slot);
       t.in_tree[slot] = 1;
     }

@@ -128,8 +128,7 @@ function play(list: readonly Box[], ticks: readonly Change[][], tree: boolean): 
   return out;
 }
 
-// A fixed seed by default: seed 5 of the moving-boxes property never ends (a loop in the tree's
-// upkeep that is still to be found); FC_SEED explores others.
+// A fixed seed, so every run of the suite plays the same cases; FC_SEED explores others.
 const SEED = Number(process.env.FC_SEED ?? 1);
 
 describe('the quad tree', () => {
@@ -151,6 +150,29 @@ describe('the quad tree', () => {
       { numRuns: 60, seed: SEED },
     );
   }, 60_000);
+
+  it('puts a moved box back once when a collider coming in the same tick splits the leaf it was in', () => {
+    // Ten boxes fill the root leaf; the first moves to the top right while an eleventh comes in.
+    // The leaf splits as the newcomer goes in, while the moved box is still in it with its old box.
+    board = makeBoard({ tree: true });
+    const moving = collider(board, 'moving', { x: -200, y: -200, width: 20, height: 20 });
+    for (let i = 0; i < 9; i++) collider(board, `still${i}`, { x: -400 + i * 40, y: -400, width: 20, height: 20 });
+    // The first tick sweeps (every box is new), the second builds the tree.
+    board.frame();
+    board.frame();
+    moving.node.setPosition(200, 200);
+    collider(board, 'newcomer', { x: -400, y: 100, width: 20, height: 20 });
+    expect(board.frame()).toEqual([]);
+    // Every leaf that holds it holds it once and meets its box.
+    const holders: string[] = [];
+    const visit = (node: QZQuadNode): void => {
+      if (!node.leaf) return node.kids.forEach(visit);
+      const times = node.held().filter((slot) => slot === moving._slot).length;
+      if (times > 0) holders.push(`${node.x0 <= 210 && node.x1 > 190 && node.y0 <= 210 && node.y1 > 190 ? 'meets' : 'apart'} ×${times}`);
+    };
+    visit(QZCollideSystem.quad_tree.root);
+    expect(holders).toEqual(['meets ×1']);
+  });
 
   it('keeps finding them, and tells the same beginnings and ends, while boxes move, resize and switch off and on', () => {
     fc.assert(
