@@ -16,7 +16,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { OpenData } from '../../interface/win_root_node';
 import { QZCollide } from '../../overlap/qz_collide';
-import { _duidie_view, _game_ui } from '../board/handles';
+import { _duidie_view, boardHud } from '../board/handles';
 import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
 import '../events';
 import { cardUtil } from './card_util';
@@ -404,7 +404,7 @@ export class card extends QZCollide {
     this.is_enable = true;
     cardUtil.addXuXian(held, this.crad_duidies, this);
     this.touch_start?.();
-    if (!this.isPack) _game_ui?.select_ui(this, true);
+    if (!this.isPack) boardHud?.select_ui(this, true);
   }
 
   TOUCH_MOVE(event: TouchEvent): void {
@@ -438,7 +438,7 @@ export class card extends QZCollide {
     if (this.isHuman) _EventTargetMager.emit(BusEvent.updateMoveTarget);
     this.drop(finger);
     this.touch_end?.();
-    if (!this.isPack) _game_ui?.select_ui(this, false);
+    if (!this.isPack) boardHud?.select_ui(this, false);
   }
 
   /** Steps 4 to 7 of a drop: a shop slot, a fight, a join, or pushing apart. */

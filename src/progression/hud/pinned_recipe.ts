@@ -3,7 +3,7 @@
  * hides it with the recipe's text, and the id of the card that recipe makes goes to the HUD's
  * `lantuPeifangID`, which finished jobs compare their cards with.
  */
-import { _game_ui } from '../../board/board/handles';
+import { _game_ui } from '../../hud/handles';
 import { Component } from '../../engine/component';
 import type { Node } from '../../engine/node';
 import { registerReset } from '../../engine/resets';

@@ -5,7 +5,8 @@
  */
 import { cardNameOrId } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
-import { _duidie_view, _game_ui } from '../../board/board/handles';
+import { _duidie_view } from '../../board/board/handles';
+import { _game_ui } from '../../hud/handles';
 import { drawInt } from '../../board/board/run_random';
 import { Component } from '../../engine/component';
 import { v2 } from '../../engine/math';
