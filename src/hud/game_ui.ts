@@ -21,7 +21,7 @@ import { getPlatformService } from '../platform';
 import type { card } from '../board/cards/card';
 import { _duidie_view, setBoardHud } from '../board/board/handles';
 import { setGameUi } from './handles';
-import { labelOf } from '../panels/widgets';
+import { labelOf } from '../interface/widgets';
 import { dayText, dayTimeText, LATE_DAY_SECONDS, overLimitText, selectionText } from '../board/board/hud_text';
 import { TICKS_PER_SECOND } from '../board/board/day_clock';
 import { chapterHint, runEvents, TRACK_SECONDS } from './hud_texts';

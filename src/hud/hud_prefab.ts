@@ -10,7 +10,7 @@ import { keepFromEdge } from '../engine/ui/screen_widget';
 import { _duidie_view } from '../board/board/handles';
 import { _game_ui } from './handles';
 import { HUD_X, HUD_Y } from '../board/board/layout';
-import { addButton, addLabel, addNode, addPicture, addSprite, palette, skin } from '../panels/widgets';
+import { addButton, addLabel, addNode, addPicture, addSprite, palette, skin } from '../interface/widgets';
 import { board_extras } from './board_extras';
 import { game_ui } from './game_ui';
 import { hudTexts } from './hud_texts';

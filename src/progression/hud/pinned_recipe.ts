@@ -10,7 +10,7 @@ import { registerReset } from '../../engine/resets';
 import { Label } from '../../engine/ui';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
-import { addNode, addPicture, type Box, palette, setText, skin } from '../../panels/widgets';
+import { addNode, addPicture, type Box, palette, setText, skin } from '../../interface/widgets';
 
 /** the line of the open board's HUD, or null */
 let pinnedLine: lantu_peifang | null = null;

@@ -17,7 +17,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import { getPlatformService } from '../../platform';
-import { addNode, addPicture, type Box, palette, setText, skin } from '../../panels/widgets';
+import { addNode, addPicture, type Box, palette, setText, skin } from '../../interface/widgets';
 import { CLAIM_LOOK, chainFinished, markSignal, settleHolder, taskLine, type TaskHolder } from '../tasks';
 
 /** The HUD layout's text of the box before the first redraw. */
