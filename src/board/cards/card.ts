@@ -23,6 +23,7 @@ import { cardUtil } from './card_util';
 import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
 import type { cardJinDu } from '../crafting/card_jindu';
 import * as crafting from '../crafting/crafting';
+import { jobsFollowStack, ownsJob, startWatching, stopWatching } from '../crafting/job_watch';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import * as fight from '../combat/fight';
@@ -132,8 +133,15 @@ export class card extends QZCollide {
   is_zuhe = true;
   /** dragging is locked for a moment after snapping onto a shop slot */
   is_shopMove = false;
+  private job: hechengList_class<card> | null = null;
   /** the crafting job this card is the target of */
-  hechengList_class: hechengList_class<card> | null = null;
+  get hechengList_class(): hechengList_class<card> | null {
+    return this.job;
+  }
+  set hechengList_class(job: hechengList_class<card> | null) {
+    this.job = job;
+    ownsJob(this, job !== null);
+  }
   /** food points still owed during the day's settlement */
   DemandSatiety = 0;
   /** the card is in a fight */
@@ -169,6 +177,8 @@ export class card extends QZCollide {
 
   override onDestroy(): void {
     _EventTargetMager.targetOff(this);
+    stopWatching(this);
+    ownsJob(this, false);
   }
 
   // ---- lifecycle (card_lifecycle) ----------------------------------------
@@ -258,7 +268,7 @@ export class card extends QZCollide {
   node_on(): void {
     this.touch_on();
     _EventTargetMager.on(BusEvent.update_is_zuhe, this.update_is_zuhe, this);
-    _EventTargetMager.on(BusEvent.updateHeChengState, this.updateHeChengState, this);
+    startWatching(this);
     _EventTargetMager.on('updateBatter', this.updateBatter, this);
     _EventTargetMager.on(BusEvent.updateCardIdList, this.onUpdateCardIdList, this);
     _EventTargetMager.on('closeAll', this.onCloseAll, this);
@@ -267,6 +277,7 @@ export class card extends QZCollide {
   node_off(): void {
     this.touch_off();
     _EventTargetMager.targetOff(this);
+    stopWatching(this);
   }
 
   touch_on(): void {
@@ -341,6 +352,7 @@ export class card extends QZCollide {
 
   private readonly recipeCheck = (): void => {
     if (!this.is_active || this.cards[0] !== this) return;
+    jobsFollowStack(this.id);
     _EventTargetMager.emit(BusEvent.updateHeChengState, this.id);
     this.hecheng();
     if (this.card_class.cradId === cardNameOrId.火箭 && (_duidie_view?.gameIndex ?? 0) > 0) _duidie_view?.checkRocketLaunch(this);
