@@ -37,9 +37,10 @@ import {
   stepToward,
 } from './stack_rules';
 import { freeSpotOnLayer } from './free_area';
+import { layOutStack, NO_TOUCH, registerCardClass } from './card_of';
 
-/** `touch_id` of a card no finger holds */
-export const NO_TOUCH = -99;
+export { cardOf, NO_TOUCH } from './card_of';
+
 /** seconds after a layout before the bottom card checks its recipes */
 export const RECIPE_CHECK_DELAY = 0.01;
 /** seconds dragging stays locked after a stack snaps onto a shop slot */
@@ -47,12 +48,6 @@ const SHOP_LOCK_SECONDS = 0.2;
 const HELD_SCALE = 1.05;
 const SHADOW_LIFT = 5;
 
-/** The card component on a node, if it has one. */
-export function cardOf(node: Node | null | undefined): card | null {
-  if (!node || !node.isValid) return null;
-  for (const comp of node.components) if (comp instanceof card && !comp.destroyed) return comp;
-  return null;
-}
 
 /** What `onOpen` takes. */
 export interface CardOpenData extends OpenData {
@@ -360,7 +355,7 @@ export class card extends QZCollide {
 
   /** Lays out every member of a stack. */
   static layOut(list: readonly card[]): void {
-    list.forEach((member, i) => member.updateCard(list.slice(), i));
+    layOutStack(list);
   }
 
   /** `updateCardNodes`: this card's stack joins the stack of the target card. */
@@ -754,3 +749,4 @@ export class card extends QZCollide {
 
 }
 
+registerCardClass(card);
