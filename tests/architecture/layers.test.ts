@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importCycles, importGraph } from './import_graph';
+import { importCycles, importGraph } from '../../scripts/import_graph';
 
 /** The top folder of a file ("board", "engine", …), or "main" for the browser entry. */
 const floor = (file: string): string => (file.includes('/') ? file.split('/')[0]! : file);
@@ -87,6 +87,8 @@ describe('the layers of the sources', () => {
     it('finds the import circles', () => {
       // the HUD's late import of the board closes a circle with the board's two files
       expect(importCycles(small)).toEqual([['board/a', 'board/b', 'hud/hud']]);
+      // Counting only what loads a module at start, the type import and the late import drop out.
+      expect(importCycles(importGraph(root, { loadsOnly: true }))).toEqual([['board/a', 'board/b']]);
     });
   });
 });

@@ -3,10 +3,24 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../../src');
+export const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
 
 /** `import … from`, `export … from`, a bare `import '…'` and `import('…')`, type-only ones included. */
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g;
+/** a static import or export with its clause, or a bare import: what loads a module when this one loads */
+const STATIC = /^(?:import|export)\s+([\s\S]*?)\s*from\s*['"]([^'"]+)['"]|^import\s*['"]([^'"]+)['"]/gm;
+
+/** Whether a static import's clause loads the module (not `import type`, nor only `type` names). */
+function loadsModule(clause: string | undefined): boolean {
+  if (clause === undefined) return true;
+  if (/^type\b/.test(clause)) return false;
+  if (!clause.startsWith('{')) return true;
+  return clause
+    .replace(/[{}]/g, '')
+    .split(',')
+    .map((name) => name.trim())
+    .some((name) => name !== '' && !name.startsWith('type '));
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,8 +43,11 @@ function target(root: string, from: string, specifier: string, known: Set<string
   return base;
 }
 
-/** file (relative to `root`, no extension) → the files it imports; a path that leaves `root` starts with ".." */
-export function importGraph(root = SRC): Map<string, string[]> {
+/**
+ * file (relative to `root`, no extension) → the files it imports; a path that leaves `root` starts
+ * with "..". `loadsOnly`: only the static imports that load a module when this one loads.
+ */
+export function importGraph(root = SRC, options: { loadsOnly?: boolean } = {}): Map<string, string[]> {
   const files = sourceFiles(root);
   const name = (path: string) => relative(root, path).replace(/\\/g, '/').replace(/\.tsx?$/, '');
   const known = new Set(files.map(name));
@@ -38,9 +55,17 @@ export function importGraph(root = SRC): Map<string, string[]> {
   for (const file of files) {
     const code = strip(readFileSync(file, 'utf8'));
     const out = new Set<string>();
-    for (const match of code.matchAll(SPECIFIER)) {
-      const to = target(root, file, match[1]!, known);
-      if (to !== null) out.add(to);
+    if (options.loadsOnly) {
+      for (const match of code.matchAll(STATIC)) {
+        if (match[3] === undefined && !loadsModule(match[1])) continue;
+        const to = target(root, file, (match[2] ?? match[3])!, known);
+        if (to !== null) out.add(to);
+      }
+    } else {
+      for (const match of code.matchAll(SPECIFIER)) {
+        const to = target(root, file, match[1]!, known);
+        if (to !== null) out.add(to);
+      }
     }
     graph.set(name(file), [...out]);
   }
