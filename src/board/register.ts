@@ -3,7 +3,6 @@ import { registerComponentClass } from '../engine/component_registry';
 import { registerAudioClip } from '../engine/resources';
 import { registerBoardView } from './board/board_prefab';
 import { duidie_view } from './board/duidie_view';
-import { game_ui } from './board/game_ui';
 import { shop, shopbox } from './board/shop_slot';
 import { registerBehaviours } from './behaviours';
 import { registerCardPrefabs } from './cards/card_prefab';
@@ -16,7 +15,6 @@ export function registerBoard(): void {
   registerBehaviours();
   registerComponentClass('cardItem', cardItem);
   registerComponentClass('duidie_view', duidie_view);
-  registerComponentClass('game_ui', game_ui);
   registerComponentClass('shop', shop);
   registerComponentClass('shopbox', shopbox);
   registerCardPrefabs();

@@ -2,10 +2,12 @@ import { installLoadFailureLines } from '../interface/load_failure_lines';
 import { registerTipPrefabs } from '../interface/tips';
 import { registerBoard } from '../board/register';
 import { registerEffectPrefabs } from '../effects';
+import { registerHud } from '../hud/register';
 import { installTranslation } from '../localisation';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
 import { registerPanelPrefabs } from '../panels/register';
 import { registerProgressionPrefabs } from '../panels/progression/register';
+import { registerProgression } from '../progression/register';
 import { registerScreenPrefabs } from '../screens/register';
 import { registerSoundClips } from '../sound';
 
@@ -16,6 +18,9 @@ export function registerGamePrefabs(): void {
   installTranslation();
   registerTipPrefabs();
   registerBoard();
+  // The HUD's parts of the board's prefab come before the progression's.
+  registerHud();
+  registerProgression();
   registerEffectPrefabs();
   registerPanelPrefabs();
   registerInGamePanelPrefabs();

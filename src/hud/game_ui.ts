@@ -19,8 +19,9 @@ import { _EventTargetMager } from '../interface/event_target_mager';
 import { audioName } from '../interface/key';
 import { getPlatformService } from '../platform';
 import type { card } from '../board/cards/card';
-import { _duidie_view, setGameUi } from '../board/board/handles';
-import { labelOf } from '../panels/widgets';
+import { _duidie_view, setBoardHud } from '../board/board/handles';
+import { setGameUi } from './handles';
+import { labelOf } from '../interface/widgets';
 import { dayText, dayTimeText, LATE_DAY_SECONDS, overLimitText, selectionText } from '../board/board/hud_text';
 import { TICKS_PER_SECOND } from '../board/board/day_clock';
 import { chapterHint, runEvents, TRACK_SECONDS } from './hud_texts';
@@ -86,6 +87,7 @@ export class game_ui extends Component {
 
   override onLoad(): void {
     setGameUi(this);
+    setBoardHud(this);
     const find = (name: string) => this.node.getChildByPath(name);
     const view = this.node.parent;
     this.food_num_label = labelOf(find('food/num'));

@@ -22,7 +22,7 @@ export interface BusEvents {
   update_lantuPeifang: [shown: boolean, recipeText: string, blueprintId: number];
   /** the store review is done: review buttons hide */
   reviewComplete: [];
-  /** the stack of the card with this board id changed: every card re-checks its recipe */
+  /** the stack of the card with this board id changed (the jobs it concerns have looked again already) */
   updateHeChengState: [boardId: number];
   /** roaming monsters choose their target again */
   updateMoveTarget: [];

@@ -1,5 +1,4 @@
 import { registerReset } from '../engine/resets';
-import { _gameStateData } from '../content/game_data_manager';
 import { addComponentByName } from '../engine/component_registry';
 import { log } from '../engine/log';
 import type { Node } from '../engine/node';
@@ -9,14 +8,15 @@ import { POOL_PREFAB_ROOT, POOLCF } from './key';
 import { buildFromPrefab, openNamedComponent, runCallback } from './open_component';
 import type { OpenData } from './win_root_node';
 
-const COW_CHICKEN_RABBIT = new Set([50001, 50002, 50003]);
+/** Chooses, from a pooled node's open data, the component it is opened through. */
+export type PooledComponentChooser = (data: OpenData | undefined) => string;
 
-/** The behaviour component a card of this id carries. */
-export function cardComponentName(cardId: number): string {
-  if (!_gameStateData.teshuCard.includes(cardId)) return 'kapai';
-  if (_gameStateData.guaiwuCard.includes(cardId)) return 'card_50004';
-  if (COW_CHICKEN_RABBIT.has(cardId)) return 'card_50001';
-  return `card_${cardId}`;
+/** Prefabs whose nodes carry a component chosen at each opening, registered by the layer that knows them. */
+const choosers = new Map<string, PooledComponentChooser>();
+
+/** Nodes of the prefab `name` get, at each opening, the component `choose` names (added when missing). */
+export function registerPooledComponent(name: string, choose: PooledComponentChooser): void {
+  choosers.set(name, choose);
 }
 
 /** Pooled prefabs: free lists of detached nodes, bounded by each entry's maxCount. */
@@ -116,8 +116,9 @@ export class PoolNodeMager {
     const target = defaultParent(parent);
     if (target && target.isValid) {
       let componentName = name;
-      if (name === 'card') {
-        componentName = cardComponentName(Number(data?.['cradId']));
+      const choose = choosers.get(name);
+      if (choose) {
+        componentName = choose(data);
         if (!node.getComponent(componentName)) addComponentByName(node, componentName);
       }
       target.addChild(node);

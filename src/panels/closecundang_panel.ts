@@ -5,7 +5,7 @@ import { PanelBase } from '../interface/panel_base';
 import type { OpenData } from '../interface/win_root_node';
 import { getPlatformService } from '../platform';
 import { host } from './host';
-import { addGuardedButton, addLabel, buildPanelFrame, labelOf, palette } from './widgets';
+import { addGuardedButton, addLabel, buildPanelFrame, labelOf, palette } from '../interface/widgets';
 
 /** The answer of a confirmed deletion. */
 export const CLEAR_CONFIRMED = 2;

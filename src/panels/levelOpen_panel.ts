@@ -7,7 +7,7 @@ import { PanelBase } from '../interface/panel_base';
 import type { OpenData } from '../interface/win_root_node';
 import { getPlatformService } from '../platform';
 import { host } from './host';
-import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, skin } from './widgets';
+import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, skin } from '../interface/widgets';
 
 /** What unlocks each locked chapter in play. */
 export const UNLOCK_TEXTS: Readonly<Record<number, string>> = { 1: '第一卷击败恶魔后解锁', 2: '第二卷飞向太空后解锁' };

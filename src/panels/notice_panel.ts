@@ -4,7 +4,7 @@ import { getVisibleSize } from '../engine/screen';
 import { type OpenData, winRootNode } from '../interface/win_root_node';
 import { AndroidApi } from '../platform';
 import { host } from './host';
-import { addGuardedButton, addLabel, addNode, buildPanelFrame, palette } from './widgets';
+import { addGuardedButton, addLabel, addNode, buildPanelFrame, palette } from '../interface/widgets';
 
 export const NOTICE_BODY = '欢迎来到堆叠求生！把卡牌拖到一起来采集、合成和建造；每天结束时要用食物喂饱村民。进度会自动保存。';
 

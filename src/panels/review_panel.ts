@@ -14,7 +14,7 @@ import { getPlatformService } from '../platform';
 import { host } from './host';
 import { unlockBlueprint } from '../progression/blueprints';
 import { blueprintIds } from './table_rows';
-import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, skin } from './widgets';
+import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, skin } from '../interface/widgets';
 
 /** Blueprints one review unlocks. */
 export const REVIEW_REWARD = 3;

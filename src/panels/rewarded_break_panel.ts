@@ -13,7 +13,7 @@ import { PanelBase } from '../interface/panel_base';
 import type { OpenData } from '../interface/win_root_node';
 import { setRewardedBreakPresenter } from '../platform';
 import { currentPanelBoard } from './in_game/board_link';
-import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from './widgets';
+import { addGuardedButton, addLabel, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from '../interface/widgets';
 
 export const BREAK_NAME = 'rewarded_break_panel';
 export const breakTexts = {

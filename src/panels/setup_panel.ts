@@ -8,7 +8,7 @@ import { audioName } from '../interface/key';
 import { PanelBase } from '../interface/panel_base';
 import { getPlatformService } from '../platform';
 import { blueprintSwitchOffered } from './blueprint_switch';
-import { addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, palette, skin } from './widgets';
+import { addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, palette, skin } from '../interface/widgets';
 
 /** The credit the icon set's licence asks for. */
 export const ICON_CREDIT = '图标：game-icons.net（CC BY 3.0）';

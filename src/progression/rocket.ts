@@ -16,7 +16,7 @@ import { color, v2 } from '../engine/math';
 import type { Node } from '../engine/node';
 import { Sprite } from '../engine/ui';
 import { playRocketExhaust } from '../effects';
-import { addPicture, skin } from '../panels/widgets';
+import { addPicture, skin } from '../interface/widgets';
 import { finishSecondChapter } from './chapter_goals';
 
 /** The task signal of the lift-off. */

@@ -11,7 +11,7 @@ import { _poolNodeMager } from '../interface/pool_node_mager';
 import { type OpenData, winRootNode } from '../interface/win_root_node';
 import { CLEAR_CONFIRMED } from '../panels/closecundang_panel';
 import { color } from '../engine/math';
-import { addGuardedButton, addLabel, addNode, addPicture, addSprite, labelOf, makeNode, palette, setText, skin } from '../panels/widgets';
+import { addGuardedButton, addLabel, addNode, addPicture, addSprite, labelOf, makeNode, palette, setText, skin } from '../interface/widgets';
 
 const NUMERALS = ['一', '二', '三'];
 /** The chapters' names, by chapter index. */

@@ -25,7 +25,7 @@ import { _poolNodeMager } from '../interface/pool_node_mager';
 import { showTip } from '../interface/tips';
 import { _winNodeMager } from '../interface/win_node_mager';
 import { host } from '../panels/host';
-import { addButton, addLabel, addNode, addPicture, palette, refreshTexts, setText, skin } from '../panels/widgets';
+import { addButton, addLabel, addNode, addPicture, palette, refreshTexts, setText, skin } from '../interface/widgets';
 import { getPlatformService } from '../platform';
 import { getDataFromServer } from '../data/get_data_from_server';
 import { chooseLanguage, LANGUAGE_CHOICES } from './language_choice';

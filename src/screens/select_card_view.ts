@@ -16,7 +16,7 @@ import { _poolNodeMager } from '../interface/pool_node_mager';
 import { _winNodeMager } from '../interface/win_node_mager';
 import { type OpenData, winRootNode } from '../interface/win_root_node';
 import { cardNameOf, catalogueCards } from '../panels/table_rows';
-import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../panels/widgets';
+import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../interface/widgets';
 
 /** Where a chosen card flies to: the button that lists the chosen cards. */
 export const CHOSEN_TARGET = { x: 443, y: 302 } as const;

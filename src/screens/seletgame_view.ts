@@ -20,7 +20,7 @@ import { _winNodeMager } from '../interface/win_node_mager';
 import { winRootNode } from '../interface/win_root_node';
 import { host } from '../panels/host';
 import { CHAPTER_ICONS } from '../panels/levelOpen_panel';
-import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, makeNode, palette, skin } from '../panels/widgets';
+import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, makeNode, palette, skin } from '../interface/widgets';
 import { getPlatformService } from '../platform';
 import { CHAPTER_NAMES, hasSavedRun, type SlotAction } from './cundang';
 import { buildSelectCardView, keepChapterCards, LEFT_OUT_TIP, selectCard_view } from './select_card_view';

@@ -1,7 +1,7 @@
 // The board of a run: a new run, its counters and their operations, the day clock, pausing,
 // placing cards with ids that never repeat, selling, and closing.
 import { afterEach, describe, expect, it } from 'vitest';
-import { _game_ui } from '../../src/board/board/handles';
+import { _game_ui } from '../../src/hud/handles';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { UserDataManger } from '../../src/content/user_data_manger';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';

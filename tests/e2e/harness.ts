@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Rect } from '../../src/engine/math';
-import type { E2ECard, E2EHook } from '../../src/main';
+import type { E2ECard, E2EHook } from '../../src/testing/e2e_hook';
 import { startServer, type RunningServer } from '../../server/main';
 import { chromiumArgs, chromiumInstallHint, findChromium } from './chromium';
 

@@ -1,5 +1,5 @@
 /** Boards whose HUD a test reads and touches: the HUD's nodes by name, and hosts with a recorder. */
-import { _game_ui } from '../../src/board/board/handles';
+import { _game_ui } from '../../src/hud/handles';
 import { userFlagKeys } from '../../src/content/user_flags';
 import { getNumberOfRunningActions } from '../../src/engine/action';
 import { MemoryStorage } from '../../src/engine/storage';

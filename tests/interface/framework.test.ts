@@ -11,7 +11,6 @@ import {
   _winNodeMager,
   breathAction,
   buildPanelNode,
-  cardComponentName,
   commonTool,
   moveShow,
   NumberUtil,
@@ -23,6 +22,7 @@ import {
   VIEW_PREFAB_ROOT,
   winRootNode,
 } from '../../src/interface';
+import { cardComponentName } from '../../src/board/behaviours';
 import { createGame, memoryResources, type TestGame } from '../../src/testing';
 
 let game: TestGame;

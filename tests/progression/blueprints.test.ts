@@ -2,7 +2,7 @@
 // selected, locked ones hidden, the pinned recipe, the video unlock, the tabs), and the recipe
 // line of every blueprint of both chapters.
 import { afterEach, describe, expect, it } from 'vitest';
-import { _game_ui } from '../../src/board/board/handles';
+import { _game_ui } from '../../src/hud/handles';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { _userData } from '../../src/content/user_data_manger';
 import type { Node } from '../../src/engine/node';

@@ -2,7 +2,7 @@
 // one coin and brings the next task up, the chain ends by hiding the box, and a continued run
 // brings back its current task.
 import { afterEach, describe, expect, it } from 'vitest';
-import { _game_ui } from '../../src/board/board/handles';
+import { _game_ui } from '../../src/hud/handles';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { _EventTargetMager } from '../../src/interface/event_target_mager';
 import { CLAIM_COIN_AT } from '../../src/progression/hud';

@@ -13,7 +13,6 @@ import { keepFromEdge } from '../../engine/ui/screen_widget';
 import { VIEW_PREFAB_ROOT } from '../../interface/key';
 import { QZCollideBase } from '../../overlap/qz_collide_base';
 import { duidie_view } from './duidie_view';
-import { addBoardExtras, backUpOverlayTexts, buildHudBlock, buildHudOverLayer } from '../../hud/hud_prefab';
 import {
   LAYER_HEIGHT,
   LAYER_WIDTH,
@@ -28,7 +27,7 @@ import {
 } from './layout';
 import { shop, shopbox } from './shop_slot';
 import { buildCoinTip } from '../packs/coin_tip';
-import { buildProgressionHud } from '../../progression/hud';
+import { buildBoardViewParts } from '../ports';
 
 const BOARD_BACKGROUND = 'image/board/bg';
 const PANEL = 'image/ui/panel';
@@ -89,7 +88,7 @@ function overlays(view: Node): void {
   const rich = add(tip, 'text', 0, 0, 600, 44);
   rich.addComponent(RichText).fontSize = 26;
   tip.opacity = 0;
-  backUpOverlayTexts(view);
+  buildBoardViewParts('overlays', view);
   const mask = add(view, 'mask', 0, 0, VIEW_WIDTH, VIEW_HEIGHT);
   mask.addComponent(BlockInputEvents);
   keepFromEdge(mask, 'stretch');
@@ -110,13 +109,11 @@ export function buildBoardView(): Node {
   // The card layer spans the whole screen's width; the board re-lays its cards when that changes.
   keepFromEdge(add(view, 'card_parent', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT), 'stretch');
   keepFromEdge(add(view, 'card_effect', 0, LAYER_Y, LAYER_WIDTH, LAYER_HEIGHT), 'stretch');
-  buildHudBlock(view);
-  buildHudOverLayer(view);
-  // The task box and the blueprint and achievement buttons stand over the card layer's bottom edge.
-  buildProgressionHud(view);
+  // The HUD, then the task box and the buttons that stand over the card layer's bottom edge.
+  buildBoardViewParts('hud', view);
   overlays(view);
   view.addChild(buildCoinTip());
-  addBoardExtras(view);
+  buildBoardViewParts('extras', view);
   view.addComponent(duidie_view);
   return view;
 }

@@ -22,7 +22,6 @@ import { audioName } from '../../interface/key';
 import { _mainScene } from '../../interface/main_scene_handle';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { _winNodeMager } from '../../interface/win_node_mager';
-import { type LostPackEntry, type PanelBoard, setPanelBoard } from '../../panels/in_game/board_link';
 import { type OpenData, winRootNode } from '../../interface/win_root_node';
 import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
@@ -38,18 +37,14 @@ import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
 import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
 import { CLOCK_TICK_SECONDS, clockTick, TICKS_PER_SECOND } from './day_clock';
-import { _game_ui, setDuidieView, setGameUi } from './handles';
+import { boardHud, setBoardHud, setDuidieView } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, RunRandom } from './run_random';
-import { board_extras } from '../../hud/board_extras';
 import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
 import { DayMeal, foodOnBoard } from '../day/meal';
-import '../events';
-import { updateChengjiuMap } from '../../progression/achievements';
-import { demonKilled } from '../../progression/chapter_goals';
-import { checkRocketLaunch } from '../../progression/rocket';
-import { restoreTasks } from '../../progression/tasks';
+import { boardEvents } from '../events';
+import { type BoardExtras, boardPorts } from '../ports';
 
 /** the fly slots of the extra cards chosen for a run: a bounce in one of eight directions */
 const EXTRA_CARD_FLY = [1, 8] as const;
@@ -62,6 +57,9 @@ const WARM_CARDS = 24;
 /** seconds the day panels stay before the run goes on */
 const DAY_PANEL_SECONDS = 1.5;
 
+/** A blown-up pack as the board keeps it: board id, its card id field, board x and y in px, pack id. */
+export type LostPackEntry = [id: number, cradId: number, x: number, y: number, cardItemId: number];
+
 /** What the view is opened with. */
 export interface BoardOpenData extends OpenData {
   /** the saved run to continue, or null for a new run */
@@ -70,7 +68,7 @@ export interface BoardOpenData extends OpenData {
   gameIndex?: number;
 }
 
-export class duidie_view extends winRootNode implements PanelBoard {
+export class duidie_view extends winRootNode {
   static override componentName = 'duidie_view';
 
   // ---- the board record's fields ----
@@ -227,7 +225,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.gamePause = false;
     this.closed = false;
     setDuidieView(this);
-    setPanelBoard(this);
+    boardEvents.emit('opened', this);
     const chapter = Number(data.gameIndex ?? 0);
     this.gameIndex = chapter === 1 || chapter === 2 ? chapter : 0;
     cardUtil.card_parent = this.card_parent;
@@ -236,7 +234,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.init_data(data._duidie_view_class ?? null);
     this.chengjiuMap = new Map();
     this.extras?.boardOpened(this.gameIndex);
-    _game_ui?.showChapterHint(this.gameIndex);
+    boardHud?.showChapterHint(this.gameIndex);
   }
 
   // ---- opening a run ----------------------------------------------------------
@@ -257,7 +255,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
   init_data(saved: unknown): void {
     this.dayLength = _gameStateData.daySecond;
     this.daySecond = this.dayLength;
-    if (_game_ui) _game_ui.jindutiao_vector = 1 / (TICKS_PER_SECOND * this.dayLength);
+    if (boardHud) boardHud.jindutiao_vector = 1 / (TICKS_PER_SECOND * this.dayLength);
     const plan = saved === null || saved === undefined ? null : readBoardRecord(saved, this.gameIndex, this.layerSize());
     if (plan) this.restoreRun(plan);
     else this.newRun();
@@ -283,7 +281,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     }
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
-    if (_game_ui) restoreTasks(_game_ui, record, _gameStateData.renwuIdArray, _gameStateData.TaskList);
+    boardEvents.emit('tasksRestored', record);
     this.gamePause = false;
     // Nothing counts under the restore mask: jobs resume with the clock, where they were saved.
     _gameStateData.is_pause = true;
@@ -504,9 +502,9 @@ export class duidie_view extends winRootNode implements PanelBoard {
         this.is_chushou = false;
         this.xiayitian();
       }
-      _game_ui?.showCardExcess_tipsTpis(false);
+      boardHud?.showCardExcess_tipsTpis(false);
     } else if (this.is_chushou) {
-      _game_ui?.showCardExcess_tipsTpis(true);
+      boardHud?.showCardExcess_tipsTpis(true);
     }
   }
 
@@ -540,8 +538,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
   // ---- the rewarded extras (the HUD's module runs them) ------------------------------
 
   /** the extras' component on this view */
-  get extras(): board_extras | null {
-    return this.node.getComponent(board_extras);
+  get extras(): BoardExtras | null {
+    return boardPorts().extrasOf(this.node);
   }
 
   /** `setCoinShop`: the coin shop's video badge. */
@@ -583,12 +581,12 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   private readonly clockTick = (): void => {
     if (!this.timeOpen) return;
-    const speed = _game_ui?.gameSpeed ?? 1;
+    const speed = boardHud?.gameSpeed ?? 1;
     const next = clockTick({ time: this.time, daySecond: this.daySecond }, speed);
     this.time = next.time;
     this.daySecond = next.daySecond;
-    for (let i = 0; i < next.secondsPlayed; i++) _game_ui?.countSecond();
-    _game_ui?.update_datTime();
+    for (let i = 0; i < next.secondsPlayed; i++) boardHud?.countSecond();
+    boardHud?.update_datTime();
     if (next.dayOver) {
       this.stopSchedule();
       this.day_jiesuan();
@@ -653,16 +651,16 @@ export class duidie_view extends winRootNode implements PanelBoard {
       callBack: (keep) => {
         if (!this.isRunOpen() || !this.is_chushou) return;
         if (keep !== true) {
-          _game_ui?.showCardExcess_tipsTpis(true);
+          boardHud?.showCardExcess_tipsTpis(true);
           return;
         }
         this.is_chushou = false;
-        _game_ui?.showCardExcess_tipsTpis(false);
+        boardHud?.showCardExcess_tipsTpis(false);
         this.xiayitian();
       },
     });
     // Without the panel the player sells.
-    if (!asked) _game_ui?.showCardExcess_tipsTpis(true);
+    if (!asked) boardHud?.showCardExcess_tipsTpis(true);
   }
 
   /** `xiayitian`: the next day starts once its panel has shown. */
@@ -680,7 +678,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
     if (this.dayNum >= 100) this.updateChengjiuMap('11');
     this.daySecond = this.dayLength;
     this.time = TICKS_PER_SECOND * this.dayLength;
-    _game_ui?.clear_jindutiao();
+    boardHud?.clear_jindutiao();
     _EventTargetMager.emit(BusEvent.init_uiData);
     this.gamePauseFun(false);
     this.baocun();
@@ -695,7 +693,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   /** `baocun`: the saved notice of a new day. */
   baocun(): void {
-    _game_ui?.select_ui(null, true, `${dayText(this.dayNum)}\n进度已保存`);
+    boardHud?.select_ui(null, true, `${dayText(this.dayNum)}\n进度已保存`);
   }
 
   // ---- saving and closing -------------------------------------------------------------
@@ -720,9 +718,9 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   currentTask(): CurrentTask {
     return {
-      renwu_index: _game_ui?.renwu_index ?? this.renwu_index,
-      renwuId: _game_ui?.renwuId ?? this.renwuId,
-      renwu_class: _game_ui?.renwu_class ?? this.renwu_class,
+      renwu_index: boardHud?.renwu_index ?? this.renwu_index,
+      renwuId: boardHud?.renwuId ?? this.renwuId,
+      renwu_class: boardHud?.renwu_class ?? this.renwu_class,
     };
   }
 
@@ -754,17 +752,17 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   /** The demon is dead: chapter 2 opens, and the victory panel asks whether to go on. */
   demonKilled(): void {
-    demonKilled(this);
+    boardEvents.emit('demonKilled', this);
   }
 
   /** The rocket of chapters 2 and 3 was laid out: its launch condition is tested. */
   checkRocketLaunch(rocket: card): void {
-    checkRocketLaunch(this, rocket);
+    boardEvents.emit('rocketLaidOut', this, rocket);
   }
 
   /** `updateChengjiuMap`: counts one for an achievement in this run, and wins it at its threshold. */
   updateChengjiuMap(key: string): void {
-    updateChengjiuMap(this.chengjiuMap, key);
+    boardEvents.emit('achievementStep', this.chengjiuMap, key);
   }
 
   /** Sends a task signal. */
@@ -799,16 +797,16 @@ export class duidie_view extends winRootNode implements PanelBoard {
     this.closed = true;
     this.stopFollowingScreen?.();
     this.stopFollowingScreen = null;
-    _game_ui?.onClose();
+    boardHud?.onClose();
     this.extras?.boardClosed();
-    setGameUi(null);
+    setBoardHud(null);
+    boardEvents.emit('closed');
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
     this.timeOpen = false;
     _gameStateData.is_pause = false;
     _gameStateData.selectCardLists.length = 0;
     cardUtil.card_parent = null;
-    setPanelBoard(null);
     setDuidieView(null);
     _winNodeMager.hideWinNode('duidie_view');
     _mainScene?.update_ui_active(true);

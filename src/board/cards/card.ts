@@ -16,13 +16,14 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { OpenData } from '../../interface/win_root_node';
 import { QZCollide } from '../../overlap/qz_collide';
-import { _duidie_view, _game_ui } from '../board/handles';
+import { _duidie_view, boardHud } from '../board/handles';
 import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
 import '../events';
 import { cardUtil } from './card_util';
 import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
 import type { cardJinDu } from '../crafting/card_jindu';
 import * as crafting from '../crafting/crafting';
+import { jobsFollowStack, ownsJob, startWatching, stopWatching } from '../crafting/job_watch';
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import * as fight from '../combat/fight';
@@ -36,9 +37,10 @@ import {
   stepToward,
 } from './stack_rules';
 import { freeSpotOnLayer } from './free_area';
+import { layOutStack, NO_TOUCH, registerCardClass } from './card_of';
 
-/** `touch_id` of a card no finger holds */
-export const NO_TOUCH = -99;
+export { cardOf, NO_TOUCH } from './card_of';
+
 /** seconds after a layout before the bottom card checks its recipes */
 export const RECIPE_CHECK_DELAY = 0.01;
 /** seconds dragging stays locked after a stack snaps onto a shop slot */
@@ -46,12 +48,6 @@ const SHOP_LOCK_SECONDS = 0.2;
 const HELD_SCALE = 1.05;
 const SHADOW_LIFT = 5;
 
-/** The card component on a node, if it has one. */
-export function cardOf(node: Node | null | undefined): card | null {
-  if (!node || !node.isValid) return null;
-  for (const comp of node.components) if (comp instanceof card && !comp.destroyed) return comp;
-  return null;
-}
 
 /** What `onOpen` takes. */
 export interface CardOpenData extends OpenData {
@@ -132,8 +128,15 @@ export class card extends QZCollide {
   is_zuhe = true;
   /** dragging is locked for a moment after snapping onto a shop slot */
   is_shopMove = false;
+  private job: hechengList_class<card> | null = null;
   /** the crafting job this card is the target of */
-  hechengList_class: hechengList_class<card> | null = null;
+  get hechengList_class(): hechengList_class<card> | null {
+    return this.job;
+  }
+  set hechengList_class(job: hechengList_class<card> | null) {
+    this.job = job;
+    ownsJob(this, job !== null);
+  }
   /** food points still owed during the day's settlement */
   DemandSatiety = 0;
   /** the card is in a fight */
@@ -169,6 +172,8 @@ export class card extends QZCollide {
 
   override onDestroy(): void {
     _EventTargetMager.targetOff(this);
+    stopWatching(this);
+    ownsJob(this, false);
   }
 
   // ---- lifecycle (card_lifecycle) ----------------------------------------
@@ -258,7 +263,7 @@ export class card extends QZCollide {
   node_on(): void {
     this.touch_on();
     _EventTargetMager.on(BusEvent.update_is_zuhe, this.update_is_zuhe, this);
-    _EventTargetMager.on(BusEvent.updateHeChengState, this.updateHeChengState, this);
+    startWatching(this);
     _EventTargetMager.on('updateBatter', this.updateBatter, this);
     _EventTargetMager.on(BusEvent.updateCardIdList, this.onUpdateCardIdList, this);
     _EventTargetMager.on('closeAll', this.onCloseAll, this);
@@ -267,6 +272,7 @@ export class card extends QZCollide {
   node_off(): void {
     this.touch_off();
     _EventTargetMager.targetOff(this);
+    stopWatching(this);
   }
 
   touch_on(): void {
@@ -341,6 +347,7 @@ export class card extends QZCollide {
 
   private readonly recipeCheck = (): void => {
     if (!this.is_active || this.cards[0] !== this) return;
+    jobsFollowStack(this.id);
     _EventTargetMager.emit(BusEvent.updateHeChengState, this.id);
     this.hecheng();
     if (this.card_class.cradId === cardNameOrId.火箭 && (_duidie_view?.gameIndex ?? 0) > 0) _duidie_view?.checkRocketLaunch(this);
@@ -348,7 +355,7 @@ export class card extends QZCollide {
 
   /** Lays out every member of a stack. */
   static layOut(list: readonly card[]): void {
-    list.forEach((member, i) => member.updateCard(list.slice(), i));
+    layOutStack(list);
   }
 
   /** `updateCardNodes`: this card's stack joins the stack of the target card. */
@@ -404,7 +411,7 @@ export class card extends QZCollide {
     this.is_enable = true;
     cardUtil.addXuXian(held, this.crad_duidies, this);
     this.touch_start?.();
-    if (!this.isPack) _game_ui?.select_ui(this, true);
+    if (!this.isPack) boardHud?.select_ui(this, true);
   }
 
   TOUCH_MOVE(event: TouchEvent): void {
@@ -438,7 +445,7 @@ export class card extends QZCollide {
     if (this.isHuman) _EventTargetMager.emit(BusEvent.updateMoveTarget);
     this.drop(finger);
     this.touch_end?.();
-    if (!this.isPack) _game_ui?.select_ui(this, false);
+    if (!this.isPack) boardHud?.select_ui(this, false);
   }
 
   /** Steps 4 to 7 of a drop: a shop slot, a fight, a join, or pushing apart. */
@@ -742,3 +749,4 @@ export class card extends QZCollide {
 
 }
 
+registerCardClass(card);

@@ -12,7 +12,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { _duidie_view } from '../board/handles';
-import { unlockBlueprint } from '../../progression/blueprints';
+import { boardEvents } from '../events';
 import { placedChanges, removedChanges } from '../board/counters';
 import { cardRow, stackingList } from '../tables';
 import { type card, type CardOpenData } from './card';
@@ -185,7 +185,7 @@ export function initData(c: card): void {
   if (board) board.applyCounterChanges(placedChanges(c.card_class));
   c.showIcon();
   if (c.card_class.cradId === cardNameOrId.金币) c.card_class.Price = 1;
-  if (c.card_class.Type === card_type.lantu) unlockBlueprint(c.card_class.cradId);
+  if (c.card_class.Type === card_type.lantu) boardEvents.emit('blueprintPlaced', c.card_class.cradId);
 }
 
 /** `showIcon`: the badges of satiety, price and life show their numbers; a badge is only switched on here. */

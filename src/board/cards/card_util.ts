@@ -16,7 +16,8 @@ import { QZCollide } from '../../overlap/qz_collide';
 import { _duidie_view } from '../board/handles';
 import { drawInt, drawOne } from '../board/run_random';
 import { catalogueIds, cardRow, packRow } from '../tables';
-import { card, cardOf } from './card';
+import type { card } from './card';
+import { cardOf } from './card_of';
 import * as motion from './card_motion';
 import { type ClipChoice, FLY_CHEST_COIN, FLY_SHOP_COIN, handlingClip } from './motion_tables';
 import {

@@ -9,10 +9,11 @@ import { cardDataPre } from '../../content/save_slots';
 import { type Vec2, v2 } from '../../engine/math';
 import { playFragments } from '../../effects';
 import { _audioMager } from '../../interface/audio_mager';
-import { openInGamePanel } from '../../panels/in_game/in_game_panel';
 import type { duidie_view } from '../board/duidie_view';
 import { _duidie_view } from '../board/handles';
-import { type card, NO_TOUCH } from '../cards/card';
+import { boardPorts } from '../ports';
+import type { card } from '../cards/card';
+import { NO_TOUCH } from '../cards/card_of';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { shakeBoard } from '../cards/card_motion';
 import type { cardItem } from '../packs/card_item';
@@ -83,10 +84,10 @@ export function baozha(at: Vec2 | card, radius = BLAST_RADIUS, speed = FRAGMENT_
 /** The win-back offer; without its panel it counts as declined. */
 function offerWinBack(board: duidie_view): void {
   if (!board.isValid || !board.is_wanhui) return;
-  const open = openInGamePanel(OFFER_PANEL);
-  if (open) {
+  const shown = boardPorts().panelState(OFFER_PANEL);
+  if (shown !== 'none') {
     // The last offer still slides out: this one follows it instead of being dropped with the losses kept.
-    if (open.isClosing) board.scheduleOnce(() => offerWinBack(board), OFFER_RETRY);
+    if (shown === 'closing') board.scheduleOnce(() => offerWinBack(board), OFFER_RETRY);
     return;
   }
   const answered = (accepted: unknown) => {

@@ -15,8 +15,8 @@ import { drawInt } from '../board/run_random';
 import type { card } from '../cards/card';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { baozha } from '../combat/blast';
-import { unlockByCraftedCard } from '../../progression/blueprints';
-import { lastPinTarget } from '../../progression/hud/pinned_recipe';
+import { boardEvents } from '../events';
+import { boardPorts } from '../ports';
 import { catalogueIds, cardRow } from '../tables';
 import { markJobSuspended, openJindu } from './card_jindu';
 import { CraftingEvent } from './events';
@@ -228,9 +228,8 @@ function produce(c: card, job: Job, made: number): void {
     const at = v2(c.node.x, c.node.y);
     _poolNodeMager.getPoolNode('hurt', effects, true, { str: text }, (node) => node.setPosition(at.x + node.x, at.y + node.y));
   }
-  if (lastPinTarget(cradId)) signal(120);
-  const name = cardRow(cradId)?.CardName;
-  if (name) unlockByCraftedCard(name);
+  if (boardPorts().lastPinTarget(cradId)) signal(120);
+  boardEvents.emit('cardCrafted', cradId, cardRow(cradId)?.CardName);
   const fly = STAY_IN_PLACE.has(cradId) ? undefined : drawInt(board.random.run, 1, 8);
   board.add_card(cradId, v2(c.node.x, c.node.y), fly);
 }

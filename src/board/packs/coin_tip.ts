@@ -6,7 +6,7 @@ import { log } from '../../engine/log';
 import type { Node } from '../../engine/node';
 import { getVisibleSize } from '../../engine/screen';
 import { getPlatformService } from '../../platform';
-import { addButton, addLabel, buildPanelFrame, labelOf, palette } from '../../panels/widgets';
+import { addButton, addLabel, buildPanelFrame, labelOf, palette } from '../../interface/widgets';
 import { _duidie_view } from '../board/handles';
 import { goldShortText } from './pack_rules';
 import { shopEvents } from './shop';

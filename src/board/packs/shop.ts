@@ -15,7 +15,8 @@ import { audioName } from '../../interface/key';
 import { showTip } from '../../interface/tips';
 import { getPlatformService } from '../../platform';
 import type { duidie_view } from '../board/duidie_view';
-import { card, cardOf } from '../cards/card';
+import type { card } from '../cards/card';
+import { cardOf, layOutStack } from '../cards/card_of';
 import { CARD_PARTS, child, label, sprite } from '../cards/card_prefab';
 import { Label } from '../../engine/ui/label';
 import { cardRow, packRow } from '../tables';
@@ -72,7 +73,7 @@ function takeOutOfStacks(taken: readonly card[]): void {
   const leaving = new Set(taken);
   for (const list of stacks) {
     const rest = list.filter((m) => !leaving.has(m));
-    if (rest.length > 0 && rest.length < list.length) card.layOut(rest);
+    if (rest.length > 0 && rest.length < list.length) layOutStack(rest);
   }
   for (const c of taken) {
     c.cards = [c];

@@ -1,6 +1,6 @@
 /**
- * What the in-game panels read of the open board and ask of it. The board connects itself when it
- * opens (`setPanelBoard(this)`) and disconnects when it closes (`setPanelBoard(null)`); the
+ * What the in-game panels read of the open board and ask of it. The board's opened and closed
+ * events connect it here (`setPanelBoard`) and disconnect it; the
  * panels never receive the board in their open data. A panel remembers the board it opened
  * over, so that an answer arriving after that board has closed is dropped instead of reaching a
  * run that no longer exists.
@@ -9,9 +9,9 @@ import type { card_attr_class } from '../../content/class_manger';
 import type { Vec2 } from '../../engine/math';
 import { registerReset } from '../../engine/resets';
 import { setBoardSettlementSource } from '../../interface/panel_base';
+import type { LostPackEntry } from '../../board/board/duidie_view';
 
-/** A blown-up pack as the board keeps it: board id, its card id field, board x and y in px, pack id. */
-export type LostPackEntry = [id: number, cradId: number, x: number, y: number, cardItemId: number];
+export type { LostPackEntry };
 
 export interface PanelBoard {
   /** current day, from 1 */

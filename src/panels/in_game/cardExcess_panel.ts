@@ -3,7 +3,7 @@ import { RichText } from '../../engine/ui';
 import { panelEvents, reportHostEvents, trackEvent } from './analytics';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts, sellCardsText } from './texts';
-import { addGuardedButton, addPicture, skin } from '../widgets';
+import { addGuardedButton, addPicture, skin } from '../../interface/widgets';
 import { addRichText, buildRunPanelFrame, strip } from './widgets';
 
 /** A second tap on "don't sell" within this many seconds is ignored, so that one video is not asked for twice. */

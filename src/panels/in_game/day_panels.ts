@@ -1,7 +1,7 @@
 import type { Node } from '../../engine/node';
 import { InGamePanel } from './in_game_panel';
 import { dayEndTitle, panelTexts } from './texts';
-import { labelOf, setText } from '../widgets';
+import { labelOf, setText } from '../../interface/widgets';
 import { buildDayBanner } from './widgets';
 
 /** How long a day panel stays before it answers and goes. */

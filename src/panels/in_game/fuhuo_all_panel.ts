@@ -4,7 +4,7 @@ import { panelEvents, reportHostEvents, trackEvent } from './analytics';
 import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { dayTitle, panelTexts } from './texts';
-import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../widgets';
+import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../../interface/widgets';
 import { buildRunPanelFrame } from './widgets';
 
 /** After a share, the panel waits this long before it gives up the run. */

@@ -2,7 +2,7 @@ import type { Node } from '../../engine/node';
 import { getPlatformService } from '../../platform';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts } from './texts';
-import { addGuardedButton, addPicture, palette, skin } from '../widgets';
+import { addGuardedButton, addPicture, palette, skin } from '../../interface/widgets';
 import { buildRunPanelFrame } from './widgets';
 
 /**

@@ -10,7 +10,7 @@ import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { sendRunToLeaderboard } from './leaderboard';
 import { panelTexts, runsFinishedEvent, survivedDays } from './texts';
-import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../widgets';
+import { addGuardedButton, addLabel, addPicture, labelOf, palette, setText, skin } from '../../interface/widgets';
 import { buildRunPanelFrame } from './widgets';
 
 /** The achievement of a run that ends on its first day. */

@@ -4,6 +4,10 @@ import { registerComponentClass } from '../../engine/component_registry';
 import type { Node } from '../../engine/node';
 import { registerPrefab } from '../../engine/resources';
 import { POOL_PREFAB_ROOT, POOLCF } from '../../interface/key';
+import { boardEvents } from '../../board/events';
+import { registerBoardPorts } from '../../board/ports';
+import { setPanelBoard } from './board_link';
+import { openInGamePanel } from './in_game_panel';
 import { buildCardExcessPanel, cardExcess_panel } from './cardExcess_panel';
 import { buildDayResultPanel, buildDayStartPanel, day_result_panel, day_start_panel } from './day_panels';
 import { buildFuhuoAllPanel, fuhuo_all_panel } from './fuhuo_all_panel';
@@ -28,4 +32,13 @@ export function registerInGamePanelPrefabs(): void {
     registerComponentClass(name, type);
     registerPrefab(`${POOL_PREFAB_ROOT}${POOLCF[name]!.path}`, build);
   }
+  // The panels follow the board that is open, and tell it which of them is on screen.
+  boardEvents.on('opened', 'in-game panels', (board) => setPanelBoard(board));
+  boardEvents.on('closed', 'in-game panels', () => setPanelBoard(null));
+  registerBoardPorts({
+    panelState: (name) => {
+      const open = openInGamePanel(name);
+      return open === null ? 'none' : open.isClosing ? 'closing' : 'open';
+    },
+  });
 }

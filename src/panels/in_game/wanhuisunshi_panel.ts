@@ -5,7 +5,7 @@ import { panelEvents, reportHostEvents } from './analytics';
 import { inGameHost } from './host';
 import { InGamePanel } from './in_game_panel';
 import { panelTexts } from './texts';
-import { addGuardedButton, addLabel, addPicture, palette, skin } from '../widgets';
+import { addGuardedButton, addLabel, addPicture, palette, skin } from '../../interface/widgets';
 import { buildRunPanelFrame } from './widgets';
 
 /**

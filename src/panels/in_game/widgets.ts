@@ -8,7 +8,7 @@ import { Node } from '../../engine/node';
 import { getVisibleSize } from '../../engine/screen';
 import { BlockInputEvents } from '../../engine/touch';
 import { anchorToScreen, RichText } from '../../engine/ui';
-import { addLabel, addNode, addPicture, type Box, buildPanelFrame, type PanelFrame, palette, skin } from '../widgets';
+import { addLabel, addNode, addPicture, type Box, buildPanelFrame, type PanelFrame, palette, skin } from '../../interface/widgets';
 
 export function addRichText(parent: Node, name: string, fontSize: number, box: Box = {}): RichText {
   const node = addNode(parent, name, box);

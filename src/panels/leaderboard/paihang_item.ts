@@ -4,7 +4,7 @@ import { color } from '../../engine/math';
 import type { Node } from '../../engine/node';
 import type { OpenData } from '../../interface/win_root_node';
 import type { RankEntry } from '../../data/get_data_from_server';
-import { addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../widgets';
+import { addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../../interface/widgets';
 
 export const ROW = { width: 780, height: 72 };
 /** where each column's text sits in a row, from the row's centre */

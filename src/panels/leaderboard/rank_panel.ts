@@ -16,7 +16,7 @@ import { inGameHost } from '../in_game/host';
 import { InGamePanel, openInGamePanel } from '../in_game/in_game_panel';
 import { buildRunPanelFrame } from '../in_game/widgets';
 import { ListClip } from '../progression/list_clip';
-import { addGuardedButton, addLabel, addNode, labelOf, palette, setText } from '../widgets';
+import { addGuardedButton, addLabel, addNode, labelOf, palette, setText } from '../../interface/widgets';
 import { addRowLabels, ROW, rowLabel, type RowLabel } from './paihang_item';
 
 export const rankTexts = {

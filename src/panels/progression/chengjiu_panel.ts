@@ -14,7 +14,7 @@ import type { OpenData } from '../../interface/win_root_node';
 import { achievementKeys, wonAchievements } from '../../progression/achievements';
 import { InGamePanel } from '../in_game/in_game_panel';
 import { buildRunPanelFrame } from '../in_game/widgets';
-import { addGuardedButton, addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../widgets';
+import { addGuardedButton, addLabel, addNode, addPicture, labelOf, makeNode, palette, setText, skin } from '../../interface/widgets';
 import { ListClip } from './list_clip';
 import { progressText, progressionTexts } from './texts';
 

@@ -7,7 +7,7 @@ import { audioName } from '../../interface/key';
 import type { OpenData } from '../../interface/win_root_node';
 import type { BlueprintRecord } from '../../content/tables';
 import { LOCKED_NAME } from '../../progression/blueprints';
-import { addLabel, addPicture, labelOf, makeNode, palette, setText, skin } from '../widgets';
+import { addLabel, addPicture, labelOf, makeNode, palette, setText, skin } from '../../interface/widgets';
 
 /** What the panel asks of its items. */
 export interface BlueprintList {

@@ -37,7 +37,7 @@ import { recipePinned } from '../../progression/hud/pinned_recipe';
 import { blueprintSwitchOffered } from '../blueprint_switch';
 import { host } from '../host';
 import { InGamePanel } from '../in_game/in_game_panel';
-import { addButton, addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from '../widgets';
+import { addButton, addGuardedButton, addLabel, addNode, addPicture, buildPanelFrame, labelOf, palette, setText, skin } from '../../interface/widgets';
 import { LANTU_ITEM_SIZE, lantu_item } from './lantu_item';
 import { ListClip } from './list_clip';
 import { progressionTexts } from './texts';

@@ -9,7 +9,7 @@ import type { Node } from '../../engine/node';
 import { getVisibleSize } from '../../engine/screen';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import type { OpenData } from '../../interface/win_root_node';
-import { addLabel, addPicture, labelOf, makeNode, palette, setText, skin } from '../widgets';
+import { addLabel, addPicture, labelOf, makeNode, palette, setText, skin } from '../../interface/widgets';
 import { progressionTexts } from './texts';
 
 /** where the banner waits above the screen, px */

@@ -9,7 +9,7 @@ import { getPlatformService } from '../../platform';
 import { InGamePanel } from '../in_game/in_game_panel';
 import { inGameHost } from '../in_game/host';
 import { buildRunPanelFrame } from '../in_game/widgets';
-import { addGuardedButton, addLabel, addPicture, palette, skin } from '../widgets';
+import { addGuardedButton, addLabel, addPicture, palette, skin } from '../../interface/widgets';
 import { progressionTexts } from './texts';
 
 /** The achievement of a chapter finished on its first day. */

@@ -10,7 +10,7 @@ import { keepFromEdge } from '../../engine/ui/screen_widget';
 import { _audioMager } from '../../interface/audio_mager';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
-import { addButton, type Box } from '../../panels/widgets';
+import { addButton, type Box } from '../../interface/widgets';
 import { buildPinnedRecipe } from './pinned_recipe';
 import { buildTaskBox } from './task_box';
 

@@ -3,14 +3,14 @@
  * hides it with the recipe's text, and the id of the card that recipe makes goes to the HUD's
  * `lantuPeifangID`, which finished jobs compare their cards with.
  */
-import { _game_ui } from '../../board/board/handles';
+import { _game_ui } from '../../hud/handles';
 import { Component } from '../../engine/component';
 import type { Node } from '../../engine/node';
 import { registerReset } from '../../engine/resets';
 import { Label } from '../../engine/ui';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
-import { addNode, addPicture, type Box, palette, setText, skin } from '../../panels/widgets';
+import { addNode, addPicture, type Box, palette, setText, skin } from '../../interface/widgets';
 
 /** the line of the open board's HUD, or null */
 let pinnedLine: lantu_peifang | null = null;

@@ -5,7 +5,8 @@
  */
 import { cardNameOrId } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
-import { _duidie_view, _game_ui } from '../../board/board/handles';
+import { _duidie_view } from '../../board/board/handles';
+import { _game_ui } from '../../hud/handles';
 import { drawInt } from '../../board/board/run_random';
 import { Component } from '../../engine/component';
 import { v2 } from '../../engine/math';
@@ -16,7 +17,7 @@ import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import { getPlatformService } from '../../platform';
-import { addNode, addPicture, type Box, palette, setText, skin } from '../../panels/widgets';
+import { addNode, addPicture, type Box, palette, setText, skin } from '../../interface/widgets';
 import { CLAIM_LOOK, chainFinished, markSignal, settleHolder, taskLine, type TaskHolder } from '../tasks';
 
 /** The HUD layout's text of the box before the first redraw. */

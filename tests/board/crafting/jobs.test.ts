@@ -112,6 +112,30 @@ describe('a processing job', () => {
   });
 });
 
+describe('following stack changes', () => {
+  it('asks only the cards that own a job, none of them through the bus, when a stack changes', async () => {
+    game = await craftingBoard();
+    const [wood, villager] = await stackAt(game, [ID.wood, ID.villager], -200, 0);
+    const idle = [await game.placeCard(ID.stone, 300, 150), await game.placeCard(ID.berryBush, 300, -150)].map(cardComponent);
+    await untilBar(game, wood!);
+    const asked: number[] = [];
+    for (const c of [wood!, villager!, ...idle]) {
+      const own = c.updateHeChengState.bind(c);
+      c.updateHeChengState = (boardId) => {
+        asked.push(c.id);
+        own(boardId);
+      };
+    }
+    expect(_EventTargetMager.hasListener('updateHeChengState')).toBe(false);
+    const finger = hold(game, villager!.node);
+    finger.moveTo({ x: centreOfCard(wood!.node).x + 350, y: centreOfCard(wood!.node).y });
+    await game.play(0.1);
+    expect(wood!.cardJinDu!.isAction).toBe(false);
+    expect(new Set(asked)).toEqual(new Set([wood!.id]));
+    finger.release();
+  });
+});
+
 describe('a locked stack and the cards around it', () => {
   it('held by the board edge, it pushes away a card dropped on it, and the board comes to rest', async () => {
     game = await craftingBoard();
