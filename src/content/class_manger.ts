@@ -89,6 +89,18 @@ export class card_attr_class {
   DemandSatiety = 0;
   /** seconds left on its running job when saved; -1 for none */
   carJinduTime = -1;
+  /** its strike timer counts as running, so a hit draws no strike back; a fight the save leaves out clears it */
+  is_atk = false;
+  /** ticks since a farm animal's last hop or a roaming monster's last step */
+  jump_time = 0;
+  /** ticks since a farm animal's last product (a monster counts them too) */
+  result_tme = 0;
+  /** seconds of a living card's current one-second tick already gone */
+  tickTime = 0;
+  /** a roaming monster's step length, px; 0 in a record saved before monsters kept it */
+  moveDis = 0;
+  /** board id of the human a roaming monster walks toward; 0 for none */
+  moveTargetId = 0;
 }
 
 /** One recipe: a CardSynthesis row over these defaults. */

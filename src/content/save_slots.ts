@@ -41,6 +41,8 @@ export interface SavableCard {
   readonly paiqi: boolean;
   readonly is_zuhe: boolean;
   readonly is_shopMove: boolean;
+  /** its strike timer counts as running */
+  readonly is_atk: boolean;
   /** food points still owed in the meal */
   readonly DemandSatiety: number;
   /** seconds of a restored job not yet started again; -1 for none */
@@ -108,6 +110,8 @@ export function cardDataPre(card: SavableCard): card_attr_class {
   for (const key of Object.keys(record)) if (key in source) target[key] = source[key];
   record.cardsIdList = card.cards.length > 1 ? card.cards.map((c) => c.id) : [];
   record.battleTargetIdList = card.battleTarget.map((c) => c.id);
+  // Fights are not saved: a fighter is kept with its strike timer stopped, as its fight's end leaves it.
+  if (record.battleTargetIdList.length > 0) record.is_atk = false;
   if (card.cardJinDu) record.carJinduTime = card.cardJinDu.time;
   record.positionX = card.node.x;
   record.positionY = card.node.y;

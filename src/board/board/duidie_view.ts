@@ -152,6 +152,10 @@ export class duidie_view extends winRootNode implements PanelBoard {
   game_over = false;
   /** the length of a day in seconds */
   dayLength = 120;
+  /** a continued run is opening under its mask: its clock, jobs and living cards wait */
+  restoring = false;
+  /** what starts once the continued run runs again */
+  private resumeWaiters: Array<() => void> = [];
 
   /** the run's random streams */
   readonly random = new RunRandom();
@@ -267,6 +271,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
   }
 
   private newRun(): void {
+    this.restoring = false;
+    this.resumeWaiters = [];
     for (const task of _gameStateData.TaskList.values()) task.is_result = false;
     this.random.seedNew();
     this.time = TICKS_PER_SECOND * this.daySecond;
@@ -275,6 +281,7 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   private restoreRun(plan: RestorePlan): void {
     const record = plan.record;
+    this.restoring = true;
     restoreRunTasks(record);
     const target = this as unknown as Record<string, unknown>;
     for (const key of Object.keys(new _duidie_view_class())) {
@@ -329,8 +336,18 @@ export class duidie_view extends winRootNode implements PanelBoard {
 
   private readonly liftRestoreMask = (): void => {
     this.showMask(false);
+    this.restoring = false;
+    const waiting = this.resumeWaiters;
+    this.resumeWaiters = [];
+    for (const resume of waiting) resume();
     this.gamePauseFun(false);
   };
+
+  /** Runs `resume` once the run runs: now, or when a continued run's mask lifts. */
+  whenRunning(resume: () => void): void {
+    if (this.restoring) this.resumeWaiters.push(resume);
+    else resume();
+  }
 
   /**
    * After saved stacks are rebuilt: a card whose stack does not hold it the way its members do
@@ -804,6 +821,8 @@ export class duidie_view extends winRootNode implements PanelBoard {
     setGameUi(null);
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
+    this.restoring = false;
+    this.resumeWaiters = [];
     this.timeOpen = false;
     _gameStateData.is_pause = false;
     _gameStateData.selectCardLists.length = 0;
