@@ -80,11 +80,14 @@ export class card_50004 extends kapai {
     this.savedTickTime = tickPhase(seconds);
   }
 
-  /** The saved target once every restored card lies on the board; a record without one (or naming a card gone) takes the nearest human. */
+  /**
+   * The saved target once every restored card lies on the board, also one that has died since it was
+   * chosen (the live monster keeps it too); a record without one, or naming a card gone, takes the nearest human.
+   */
   private takeSavedTarget(): void {
     const saved = this.savedTargetId ? _duidie_view?.cardById(this.savedTargetId) : null;
     this.savedTargetId = 0;
-    if (saved && isTargetable(saved)) this.moveTarget = saved;
+    if (saved) this.moveTarget = saved;
     else this.findMoveTarget();
   }
 
