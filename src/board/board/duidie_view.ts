@@ -842,3 +842,4 @@ export class duidie_view extends winRootNode implements PanelBoard {
     return true;
   }
 }
+
