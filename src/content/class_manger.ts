@@ -222,8 +222,32 @@ export type SavedBoardRecord = Omit<_duidie_view_class, 'TaskList' | 'chengjiuMa
   chengjiuMap: Record<string, number>;
 };
 
-/** The field names of the board record, in order: what the board copies in and out. */
-export const boardRecordFields = Object.keys(new _duidie_view_class()) as Array<keyof _duidie_view_class>;
+/**
+ * The board record's own values: every field but the card and pack lists, the task map and the
+ * achievement counts, which their owners copy. Copying goes through `boardValues`, whose literal
+ * names each field once, so that a field added to the record or renamed fails to compile there
+ * instead of being dropped.
+ */
+export type BoardValues = Omit<_duidie_view_class, 'cardList' | 'cardItemList' | 'TaskList' | 'chengjiuMap'>;
 
-/** The field names of the card record, in order. */
-export const cardRecordFields = Object.keys(new card_attr_class()) as Array<keyof card_attr_class>;
+/** The board record's own values read from `from` (a record or the board), in the record's order. */
+export function boardValues(from: BoardValues): BoardValues {
+  return {
+    cradId: from.cradId,
+    id: from.id,
+    is_all_fuhuo: from.is_all_fuhuo,
+    dayNum: from.dayNum,
+    daySecond: from.daySecond,
+    time: from.time,
+    gamePause: from.gamePause,
+    cunminOpen: from.cunminOpen,
+    cardItemNum: from.cardItemNum,
+    is_openJinBei: from.is_openJinBei,
+    battleId: from.battleId,
+    rukou_index: from.rukou_index,
+    renwu_index: from.renwu_index,
+    renwuId: from.renwuId,
+    renwu_class: from.renwu_class,
+    randomState: from.randomState,
+  };
+}

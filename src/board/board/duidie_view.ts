@@ -2,7 +2,7 @@
  * `duidie_view`, the board of one run: its layers, its counters and their operations, the day
  * clock, placing cards and packs, pausing, saving and restoring the run, and closing it.
  */
-import { _duidie_view_class, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
+import { boardValues, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
 import { _gameStateData } from '../../content/game_data_manager';
 import { type CardLayerItem, type CurrentTask, restoreRunTasks, saveBoardToSlot, type BoardSaveResult } from '../../content/save_slots';
 import { UserDataManger } from '../../content/user_data_manger';
@@ -283,11 +283,9 @@ export class duidie_view extends winRootNode implements PanelBoard {
     const record = plan.record;
     this.restoring = true;
     restoreRunTasks(record);
-    const target = this as unknown as Record<string, unknown>;
-    for (const key of Object.keys(new _duidie_view_class())) {
-      if (key === 'cardList' || key === 'cardItemList' || key === 'chengjiuMap') continue;
-      target[key] = (record as unknown as Record<string, unknown>)[key];
-    }
+    // The random stream's setter continues the saved stream.
+    Object.assign(this, boardValues(record));
+    this.TaskList = record.TaskList;
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
     if (_game_ui) restoreTasks(_game_ui, record, _gameStateData.renwuIdArray, _gameStateData.TaskList);
