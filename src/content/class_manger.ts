@@ -89,6 +89,18 @@ export class card_attr_class {
   DemandSatiety = 0;
   /** seconds left on its running job when saved; -1 for none */
   carJinduTime = -1;
+  /** its strike timer counts as running, so a hit draws no strike back; a fight the save leaves out clears it */
+  is_atk = false;
+  /** ticks since a farm animal's last hop or a roaming monster's last step */
+  jump_time = 0;
+  /** ticks since a farm animal's last product (a monster counts them too) */
+  result_tme = 0;
+  /** seconds of a living card's current one-second tick already gone */
+  tickTime = 0;
+  /** a roaming monster's step length, px; 0 in a record saved before monsters kept it */
+  moveDis = 0;
+  /** board id of the human a roaming monster walks toward; 0 for none */
+  moveTargetId = 0;
 }
 
 /** One recipe: a CardSynthesis row over these defaults. */
@@ -210,8 +222,32 @@ export type SavedBoardRecord = Omit<_duidie_view_class, 'TaskList' | 'chengjiuMa
   chengjiuMap: Record<string, number>;
 };
 
-/** The field names of the board record, in order: what the board copies in and out. */
-export const boardRecordFields = Object.keys(new _duidie_view_class()) as Array<keyof _duidie_view_class>;
+/**
+ * The board record's own values: every field but the card and pack lists, the task map and the
+ * achievement counts, which their owners copy. Copying goes through `boardValues`, whose literal
+ * names each field once, so that a field added to the record or renamed fails to compile there
+ * instead of being dropped.
+ */
+export type BoardValues = Omit<_duidie_view_class, 'cardList' | 'cardItemList' | 'TaskList' | 'chengjiuMap'>;
 
-/** The field names of the card record, in order. */
-export const cardRecordFields = Object.keys(new card_attr_class()) as Array<keyof card_attr_class>;
+/** The board record's own values read from `from` (a record or the board), in the record's order. */
+export function boardValues(from: BoardValues): BoardValues {
+  return {
+    cradId: from.cradId,
+    id: from.id,
+    is_all_fuhuo: from.is_all_fuhuo,
+    dayNum: from.dayNum,
+    daySecond: from.daySecond,
+    time: from.time,
+    gamePause: from.gamePause,
+    cunminOpen: from.cunminOpen,
+    cardItemNum: from.cardItemNum,
+    is_openJinBei: from.is_openJinBei,
+    battleId: from.battleId,
+    rukou_index: from.rukou_index,
+    renwu_index: from.renwu_index,
+    renwuId: from.renwuId,
+    renwu_class: from.renwu_class,
+    randomState: from.randomState,
+  };
+}

@@ -4,8 +4,8 @@
  */
 import {
   _duidie_view_class,
-  card_attr_class,
-  type card_class,
+  boardValues,
+  type card_attr_class,
   type cardItemEntry,
   type renwu_class,
   type SavedBoardRecord,
@@ -21,30 +21,13 @@ export interface HasBoardId {
   readonly id: number;
 }
 
-/** What building a card record reads from a card component on the board. */
-export interface SavableCard {
-  /** card id when placed */
-  readonly copycardId: number;
-  readonly is_active: boolean;
-  /** its collider is on (the bottom card of a stack) */
-  readonly is_enable: boolean;
-  readonly is_siwang: boolean;
-  readonly card_class: card_class;
-  readonly card_index: number;
-  readonly paichiSwitch: boolean;
-  readonly updateY: boolean;
-  readonly is_move: boolean;
-  readonly is_touch: boolean;
-  /** board id */
-  readonly id: number;
-  readonly is_duidie: boolean;
-  readonly paiqi: boolean;
-  readonly is_zuhe: boolean;
-  readonly is_shopMove: boolean;
-  /** food points still owed in the meal */
-  readonly DemandSatiety: number;
-  /** seconds of a restored job not yet started again; -1 for none */
-  readonly carJinduTime: number;
+/** What only farm animals and roaming monsters count; other cards save the defaults. */
+type LivingCounts = 'jump_time' | 'result_tme' | 'tickTime' | 'moveDis' | 'moveTargetId';
+/** What the record takes from the card's node, stack and fight rather than from a field of its own. */
+type ReadApart = 'positionX' | 'positionY' | 'cardsIdList' | 'battleTargetIdList';
+
+/** What building a card record reads from a card component on the board: the record's fields, named where the record declares them. */
+export interface SavableCard extends Readonly<Omit<card_attr_class, ReadApart | LivingCounts>>, Readonly<Partial<Pick<card_attr_class, LivingCounts>>> {
   /** its stack in stack order, itself included */
   readonly cards: readonly HasBoardId[];
   /** its opponents in the current fight */
@@ -100,17 +83,42 @@ function stored<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/** `cardDataPre`: the card's record, sharing no object with the live card. */
+/**
+ * `cardDataPre`: the card's record, sharing no object with the live card. The literal names every
+ * field of the card record once, so that a field added or renamed fails to compile here.
+ */
 export function cardDataPre(card: SavableCard): card_attr_class {
-  const record = new card_attr_class();
-  const source = card as unknown as Record<string, unknown>;
-  const target = record as unknown as Record<string, unknown>;
-  for (const key of Object.keys(record)) if (key in source) target[key] = source[key];
-  record.cardsIdList = card.cards.length > 1 ? card.cards.map((c) => c.id) : [];
-  record.battleTargetIdList = card.battleTarget.map((c) => c.id);
-  if (card.cardJinDu) record.carJinduTime = card.cardJinDu.time;
-  record.positionX = card.node.x;
-  record.positionY = card.node.y;
+  const battleTargetIdList = card.battleTarget.map((c) => c.id);
+  const record: card_attr_class = {
+    copycardId: card.copycardId,
+    is_active: card.is_active,
+    is_enable: card.is_enable,
+    is_siwang: card.is_siwang,
+    positionX: card.node.x,
+    positionY: card.node.y,
+    cardsIdList: card.cards.length > 1 ? card.cards.map((c) => c.id) : [],
+    battleTargetIdList,
+    card_class: card.card_class,
+    card_index: card.card_index,
+    paichiSwitch: card.paichiSwitch,
+    updateY: card.updateY,
+    is_move: card.is_move,
+    is_touch: card.is_touch,
+    id: card.id,
+    is_duidie: card.is_duidie,
+    paiqi: card.paiqi,
+    is_zuhe: card.is_zuhe,
+    is_shopMove: card.is_shopMove,
+    DemandSatiety: card.DemandSatiety,
+    carJinduTime: card.cardJinDu ? card.cardJinDu.time : card.carJinduTime,
+    // Fights are not saved: a fighter is kept with its strike timer stopped, as its fight's end leaves it.
+    is_atk: card.is_atk && battleTargetIdList.length === 0,
+    jump_time: card.jump_time ?? 0,
+    result_tme: card.result_tme ?? 0,
+    tickTime: card.tickTime ?? 0,
+    moveDis: card.moveDis ?? 0,
+    moveTargetId: card.moveTargetId ?? 0,
+  };
   return stored(record);
 }
 
@@ -138,10 +146,7 @@ function isLivingHuman(card: card_attr_class): boolean {
 
 /** The board record of the board as it is now; the board keeps the new card and pack lists as its own. */
 export function buildBoardRecord(board: SavableBoard): { record: _duidie_view_class; layerEmpty: boolean } {
-  const record = new _duidie_view_class();
-  const source = board as unknown as Record<string, unknown>;
-  const target = record as unknown as Record<string, unknown>;
-  for (const key of Object.keys(record)) if (key in source) target[key] = source[key];
+  const record = Object.assign(new _duidie_view_class(), boardValues(board));
   record.TaskList = _gameStateData.TaskList;
   const task = board.currentTask();
   record.renwuId = task.renwuId;

@@ -69,6 +69,15 @@ export class Scheduler {
     return this.timers.some((t) => !t.removed && t.owner === owner && t.callback === callback);
   }
 
+  /** Seconds until a live timer fires next; null when none runs for the owner and callback. */
+  remainingOf(owner: TimerOwner, callback: TimerCallback): number | null {
+    for (const timer of this.timers) {
+      if (timer.removed || timer.owner !== owner || timer.callback !== callback) continue;
+      return Math.max(0, (timer.useDelay ? timer.delay : timer.interval) - timer.elapsed);
+    }
+    return null;
+  }
+
   /** Number of live timers (for tests and leak checks). */
   get count(): number {
     return this.timers.filter((t) => !t.removed).length;

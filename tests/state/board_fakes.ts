@@ -42,6 +42,7 @@ export function fakeCard(cradId: number, Type: number, extra: Partial<FakeCard> 
     is_shopMove: false,
     DemandSatiety: 0,
     carJinduTime: -1,
+    is_atk: false,
     cards: [],
     battleTarget: [],
     cardJinDu: null,

@@ -80,6 +80,12 @@ const cardRecord: StoredShape = {
     is_shopMove: 'flag',
     DemandSatiety: n,
     carJinduTime: n,
+    is_atk: 'flag',
+    jump_time: n,
+    result_tme: n,
+    tickTime: n,
+    moveDis: n,
+    moveTargetId: n,
   },
 };
 const boardRecord: StoredShape = {

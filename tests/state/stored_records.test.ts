@@ -11,10 +11,18 @@ const before = JSON.parse(readFileSync(new URL('./records_stored_before.json', i
   restored: Record<string, Record<string, unknown> & { cardList: unknown[]; renwu_class: { id: string; is_result: boolean } }>;
 };
 
+/** What a card record has gained since: the counters and strike flag of living cards, at their defaults. */
+const LIVING_DEFAULTS = { is_atk: false, jump_time: 0, result_tme: 0, tickTime: 0, moveDis: 0, moveTargetId: 0 };
+const withGainedFields = (card: unknown): unknown => ({ ...(card as object), ...LIVING_DEFAULTS, ...(card as object) });
+
 /** The record once loaded: every saved run gains the fields runs have gained since, with their defaults. */
 const loaded = (() => {
   const data = JSON.parse(before.stored) as { gameCun: Array<Record<string, unknown> | null> };
-  for (const slot of data.gameCun) if (slot) slot['randomState'] ??= [];
+  for (const slot of data.gameCun) {
+    if (!slot) continue;
+    slot['randomState'] ??= [];
+    slot['cardList'] = (slot['cardList'] as unknown[]).map(withGainedFields);
+  }
   // Records from before the leaderboard token load with an empty one, after the openId.
   return JSON.stringify(Object.fromEntries(Object.entries(data).flatMap(([key, value]) => (key === 'openId' ? [[key, value], ['token', '']] : [[key, value]]))));
 })();
@@ -46,7 +54,7 @@ async function checkRestored(): Promise<void> {
     const record = boardRecordFromSlot(UserDataManger.getInstace().getSlot(Number(index))!, Number(index));
     const { cardList, TaskList: _tasks, chengjiuMap: _counts, renwu_class, ...fields } = was;
     expect(record).toMatchObject(fields);
-    expect(JSON.parse(JSON.stringify(record.cardList))).toEqual(cardList);
+    expect(JSON.parse(JSON.stringify(record.cardList))).toEqual(cardList.map(withGainedFields));
     // The current task is the table's, with the run's done flag.
     expect(record.renwu_class).toMatchObject({ id: renwu_class.id, is_result: renwu_class.is_result });
   }

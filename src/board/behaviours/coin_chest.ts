@@ -18,6 +18,11 @@ export class card_10006 extends kapai {
 
   private readonly payNext = (): void => this.payOne();
 
+  /** Coins of a tap are still coming out. */
+  get paying(): boolean {
+    return this.owed > 0;
+  }
+
   override touch_end(): void {
     const from = this.startPos;
     if (from && this.is_active && distance(from, this.node) < TAP_DISTANCE) this.on_cardItembtn();

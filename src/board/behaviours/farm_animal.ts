@@ -6,8 +6,9 @@ import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
 import { cardUtil } from '../cards/card_util';
 import { enterFight, leaveFight } from '../combat/fight';
-import { ANIMAL_HOP_TICKS, ANIMAL_PRODUCT_TICKS, farmProduct, tick, TICK_SECONDS } from './behaviour_rules';
+import { ANIMAL_HOP_TICKS, ANIMAL_PRODUCT_TICKS, farmProduct, tick } from './behaviour_rules';
 import { kapai } from './kapai';
+import { LivingClock, tickPhase } from './living_clock';
 
 export class card_50001 extends kapai {
   static override componentName = 'card_50001';
@@ -22,18 +23,32 @@ export class card_50001 extends kapai {
   /** ticks between two products */
   result_max_time = ANIMAL_PRODUCT_TICKS;
 
+  /** the saved share of its second, until the board runs again */
+  private savedTickTime = 0;
+
   private readonly onTick = (): void => this.animalTick();
+  private readonly clock = new LivingClock(this, this.onTick);
 
   override start(): void {
-    this.schedule(this.onTick, TICK_SECONDS);
+    // A continued animal goes on counting where it was saved, once its board runs again.
+    if (this.card_attr_class) this.clock.startWhenRunning(this.savedTickTime);
+    else this.clock.start();
+  }
+
+  /** The share of its second already gone, as a save keeps it. */
+  get tickTime(): number {
+    return this.clock.elapsed;
+  }
+  set tickTime(seconds: number) {
+    this.savedTickTime = tickPhase(seconds);
   }
 
   override touch_start(): void {
-    this.unschedule(this.onTick);
+    this.clock.stop();
   }
 
   override touch_end(): void {
-    this.schedule(this.onTick, TICK_SECONDS);
+    this.clock.start();
     // Animals kept in a pen stay put.
     if (this.bottom.card_class.cradId !== cardNameOrId.动物围栏) this.is_jump = true;
   }

@@ -12,8 +12,9 @@ import type { card } from '../cards/card';
 import { cardUtil } from '../cards/card_util';
 import { enterFight, leaveFight } from '../combat/fight';
 import { nearest } from '../combat/combat_rules';
-import { MONSTER_PRODUCT_TICKS, MONSTER_STEP, MONSTER_STEP_SECONDS, MONSTER_STEP_TICKS, tick, TICK_SECONDS } from './behaviour_rules';
+import { MONSTER_PRODUCT_TICKS, MONSTER_STEP, MONSTER_STEP_SECONDS, MONSTER_STEP_TICKS, tick } from './behaviour_rules';
 import { kapai } from './kapai';
+import { LivingClock, tickPhase } from './living_clock';
 
 export class card_50004 extends kapai {
   static override componentName = 'card_50004';
@@ -30,22 +31,64 @@ export class card_50004 extends kapai {
   moveTarget: card | null = null;
   /** step length, px */
   moveDis: number = MONSTER_STEP[0];
+  /** the board id of a restored monster's saved target, until the board runs again */
+  private savedTargetId = 0;
+  /** the saved share of its second, until the board runs again */
+  private savedTickTime = 0;
   /** where the node stood last frame: cards lying on a monster follow its steps */
   private lastX = Number.NaN;
   private lastY = Number.NaN;
 
   private readonly onTick = (): void => this.monsterTick();
+  private readonly clock = new LivingClock(this, this.onTick);
   // A step toward a human at the edge may end past it: the monster comes back onto the board.
   private readonly afterStep = (): void => {
     if (this.is_active && !this.is_touch) this.updateY_open();
   };
 
   override start(): void {
-    this.schedule(this.onTick, TICK_SECONDS);
-    this.findMoveTarget();
     const board = _duidie_view;
-    if (board) this.moveDis = drawInt(board.random.run, MONSTER_STEP[0], MONSTER_STEP[1]);
+    // A continued monster keeps its step length and target: it draws nothing the uninterrupted run would not.
+    const restored = this.card_attr_class !== null && isStepLength(this.card_attr_class.moveDis);
+    if (restored) {
+      this.moveDis = this.card_attr_class!.moveDis;
+      this.clock.startWhenRunning(this.savedTickTime);
+    } else {
+      this.clock.start();
+      this.findMoveTarget();
+      if (board) this.moveDis = drawInt(board.random.run, MONSTER_STEP[0], MONSTER_STEP[1]);
+    }
+    // Every restored card lies on the board once it runs again: the saved target, or the nearest human.
+    if (this.card_attr_class) board?.whenRunning(() => this.takeSavedTarget());
     this.on();
+  }
+
+  /** The board id of the human it walks toward, as a save keeps it; 0 for none. */
+  get moveTargetId(): number {
+    const target = this.moveTarget;
+    return target && target.isValid && target.is_active ? target.id : 0;
+  }
+  set moveTargetId(id: number) {
+    this.savedTargetId = Number.isInteger(id) && id > 0 ? id : 0;
+  }
+
+  /** The share of its second already gone, as a save keeps it. */
+  get tickTime(): number {
+    return this.clock.elapsed;
+  }
+  set tickTime(seconds: number) {
+    this.savedTickTime = tickPhase(seconds);
+  }
+
+  /**
+   * The saved target once every restored card lies on the board, also one that has died since it was
+   * chosen (the live monster keeps it too); a record without one, or naming a card gone, takes the nearest human.
+   */
+  private takeSavedTarget(): void {
+    const saved = this.savedTargetId ? _duidie_view?.cardById(this.savedTargetId) : null;
+    this.savedTargetId = 0;
+    if (saved) this.moveTarget = saved;
+    else this.findMoveTarget();
   }
 
   /** Listens for the bus's call to choose a target again. */
@@ -62,9 +105,7 @@ export class card_50004 extends kapai {
   findMoveTarget(): void {
     if (!this.isValid) return;
     const humans: card[] = [];
-    for (const c of cardUtil.layerCards()) {
-      if (c.is_active && c.node.active && !c.is_siwang && c.card_class.Type === card_type.renlei) humans.push(c);
-    }
+    for (const c of cardUtil.layerCards()) if (isTargetable(c)) humans.push(c);
     const found = nearest(this.node, humans.map((c) => ({ x: c.node.x, y: c.node.y, c })));
     if (found) this.moveTarget = found.c;
   }
@@ -109,4 +150,14 @@ export class card_50004 extends kapai {
     this.lastY = node.y;
     if (this.cards.length > 1 && this.cards[0] === this) for (const member of this.cards) if (member !== this) member.paiqi = true;
   }
+}
+
+/** A living human a monster may walk toward. */
+function isTargetable(c: card): boolean {
+  return c.is_active && c.node.active && !c.is_siwang && c.card_class.Type === card_type.renlei;
+}
+
+/** A saved step length: one the draw could have given (a record saved before monsters kept theirs has 0). */
+function isStepLength(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= MONSTER_STEP[0] && value <= MONSTER_STEP[1];
 }

@@ -2,7 +2,7 @@
  * `duidie_view`, the board of one run: its layers, its counters and their operations, the day
  * clock, placing cards and packs, pausing, saving and restoring the run, and closing it.
  */
-import { _duidie_view_class, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
+import { boardValues, type card_attr_class, type cardItemEntry, type renwu_class } from '../../content/class_manger';
 import { _gameStateData } from '../../content/game_data_manager';
 import { type CardLayerItem, type CurrentTask, restoreRunTasks, saveBoardToSlot, type BoardSaveResult } from '../../content/save_slots';
 import { UserDataManger } from '../../content/user_data_manger';
@@ -150,6 +150,10 @@ export class duidie_view extends winRootNode {
   game_over = false;
   /** the length of a day in seconds */
   dayLength = 120;
+  /** a continued run is opening under its mask: its clock, jobs and living cards wait */
+  restoring = false;
+  /** what starts once the continued run runs again */
+  private resumeWaiters: Array<() => void> = [];
 
   /** the run's random streams */
   readonly random = new RunRandom();
@@ -265,6 +269,8 @@ export class duidie_view extends winRootNode {
   }
 
   private newRun(): void {
+    this.restoring = false;
+    this.resumeWaiters = [];
     for (const task of _gameStateData.TaskList.values()) task.is_result = false;
     this.random.seedNew();
     this.time = TICKS_PER_SECOND * this.daySecond;
@@ -273,12 +279,11 @@ export class duidie_view extends winRootNode {
 
   private restoreRun(plan: RestorePlan): void {
     const record = plan.record;
+    this.restoring = true;
     restoreRunTasks(record);
-    const target = this as unknown as Record<string, unknown>;
-    for (const key of Object.keys(new _duidie_view_class())) {
-      if (key === 'cardList' || key === 'cardItemList' || key === 'chengjiuMap') continue;
-      target[key] = (record as unknown as Record<string, unknown>)[key];
-    }
+    // The random stream's setter continues the saved stream.
+    Object.assign(this, boardValues(record));
+    this.TaskList = record.TaskList;
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
     boardEvents.emit('tasksRestored', record);
@@ -327,8 +332,18 @@ export class duidie_view extends winRootNode {
 
   private readonly liftRestoreMask = (): void => {
     this.showMask(false);
+    this.restoring = false;
+    const waiting = this.resumeWaiters;
+    this.resumeWaiters = [];
+    for (const resume of waiting) resume();
     this.gamePauseFun(false);
   };
+
+  /** Runs `resume` once the run runs: now, or when a continued run's mask lifts. */
+  whenRunning(resume: () => void): void {
+    if (this.restoring) this.resumeWaiters.push(resume);
+    else resume();
+  }
 
   /**
    * After saved stacks are rebuilt: a card whose stack does not hold it the way its members do
@@ -803,6 +818,8 @@ export class duidie_view extends winRootNode {
     boardEvents.emit('closed');
     _EventTargetMager.targetOff(this);
     this.unscheduleAllCallbacks();
+    this.restoring = false;
+    this.resumeWaiters = [];
     this.timeOpen = false;
     _gameStateData.is_pause = false;
     _gameStateData.selectCardLists.length = 0;
@@ -821,3 +838,4 @@ export class duidie_view extends winRootNode {
     return true;
   }
 }
+

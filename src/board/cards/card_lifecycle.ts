@@ -158,7 +158,8 @@ function restoreFromRecord(c: card, record: card_attr_class, data: CardOpenData)
   c.paiqi = false;
   showFace(c, c.is_siwang ? CORPSE_PICTURE : c.card_class.CardName);
   if (c.is_siwang && c.isHuman) _EventTargetMager.on(BusEvent.renlei_fuhuo, c.renlei_fuhuo, c);
-  if (c.isHuman || c.card_class.Type === card_type.guaiwu) _EventTargetMager.emit(BusEvent.updateMoveTarget);
+  // A continued run's monsters take their saved targets once every card is back.
+  if (!board?.restoring && (c.isHuman || c.card_class.Type === card_type.guaiwu)) _EventTargetMager.emit(BusEvent.updateMoveTarget);
   c.showIcon();
   if (c.is_siwang && c.hpIcon) c.hpIcon.active = false;
 }
