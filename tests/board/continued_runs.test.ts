@@ -15,7 +15,7 @@ import { v2 } from '../../src/engine/math';
 import { cardItem } from '../../src/board/packs/card_item';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { createGame, grabPoint, type CardView, type TestGame } from '../../src/testing';
-import { ID, worldOf } from './fixtures';
+import { ID, stackAt, worldOf } from './fixtures';
 
 const EGG = 40005;
 const KINDS = [ID.wood, ID.stone, ID.tree, ID.villager, ID.villager, ID.berry, ID.coin, ID.coin, ID.wolf, ID.littleRat, 50007, 50010, ID.chicken, ID.cow, ID.rabbit, ID.pen, ID.shed];
@@ -298,7 +298,7 @@ describe('a continued run', () => {
   }, LONG ? 24 * 3600_000 : 240_000);
 });
 
-/** Runs that once went another way after a continue, played every time. */
+/** Runs that once went another way after a continue, or never came to rest, played every time. */
 const fixedCases: Array<[string, () => Promise<void>]> = [
   [
     'a monster draws nothing on a continue: it keeps its step length, its target and where it stands in its step',
@@ -342,13 +342,34 @@ const fixedCases: Array<[string, () => Promise<void>]> = [
       expect(result.continued).toEqual(result.straight);
     },
   ],
+  [
+    'two stacks of 10 coins overlapping at the left edge under the HUD push apart and come to rest',
+    async () => {
+      const game = createGame({ seed: 86 });
+      try {
+        await game.openBoard();
+        game.board.layerCards().find((c) => c.isPack)?.onClose(1);
+        const a = await stackAt(game, Array<number>(10).fill(ID.coin), -612, 50);
+        const b = await stackAt(game, Array<number>(10).fill(ID.coin), -612, 80);
+        let frames = 0;
+        while (!game.board.isQuiet() && frames < 600) {
+          game.step(1);
+          frames++;
+        }
+        expect(game.board.isQuiet()).toBe(true);
+        // Apart: side by side, or one above the other.
+        const dx = Math.abs(a[0]!.node.x - b[0]!.node.x);
+        const dy = Math.abs(a[0]!.node.y - b[0]!.node.y);
+        expect(dx >= 110 || dy >= 150 + 9 * 30).toBe(true);
+      } finally {
+        game.dispose();
+      }
+    },
+  ],
 ];
 
-describe('continued runs that once went another way', () => {
+describe('continued and pushed runs that once went wrong', () => {
   it.each(fixedCases)('%s', async (_name, run) => run(), 60_000);
-  // Two stacks of 10 coins overlapping at the left edge under the HUD still press for ever: parting them
-  // changes how the chapter-3 playthrough goes, which is left to settle with its owners.
-  it.todo('two stacks of 10 coins overlapping at the left edge under the HUD push apart and come to rest');
 });
 
 if (process.env.CONTINUED_EXAMPLE) {

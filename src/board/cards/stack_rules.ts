@@ -198,8 +198,9 @@ export function pushAwayStep(self: Point, other: Point, length: number, selfId: 
 
 /**
  * Where push-apart moves a stack: `length` px away from the other, kept inside the board by
- * `clamp`. A stack that an edge stops (two stacks pushed into a wall along one line would
- * otherwise press against each other for ever) slides sideways as well.
+ * `clamp`. A stack that an edge (or the HUD) stops slides across the line between the two as well,
+ * the two stacks to opposite sides by board id, so that they part: were each to slide its own way,
+ * a stopped stack could follow the other along the edge and the two would press for ever.
  */
 export function pushApartPosition(
   self: Point,
@@ -212,15 +213,22 @@ export function pushApartPosition(
   const step = pushAwayStep(self, other, length, selfId, otherId);
   const next = clamp({ x: self.x + step.x, y: self.y + step.y });
   if (distance(next, self) >= length / 2) return next;
-  // Perpendicular to the push, on the side where the stack already lies (or by id on one line).
-  let px = -step.y;
-  let py = step.x;
-  const side = (self.x - other.x) * px + (self.y - other.y) * py;
-  if (side < 0 || (side === 0 && selfId < otherId)) {
-    px = -px;
-    py = -py;
+  // Across the line from the lower id's stack to the higher's: the higher slides to its left, the lower to its right.
+  const higher = selfId >= otherId ? 1 : -1;
+  let hx = higher * (self.x - other.x);
+  let hy = higher * (self.y - other.y);
+  const d = Math.hypot(hx, hy);
+  if (d === 0) {
+    hx = 0;
+    hy = 1;
+  } else {
+    hx /= d;
+    hy /= d;
   }
-  return clamp({ x: self.x + step.x + px, y: self.y + step.y + py });
+  const px = higher * -hy * length;
+  const py = higher * hx * length;
+  const slid = clamp({ x: self.x + step.x + px, y: self.y + step.y + py });
+  return distance(slid, self) > distance(next, self) ? slid : next;
 }
 
 /** What the fight start of a drop reads of a card. */
