@@ -6,6 +6,7 @@
  * longer wanted, and stacks left standing with no job, are taken apart again.
  */
 import type { card } from '../../src/board/cards/card';
+import { centreOf } from '../../src/testing';
 import { C, HUMANS, PERSON, Player, type Rule, type Seen } from './player';
 import { topOnly } from './village';
 
@@ -301,7 +302,7 @@ const PACK_SIZE: Record<string, number> = { '0': 3, '1': 4, '2': 4, '3': 3, '4':
 
 /** Whether a pack's cards fit under the card limit. */
 export function roomFor(p: Player, slot: string): boolean {
-  return p.board.cardNum + (PACK_SIZE[slot] ?? 4) <= p.board.maxCardNum;
+  return p.board.cardNum + (PACK_SIZE[slot] ?? 4) + 3 <= p.board.maxCardNum;
 }
 
 /** Cards with no use on the path: sold as they come. */
@@ -316,13 +317,15 @@ const FOODS: readonly number[] = [C.berry, C.apple, C.carrot, C.onion, C.potato,
  */
 export function reserve(p: Player, id: number, cards: readonly Seen[]): number {
   if (KNOWLEDGE.includes(id)) return 1;
-  if (FOODS.includes(id)) return Infinity;
+  // Food beyond three days' meals only takes room: it is sold, dearest first.
+  if (FOODS.includes(id)) return p.board.haveFood_num > 3 * p.board.maxFood_num + 4 ? 0 : Infinity;
   if (JUNK.includes(id) || (id >= 70000 && id < 100000 && !(id >= 80000 && id < 90000))) return 0;
   const early = p.humans(cards) < 2 || !has(S.scientist, cards);
   const axe = has(S.stoneAxe, cards) || has(S.artisan, cards);
   const gardens = total(C.garden, cards);
   switch (id) {
-    case C.wood: return early ? (axe ? 0 : 1) : 5;
+    // Two logs wait for the fire that chars wood once there are two hands.
+    case C.wood: return early ? (p.humans(cards) >= 2 && !has(C.bonfire, cards) ? 2 : axe ? 0 : 1) : 5;
     case C.stick: return early ? (axe ? 0 : 1) : 2 + (gardens < 2 ? 2 : 0);
     case C.stone: return early ? (axe ? 0 : 1) : 4;
     case C.flint: return has(C.bonfire, cards) ? 0 : 1;
@@ -363,7 +366,7 @@ export function sellCandidates(p: Player, cards: readonly Seen[] = p.view(), atL
 
 /** Wares beyond the store are sold for coins, one a second (food is kept). */
 export const sellSurplus: Rule = (p) => {
-  const c = sellCandidates(p).find((s) => sellRank(s) < 6);
+  const c = sellCandidates(p)[0];
   return c && p.sell(c) ? `sell ${c.cradId}` : null;
 };
 
@@ -384,7 +387,8 @@ export const defendAll: Rule = (p) => {
   if (!monster) return null;
   const fighters = cards.filter((c) => c.k.isHuman && !c.k.is_siwang && !c.k.is_battle && c.k.is_active && !c.k.is_touch && c.stackIndex === c.k.cards.length - 1 && c.k.bottom.card_class.cradId !== S.rocket);
   const idle = fighters.find((c) => c.k.cards.length === 1) ?? fighters[0];
-  if (!idle || !p.reachable(idle) || !p.drag(idle.k.cards.length === 1 ? idle : topOnly(idle), monster)) return null;
+  // A monster cannot be picked up, so the drop aims at its face rather than at a spot a finger could take.
+  if (!idle || !p.reachable(idle) || !p.dragTo(idle.k.cards.length === 1 ? idle : topOnly(idle), centreOf(monster.node))) return null;
   return 'defend';
 };
 
