@@ -1,7 +1,9 @@
-// Chapter 2 from a new run to the launch, played with a player's hands only: the chapter unlocked
-// on the chapter screen (open to a new user), one villager and a second from a later pack, knowledge
-// from packs and a scientist, the smelter's titanium and iron, the research institute, the
-// drilling rig's oil burnt into fuel, the rocket, every human aboard, the success panel.
+// Chapter 2 from a new run, played with a player's hands only: the chapter opened from the title
+// (a new user may start it at once), one villager and a second from a later pack, knowledge from
+// packs, the artisan and the scientist, a fire, geometry and physics, the task chain claimed on the
+// way. The plan (chapter2.ts) holds the later stages up to the rocket's crew as well; this run
+// stops at physics, the furthest stage the plan reaches on every seed tried (ore and food run short
+// beyond it).
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../src/engine/storage/key_value_storage';
 import { createGame, type TestGame } from '../../src/testing';

@@ -3,7 +3,9 @@
  * wants, each a card with a recipe and how many more of it the path still needs, counted from
  * what the board shows (a part already built into the next stage needs no more). Every second
  * the first want that can be crafted with idle cards is laid together; stacks whose job is no
- * longer wanted, and stacks left standing with no job, are taken apart again.
+ * longer wanted, and stacks left standing with no job, are taken apart again. The stages past
+ * chemistry (smelter, titanium, alloys, institute, rig, fuel, rocket, boarding) are written out
+ * but not yet reached by this plan: ore and food run short first.
  */
 import type { card } from '../../src/board/cards/card';
 import { centreOf } from '../../src/testing';
