@@ -61,3 +61,42 @@ describe('the demon of chapter 1', () => {
     if (!wins) expect(left).toBe(0);
   }, 60_000);
 });
+
+/**
+ * A strange entrance of a later wave laid out by the harness (the run's count of waves set as if
+ * the earlier ones had come), with a village of one kind of human; every human is dragged onto the
+ * monsters as they walk in, no revive. Gives how many humans are left standing.
+ */
+async function meetWave(wave: number, army: number, kind: number, seed: number): Promise<number> {
+  game = createGame({ seed });
+  const player = new Player(game, `wave ${wave} vs ${army} × ${kind}`, { revives: 0, print: false });
+  await player.newRun(0);
+  game.board.rukou_index = wave;
+  for (let i = 0; i < army; i++) await game.placeCard(kind, -560 + (i % 8) * 150, -120 - Math.floor(i / 8) * 190);
+  await game.placeCard(10021, 300, 200);
+  // The entrance opens after 18 s; the fight is over once no monster walks or nobody stands.
+  await player.play([['to arms', toArms]], () => game.time > 40 && (player.roamingMonsters().length === 0 || player.humans() === 0), 1);
+  return player.roamingMonsters().length === 0 ? player.humans() : 0;
+}
+
+describe('the strange entrances of chapter 1', () => {
+  // Later waves (the third on day 11: three of skeleton, slime, bear and big rat; the fourth on day
+  // 14: four; the fifth on day 17: five) against the village a player may have by then, the
+  // starting villager with them; five seeds each, and on how many of them the village lives on.
+  it.each([
+    [2, 3, C.villager, 4],
+    [2, 4, C.militia, 5],
+    [3, 5, C.villager, 2],
+    [3, 4, C.militia, 4],
+    [4, 6, C.militia, 5],
+  ])('wave row %i against %i of card %i: the village lives on %i seeds of 5', async (wave, army, kind, survived) => {
+    const lived: number[] = [];
+    for (const seed of [1, 2, 3, 4, 5]) {
+      lived.push(await meetWave(wave, army, kind, seed));
+      await game.settle();
+      game.dispose();
+    }
+    console.log(`wave ${wave} against ${army} × ${kind}: left standing ${lived.join(', ')}`);
+    expect(lived.filter((n) => n > 0)).toHaveLength(survived);
+  }, 60_000);
+});
