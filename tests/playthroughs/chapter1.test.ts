@@ -49,20 +49,30 @@ function explorersWanted(g: TestGame): boolean {
   return !ids.includes(C.catacomb) && !ids.includes(C.goldenCup) && ids.filter((id) => id >= 60000 && id < 70000).length < 4;
 }
 
+/** Plays a run from the title until the victory panel, the run's end or the last day. */
+async function playChapter(seed: number): Promise<{ player: Player; won: boolean }> {
+  game = createGame({ seed });
+  const player = new Player(game, `chapter 1 (seed ${seed})`, { revives: 3 });
+  await player.newRun(0);
+  expect(game.board.gameIndex).toBe(0);
+  let won = false;
+  await player.play(RULES, () => (won ||= !!player.panel('taskComplete_panel')), MAX_DAYS);
+  console.log(player.summary(), `task ${currentTask(player) || 'none'}, over ${player.over}`);
+  // A seed whose village gets through ends the chapter for good.
+  if (won) expect(_userData.levelList).toContain(1);
+  expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
+  return { player, won };
+}
+
 describe('chapter 1 played from a new user', () => {
   // The village this plan raises does not reach the demon: it stops at the task that asks for the
   // pinned blueprint (the animal pen, the only one a new player knows) and dies out to the strange
   // entrances' waves and hunger before the places give a cemetery. The demon's end is measured on
   // its own in chapter1_demon.test.ts. What the run does reach is held here, so a change shows.
   it('starts at the title, claims the first tasks in order, meets the first wave and raises a village', async () => {
-    game = createGame({ seed: SEED });
-    const player = new Player(game, 'chapter 1', { revives: 3 });
-    await player.newRun(0);
-    expect(game.board.gameIndex).toBe(0);
-    let won = false;
-    await player.play(RULES, () => (won ||= !!player.panel('taskComplete_panel')), MAX_DAYS);
-    console.log(player.summary(), `task ${currentTask(player) || 'none'}, over ${player.over}`);
-    // Tasks R101 to R119 claimed one after the other, on the first days.
+    const { player } = await playChapter(SEED);
+    if (process.env.CHAPTER1_SEED !== undefined) return;
+    // On the seed kept here: tasks R101 to R119 claimed one after the other, on the first days.
     expect(player.claims).toBeGreaterThanOrEqual(19);
     // The first strange entrance (day 5) is met by every hand and the village lives on past it.
     expect(player.done.get('to arms')).toBeGreaterThan(0);
@@ -71,8 +81,11 @@ describe('chapter 1 played from a new user', () => {
     for (const step of ['garden', 'house', 'baby', 'grow', 'spear', 'militia', 'blueprint pinned', 'coins on slot 1']) {
       expect(player.done.get(step), step).toBeGreaterThan(0);
     }
-    // A seed whose village gets through (CHAPTER1_SEED) ends the chapter for good.
-    if (won) expect(_userData.levelList).toContain(1);
-    expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
+  }, 120_000);
+
+  // The long setting: CHAPTER1_SEEDS="2,3,4" plays more seeds and prints how far each gets.
+  const more = (process.env.CHAPTER1_SEEDS ?? '').split(',').filter(Boolean).map(Number);
+  it.runIf(more.length > 0).each(more)('plays seed %i as far as it gets', async (seed) => {
+    await playChapter(seed);
   }, 120_000);
 });
