@@ -78,7 +78,7 @@ describe('chapter 1 played from a new user', () => {
     expect(player.done.get('to arms')).toBeGreaterThan(0);
     expect(player.days.length).toBeGreaterThan(6);
     expect(Number(/humans (\d+)/.exec(player.days[5]!)![1])).toBeGreaterThan(0);
-    for (const step of ['garden', 'house', 'baby', 'grow', 'spear', 'militia', 'blueprint pinned', 'coins on slot 1']) {
+    for (const step of ['house', 'baby', 'grow', 'spear', 'militia', 'plank', 'blueprint pinned', 'coins on slot 1', 'buy 5']) {
       expect(player.done.get(step), step).toBeGreaterThan(0);
     }
   }, 120_000);

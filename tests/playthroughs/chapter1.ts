@@ -90,7 +90,7 @@ export const sellTasks: Rule = (p) => {
 /** A berry or an apple planted on soil grows a bush or a tree of three; soil kept for a garden waits for its parts. */
 export const plant: Rule = async (p) => {
   const cards = p.view();
-  if (p.freeCount(C.soil, cards) === 0 || count(p, C.garden, cards) === 0) return null;
+  if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) === 0 && !asks(p, 'R111'))) return null;
   const gardenSoon = count(p, C.garden, cards) < GARDENS && p.freeCount(C.stick, cards) >= 2 && p.freeCount(C.stone, cards) >= 2;
   if (gardenSoon) return null;
   for (const fruit of [C.berry, C.apple]) {
