@@ -9,6 +9,7 @@ import { type card, cardOf } from '../../src/board/cards/card';
 import { cardItem } from '../../src/board/packs/card_item';
 import { _gameStateData } from '../../src/content/game_data_manager';
 import type { Node } from '../../src/engine/node';
+import { LanguageTranslation } from '../../src/localisation';
 import { v2, type Vec2 } from '../../src/engine/math';
 import { centreOf, type TestGame } from '../../src/testing';
 
@@ -373,7 +374,7 @@ export class Player {
   async claim(): Promise<boolean> {
     const box = `${BOARD}/renwu`;
     const button = this.game.query(`${box}/btn_lingqu`);
-    if (!button?.activeInHierarchy || this.game.textOf(`${box}/btn_lingqu/renwu_lingqu`) !== '领取') return false;
+    if (!button?.activeInHierarchy || this.game.textOf(`${box}/btn_lingqu/renwu_lingqu`) !== LanguageTranslation.getStr('领取')) return false;
     await this.press(button, 0.3);
     this.claims++;
     this.claimsToday++;

@@ -1,0 +1,248 @@
+/**
+ * The rules of the chapter-1 village on its way to the demon: the tasks the box asks for, a garden
+ * to live on, the buildings of the chain (fire, house, shed, quarry, pen, temple), humans raised in
+ * a house, militia trained with spears, places explored until the catacombs give the golden cup,
+ * and the demon called up only once enough humans stand ready to fight it.
+ */
+import { _gameStateData } from '../../src/content/game_data_manager';
+import { LanguageTranslation } from '../../src/localisation';
+import { centreOf } from '../../src/testing';
+import { BOARD, C, HUMANS, PERSON, type Player, type Rule, type Seen } from './player';
+import { topOnly } from './village';
+
+/** Buildings of the chain that the shared table of names leaves out. */
+export const SHED = 10017;
+export const QUARRY = 10014;
+
+/**
+ * The task the box shows, as its key ("R118"), found by the line the player reads there in the
+ * language the game shows; '' once the box has gone.
+ */
+export function currentTask(p: Player): string {
+  if (!p.game.isShown(`${BOARD}/renwu`)) return '';
+  const line = p.game.textOf(`${BOARD}/renwu/renwu_tips`);
+  for (const [key, task] of _gameStateData.TaskList) {
+    if (LanguageTranslation.getStr(`任务：${task.Content}`) === line) return key;
+  }
+  return '';
+}
+
+/** Whether the box asks for one of these tasks. */
+export function asks(p: Player, ...keys: string[]): boolean {
+  return keys.includes(currentTask(p));
+}
+
+const count = (p: Player, id: number, cards: readonly Seen[]) => p.count(id, cards);
+
+/** Humans that can fight: everyone living but the babies. */
+export function fighters(cards: readonly Seen[]): Seen[] {
+  return cards.filter((c) => c.k.isHuman && !c.k.is_siwang && c.cradId !== C.baby);
+}
+
+// ---- what the box asks for ------------------------------------------------------------
+
+/**
+ * The blueprint panel, opened from the HUD once the box asks for it: the blueprint it opens on
+ * (the animal pen, the one a new player knows) is ticked to show on the board, and the panel closed.
+ */
+export const blueprintTasks: Rule = async (p) => {
+  if (!asks(p, 'R118', 'R119') || p.done.has('blueprint pinned')) return null;
+  await p.press(`${BOARD}/btn_lantu`, 0.8);
+  const panel = 'Canvas/lantu_panel/node';
+  if (!p.game.query(panel)) return null;
+  await p.press(`${panel}/toogle`, 0.5);
+  await p.press(`${panel}/btn_close`, 0.8);
+  return 'blueprint pinned';
+};
+
+/** Coins piled four high and dragged onto the "seek wisdom" slot, as the box asks. */
+export const coinTasks: Rule = (p) => {
+  if (!asks(p, 'R107', 'R108')) return null;
+  const cards = p.view();
+  const piles = p.free(C.coin, cards).sort((a, b) => b.k.cards.length - a.k.cards.length);
+  const total = piles.reduce((n, c) => n + c.k.cards.length, 0);
+  if (total < 4) return null;
+  const [big, other] = piles;
+  if (big!.k.cards.length < 4 && other) return p.drag(other.k.cards[0]!.node, big!) ? 'pile coins' : null;
+  if (!asks(p, 'R108')) return null;
+  const slot = p.board.shopSlot('1');
+  return slot && p.dragTo(big!.k.cards[0]!.node, centreOf(slot)) ? 'coins on slot 1' : null;
+};
+
+/** The first sale the box asks for, and the branch it asks for later. */
+export const sellTasks: Rule = (p) => {
+  if (asks(p, 'R115')) {
+    const branch = p.free(C.stick)[0];
+    return branch && p.sell(topOnly(branch)) ? 'sell branch' : null;
+  }
+  if (asks(p, 'R105')) {
+    const cards = p.view();
+    for (const id of [C.poop, C.flint, C.stone, C.stick, C.wood]) {
+      const c = p.free(id, cards)[0];
+      if (c && p.sell(topOnly(c))) return 'first sale';
+    }
+  }
+  return null;
+};
+
+// ---- food -------------------------------------------------------------------------------
+
+/** A berry or an apple planted on soil grows a bush or a tree of three; soil kept for a garden waits for its parts. */
+export const plant: Rule = async (p) => {
+  const cards = p.view();
+  if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) === 0 && !asks(p, 'R111'))) return null;
+  const gardenSoon = count(p, C.garden, cards) < GARDENS && p.freeCount(C.stick, cards) >= 2 && p.freeCount(C.stone, cards) >= 2;
+  if (gardenSoon) return null;
+  for (const fruit of [C.berry, C.apple]) {
+    if (p.freeCount(fruit, cards) > 0 && (await p.craft([C.soil, fruit], cards))) return `plant ${fruit}`;
+  }
+  return null;
+};
+
+/** How many gardens the village lives on. */
+export const GARDENS = 3;
+
+/** A garden: soil, two stones and two branches with a hand; it yields fruit for good. */
+export const garden: Rule = async (p) => {
+  const cards = p.view();
+  if (count(p, C.garden, cards) >= GARDENS || p.freeCount(C.soil, cards) === 0) return null;
+  return (await p.craft([C.soil, C.stone, C.stone, C.stick, C.stick, PERSON], cards)) ? 'garden' : null;
+};
+
+// ---- building ------------------------------------------------------------------------------
+
+/** Makes a card from a recipe when the board wants it and the parts lie free. */
+export function build(what: string, wanted: (p: Player, cards: readonly Seen[]) => boolean, ingredients: readonly number[]): Rule {
+  return async (p) => {
+    const cards = p.view();
+    if (!wanted(p, cards)) return null;
+    return (await p.craft(ingredients, cards)) ? what : null;
+  };
+}
+
+const none = (id: number) => (p: Player, cards: readonly Seen[]) => count(p, id, cards) === 0;
+
+/** How many militia the village keeps against the strange entrances' waves. */
+export const MILITIA = 3;
+
+/** How many fighters the player gathers before calling the demon up. */
+export const DEMON_ARMY = Number(process.env.CHAPTER1_ARMY ?? 10);
+
+/** The temple's parts on the board, or the temple itself. */
+function templeDone(p: Player, cards: readonly Seen[]): boolean {
+  return count(p, C.temple, cards) > 0;
+}
+
+/** The buildings and tools of the chain, and the parts they need; the first that can be made is made. */
+export const BUILDINGS: Array<[string, Rule]> = [
+  ['demon', build('demon', (p, cards) => fighters(cards).length >= DEMON_ARMY && none(C.demon)(p, cards), [C.temple, C.goldenCup])],
+  ['chest', build('open chest', (p, cards) => count(p, C.chest, cards) > 0, [C.chest, C.key])],
+  ['key', build('key', (p, cards) => count(p, C.chest, cards) > 0 && none(C.key)(p, cards) && templeDone(p, cards), [C.ironBar, PERSON])],
+  ['stick', build('stick', (p, cards) => asks(p, 'R114') || (p.freeCount(C.stick, cards) < 2 && p.freeCount(C.wood, cards) >= 4), [C.wood, PERSON])],
+  ['house', build('house', none(C.house), [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON])],
+  ['grow', build('grow', () => true, [C.house, C.baby])],
+  ['baby', build('baby', (p, cards) => count(p, C.baby, cards) === 0 && fighters(cards).length < DEMON_ARMY + 2 && p.board.haveFood_num >= p.board.maxFood_num, [C.house, C.villager, C.villager])],
+  ['bonfire', build('bonfire', none(C.bonfire), [C.stick, C.stick, C.flint, PERSON])],
+  ['shed', build('shed', (p, cards) => count(p, SHED, cards) === 0 || p.board.cardNum >= p.board.maxCardNum - 4, [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON])],
+  ['quarry', build('quarry', none(QUARRY), [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON])],
+  ['pen', build('pen', none(C.pen), [C.plank, C.plank, C.plank, C.stick, C.stick, PERSON])],
+  ['spear', build('spear', (p, cards) => count(p, C.spear, cards) === 0 && count(p, C.militia, cards) < MILITIA, [C.wood, C.flint, PERSON])],
+  ['militia', build('militia', (p, cards) => count(p, C.villager, cards) >= 3, [C.spear, C.villager])],
+  ['temple', build('temple', none(C.temple), [C.brick, C.brick, C.brick, C.stone, C.stone, C.stone, C.plank, C.plank, C.ironBar, C.ironBar, PERSON])],
+  ['brick', build('brick', (p, cards) => !templeDone(p, cards) && count(p, QUARRY, cards) > 0 && count(p, C.brick, cards) < 3 && p.freeCount(C.stone, cards) >= 6, [C.stone, C.stone, C.stone, PERSON])],
+  ['plank', build('plank', (p, cards) => count(p, C.plank, cards) < (none(C.pen)(p, cards) ? 3 : templeDone(p, cards) ? 0 : 2) && count(p, C.house, cards) > 0, [C.wood, C.wood, PERSON])],
+  ['iron', build('iron bar', (p, cards) => count(p, C.ironBar, cards) < (templeDone(p, cards) ? 1 : 2), [C.ironOre, C.wood, PERSON])],
+  ['map', build('map', none(C.map), [C.oldBook, PERSON])],
+];
+
+/**
+ * With a monster walking the board every human that can fight is dragged onto it, one a second,
+ * even off its work: one villager alone loses to a goblin.
+ */
+export const toArms: Rule = (p) => {
+  const cards = p.view();
+  const monster = cards.find((c) => c.k.isRoamingMonster && c.k.is_active && !c.k.is_siwang);
+  if (!monster) return null;
+  const fighter = cards.find(
+    (c) => HUMANS.includes(c.cradId) && !c.k.is_siwang && !c.k.is_battle && c.k.is_active && c.stackIndex === c.k.cards.length - 1 && p.reachable(c),
+  );
+  // A monster takes no touches of its own: the human is let go over its middle.
+  return fighter && p.dragTo(fighter, centreOf(monster.node)) ? 'to arms' : null;
+};
+
+/** An idle human sent to explore: the catacombs first, then the cemetery (with a map when there is one), then the others. */
+export const explore: Rule = async (p) => {
+  const cards = p.view();
+  if (p.idleHumans(cards).length === 0) return null;
+  for (const place of [C.catacomb, C.cemetery, C.oldVillage, C.mountain, C.plains]) {
+    const site = p.idleSingle(place, cards);
+    if (!site || p.blocked(site.id)) continue;
+    const withMap = (place === C.cemetery || place === C.oldVillage || place === C.mountain) && p.freeCount(C.map, cards) > 0;
+    if (await p.craft(withMap ? [place, C.map, PERSON] : [place, PERSON], cards)) return `explore ${place}`;
+    p.block(site.id, 30);
+  }
+  return null;
+};
+
+/** Blueprint cards are sold as soon as they are dealt: dealing one has unlocked it for good. */
+export const sellBlueprints: Rule = (p) => {
+  const card = p.view().find((c) => c.k.card_class.Type === 17 && c.k.cards.length === 1 && p.sellable(c) && p.reachable(c));
+  return card && p.sell(card) ? 'sell blueprint' : null;
+};
+
+/** Food beyond two days' meals is sold for packs, the dearest dish first. */
+export const sellSurplusFood: Rule = (p) => {
+  const b = p.board;
+  if (b.haveFood_num <= 2 * b.maxFood_num + 4) return null;
+  const cards = p.view();
+  for (const id of [C.fruitSalad, C.cookedMeat, C.milk, C.apple, C.berry, C.carrot, C.egg]) {
+    const pile = p.free(id, cards).find((c) => p.sellable(topOnly(c)));
+    if (pile && p.sell(topOnly(pile))) return 'sell food';
+  }
+  return null;
+};
+
+/** Places that were dealt onto a pile of their own kind are laid out one by one, to be worked. */
+export function spread(places: readonly number[]): Rule {
+  return (p) => {
+    const cards = p.view();
+    for (const id of places) {
+      const pile = p.free(id, cards).find((c) => c.k.cards.length > 1);
+      const spot = pile && p.freeSpot(cards);
+      if (pile && spot && p.dragTo(topOnly(pile), spot)) return `spread ${id}`;
+    }
+    return null;
+  };
+}
+
+/** A rule kept for when the food on the board falls short of two days' meals. */
+export function whenHungry(rule: Rule): Rule {
+  return (p) => (p.board.haveFood_num < 2 * p.board.maxFood_num + 2 ? rule(p) : null);
+}
+
+/**
+ * Corpses cannot be sold and only a cemetery takes them (as bones); they are laid on one when
+ * there is one, else left where they lie.
+ */
+export const buryCorpses: Rule = async (p) => {
+  const cards = p.view();
+  if (p.freeCount(C.corpse, cards) === 0 || !p.idleSingle(C.cemetery, cards)) return null;
+  return (await p.craft([C.cemetery, C.corpse], cards)) ? 'bury corpse' : null;
+};
+
+/** A pack is bought only while its cards fit under the limit with room to spare. */
+export function roomFor(p: Player, cards: number): boolean {
+  return p.board.cardNum + cards <= p.board.maxCardNum - 3;
+}
+
+/** Near the card limit the cheapest spare resource goes, so that the day's end never sells food or places. */
+export const makeRoom: Rule = (p) => {
+  if (p.board.cardNum < p.board.maxCardNum - 1) return null;
+  const cards = p.view();
+  for (const id of [C.poop, C.bone, C.flint, C.key, C.stone, C.stick, C.wood, C.brick, C.plank]) {
+    if (id === C.flint && p.freeCount(id, cards) <= 1) continue;
+    const pile = p.free(id, cards).find((c) => p.sellable(topOnly(c)));
+    if (pile && p.sell(topOnly(pile))) return 'make room';
+  }
+  return null;
+};
