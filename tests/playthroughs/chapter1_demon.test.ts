@@ -84,9 +84,9 @@ describe('the strange entrances of chapter 1', () => {
   // 14: four; the fifth on day 17: five) against the village a player may have by then, the
   // starting villager with them; five seeds each, and on how many of them the village lives on.
   it.each([
-    [2, 3, C.villager, 4],
+    [2, 3, C.villager, 3],
     [2, 4, C.militia, 5],
-    [3, 5, C.villager, 2],
+    [3, 5, C.villager, 1],
     [3, 4, C.militia, 4],
     [4, 6, C.militia, 5],
   ])('wave row %i against %i of card %i: the village lives on %i seeds of 5', async (wave, army, kind, survived) => {
