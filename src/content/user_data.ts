@@ -95,6 +95,7 @@ export const savedBoardShape = recordShape(defaultSavedBoard, {
   chengjiuMap: map(number),
   renwuId: nullable(text),
   renwu_class: nullable(renwuShape),
+  randomState: list(number),
 });
 
 /** card ids are five-digit numbers */

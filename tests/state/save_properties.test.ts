@@ -26,6 +26,8 @@ import { useFreshState } from './fixtures';
 
 const KEY = 'userData:tzno';
 const RUNS = Number(process.env['SAVE_PROPERTY_RUNS'] ?? 150);
+// A fixed seed, so every run of the suite plays the same cases; FC_SEED explores others.
+const SEED = Number(process.env['FC_SEED'] ?? 1);
 const REPOSITORY_RESOURCES = decodeURIComponent(new URL('../../resources/', import.meta.url).pathname);
 
 // ---------------------------------------------------------------------------------------------
@@ -333,7 +335,12 @@ describe('mutated copies of records the game stored', () => {
             });
           },
         ),
-        { numRuns: RUNS },
+        {
+          numRuns: RUNS,
+          seed: SEED,
+          // Once found: an entry of a slot's random stream that is no number was kept at load.
+          examples: [[1, [{ kind: 'replace', walk: [715072938, 0, 1219039019], value: [false] }], []]],
+        },
       );
     },
     Math.max(60_000, RUNS * 20),
