@@ -117,7 +117,7 @@ describe('the nearest free spot', () => {
         // Calls share working space: a second call must not see the first's leftovers.
         expect(nearestFreeSpot(pos, area, boxes.slice(0, 1), shape)).toEqual(slowSpot(pos, boxes.slice(0, 1), shape));
       }),
-      { numRuns: 500 },
+      { numRuns: 500, seed: Number(process.env.FC_SEED ?? 1) },
     );
   });
 });

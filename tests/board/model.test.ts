@@ -404,7 +404,7 @@ describe('random play', () => {
         expect(snapshot(straight.game)).toEqual(end);
         straight.game.dispose();
       }),
-      { numRuns: Number(process.env.MODEL_RUNS ?? 60), ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}) },
+      { numRuns: Number(process.env.MODEL_RUNS ?? 60), seed: Number(process.env.MODEL_SEED ?? 1) },
     );
   }, 120_000);
 });
@@ -592,6 +592,7 @@ describe('random play with monsters, animals, fights and blasts', () => {
       }),
       {
         numRuns: process.env.LIVING_EXAMPLE ? 1 : Number(process.env.LIVING_RUNS ?? 30),
+        seed: Number(process.env.MODEL_SEED ?? 1),
         examples: process.env.LIVING_EXAMPLE ? [JSON.parse(process.env.LIVING_EXAMPLE) as [number, LivingCommand[]]] : livingRegressions,
       },
     );

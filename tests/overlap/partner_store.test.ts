@@ -76,7 +76,7 @@ describe('the overlap store', () => {
           }
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 200, seed: Number(process.env.FC_SEED ?? 1) },
     );
   });
 });

@@ -78,7 +78,7 @@ describe('matching a stack to a recipe', () => {
           expect(fast?.id ?? null).toBe(walked?.id ?? null);
           if (fast) expect(fast.times).toBe(walked!.times);
         }),
-        { numRuns: 3000 },
+        { numRuns: 3000, seed: Number(process.env.FC_SEED ?? 1) },
       );
     }
   });
