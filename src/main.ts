@@ -64,6 +64,10 @@ export interface E2EHook {
   lastPointerType: string;
   /** Frames drawn so far (0 until the first picture is on screen). */
   readonly drawnFrames: number;
+  /** Of the drawn frames, those that drew only the part of the screen that changed. */
+  readonly partialFrames: number;
+  /** Draws the whole screen now, as the first frame after a resize does. */
+  drawWhole(): void;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
@@ -321,6 +325,13 @@ async function boot(): Promise<void> {
         },
         get drawnFrames() {
           return renderer.drawnFrames;
+        },
+        get partialFrames() {
+          return renderer.partialFrames;
+        },
+        drawWhole() {
+          renderer.invalidate();
+          renderer.renderFrame(director.scene);
         },
         get viewCount() {
           return renderer.viewCount;
