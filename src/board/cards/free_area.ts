@@ -91,73 +91,32 @@ export function nearestFreeSpot(pos: Point, area: Area, boxes: readonly Box[], s
     xs.push(bl[i]!, br[i]!);
     ys.push(bb[i]!, bt[i]!);
   }
-  // Candidates in order of distance along each axis, so that the search stops at the first
-  // free one that nothing nearer can beat; among equally near ones the earlier candidate wins.
-  const { xo, yo, dx, dy } = scratch;
-  byDistance(xs, pos.x, aLeft, aRight, xo, dx);
-  byDistance(ys, pos.y, aBottom, aTop, yo, dy);
-  let bestA = -1;
-  let bestB = -1;
   let bestX = 0;
   let bestY = 0;
+  let found = false;
   let bestDistance = Number.POSITIVE_INFINITY;
-  for (let ia = 0; ia < xo.length; ia++) {
-    const a = xo[ia]!;
-    const dx2 = dx[a]!;
-    if (dx2 > bestDistance) break;
+  for (let a = 0; a < xs.length; a++) {
     const x = Math.min(aRight, Math.max(aLeft, xs[a]!));
-    for (let ib = 0; ib < yo.length; ib++) {
-      const b = yo[ib]!;
-      const d = dx2 + dy[b]!;
-      if (d > bestDistance) break;
-      if (d === bestDistance && (a > bestA || (a === bestA && b > bestB))) continue;
+    const dx2 = (x - pos.x) ** 2;
+    if (dx2 >= bestDistance) continue;
+    for (let b = 0; b < ys.length; b++) {
       const y = Math.min(aTop, Math.max(aBottom, ys[b]!));
+      const d = dx2 + (y - pos.y) ** 2;
+      if (d >= bestDistance) continue;
       let blockedHere = false;
       for (let i = 0; i < n && !blockedHere; i++) blockedHere = x > bl[i]! + EDGE && x < br[i]! - EDGE && y > bb[i]! + EDGE && y < bt[i]! - EDGE;
       if (blockedHere) continue;
-      bestA = a;
-      bestB = b;
       bestX = x;
       bestY = y;
+      found = true;
       bestDistance = d;
-      // Later candidates of this column are no nearer, and equally near ones come later.
-      break;
     }
   }
-  const found = bestA >= 0;
   return found ? { x: bestX, y: bestY } : null;
 }
 
 /** Reused by every call of `nearestFreeSpot` (which never calls itself). */
-const scratch = {
-  bl: [] as number[],
-  br: [] as number[],
-  bb: [] as number[],
-  bt: [] as number[],
-  xs: [] as number[],
-  ys: [] as number[],
-  xo: [] as number[],
-  yo: [] as number[],
-  dx: [] as number[],
-  dy: [] as number[],
-};
-
-/** Fills `order` with the indexes of `values` by the squared distance (into `dist`) of each, clamped to [lo, hi], from `at`; ties keep index order. */
-function byDistance(values: readonly number[], at: number, lo: number, hi: number, order: number[], dist: number[]): void {
-  order.length = dist.length = 0;
-  for (let i = 0; i < values.length; i++) {
-    const d = (Math.min(hi, Math.max(lo, values[i]!)) - at) ** 2;
-    dist.push(d);
-    // Insertion sort: a few dozen candidates at most.
-    let j = order.length;
-    order.push(i);
-    while (j > 0 && dist[order[j - 1]!]! > d) {
-      order[j] = order[j - 1]!;
-      j--;
-    }
-    order[j] = i;
-  }
-}
+const scratch = { bl: [] as number[], br: [] as number[], bb: [] as number[], bt: [] as number[], xs: [] as number[], ys: [] as number[] };
 
 /** The free spot for a stack's bottom card on `layer`, as `nearestFreeSpot` gives it. */
 export function freeSpotOnLayer(layer: Node, pos: Point, area: Area, shape: StackShape): Point | null {
