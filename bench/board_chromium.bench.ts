@@ -3,7 +3,8 @@
 // `director.tick` (components, timers, actions, the overlap tick and the renderer's frame) is
 // timed on the page's thread, and its WebGL draw calls are counted on a wrapped context. Then 50
 // cards on a phone-sized page (844 × 390 at 3×, touch) with one dragged for 5 s: the interval
-// between frames the page gets to draw.
+// between frames the page gets to draw, and the same over a board at rest, where only the dragged
+// card changes the screen.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -138,6 +139,23 @@ export default async function boardChromiumBench(): Promise<void> {
       const s = (await page.evaluate(TAKE_STATS)) as Stats;
       report('board drag 50 cards for 5 s at 844 x 390 @3, frame interval median', s.interval, 'ms', { max: 17.5 });
       report('board drag 50 cards for 5 s at 844 x 390 @3, frame interval 95th percentile', s.intervalP95, 'ms', { max: 20 });
+      await close();
+    }
+    {
+      // The same drag over a board that has come to rest (12 cards, none pushing): only the dragged card changes the screen.
+      const { page, close } = await client.open({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+      await page.evaluate(() => window.__e2e!.board.open(1));
+      await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+      await page.evaluate(PLACE_STACKS.replaceAll('STACKS', '6').replaceAll('SIZE', '2'));
+      await page.waitForTimeout(4000);
+      await page.evaluate(START_MEASURING);
+      const partialBefore = await page.evaluate(() => window.__e2e!.partialFrames);
+      await dragAcross(page, 300, true);
+      const s = (await page.evaluate(TAKE_STATS)) as Stats;
+      const partial = (await page.evaluate(() => window.__e2e!.partialFrames)) - partialBefore;
+      report('board drag over 12 resting cards for 5 s at 844 x 390 @3, frame interval median', s.interval, 'ms', { max: 17.5 });
+      report('board drag over 12 resting cards for 5 s at 844 x 390 @3, frame interval 95th percentile', s.intervalP95, 'ms', { max: 20 });
+      report('board drag over 12 resting cards for 5 s at 844 x 390 @3, frames drawn in part', (100 * partial) / Math.max(1, s.frames), '%', { min: 50 });
       await close();
     }
   } finally {

@@ -19,6 +19,7 @@ export interface ArtDrawer {
   claims(path: string): boolean;
   draw(g: CanvasRenderingContext2D, picture: { path: string; width: number; height: number; fontFamily: string }): void;
   maxResolution?(path: string): number;
+  usesText?(path: string): boolean;
 }
 
 /** A face's content before it is drawn: its name as shown, its type and icon. */
@@ -66,11 +67,15 @@ export function createArtDrawer(data: CardArtData): ArtDrawer {
   return {
     claims: (path) => resolveArt(data, path) !== null,
     maxResolution: (path) => (path === 'image/board/bg' ? BOARD_RESOLUTION : Infinity),
+    // Faces carry their names.
+    usesText: (path) => resolveArt(data, path)?.face != null,
     draw(g, { path, width, height, fontFamily }) {
       const art = resolveArt(data, path);
       if (!art) return;
       const picture = art.picture;
       if (art.face) {
+        // A face without its icon would pass for a real one: the renderer shows its placeholder, and says why once.
+        if (!icons.has(art.face.icon)) throw new Error(`icon not bundled: ${art.face.icon}`);
         drawFace(g, icons, { ...art.face, width, height, fontFamily });
         return;
       }

@@ -3,6 +3,7 @@ import { canvasTexture } from './canvas_texture';
 import { log } from '../engine/log';
 import { drawPlaceholder } from './placeholder';
 import { FONT_FAMILY } from './text_layout';
+import { missingFont } from './font_check';
 
 export type PictureState = Texture | 'loading' | 'missing';
 
@@ -17,6 +18,8 @@ export interface PictureDrawer {
   draw(g: CanvasRenderingContext2D, picture: { path: string; width: number; height: number; fontFamily: string }): void;
   /** The most device pixels per design pixel worth drawing this picture at (soft, large pictures need few). */
   maxResolution?(path: string): number;
+  /** Whether the picture sets text in the page's font (without that font it is not drawn). */
+  usesText?(path: string): boolean;
 }
 
 /** Longest side of a drawn picture's canvas, device px. */
@@ -61,6 +64,8 @@ export class FrameLibrary {
   drawCount = 0;
   /** Paths whose drawer failed: drawn as placeholders from then on, and reported once. */
   private readonly failed = new Set<string>();
+  /** The text font's first family when none of its families is installed; undefined until the page's fonts have loaded and it was looked at. */
+  private fontMissing: string | null | undefined;
 
   constructor(
     private readonly baseUrl: string,
@@ -181,7 +186,8 @@ export class FrameLibrary {
 
   private make(path: string, key: string, w: number, h: number, resolution: number): Drawn {
     this.drawCount++;
-    const drawer = this.failed.has(path) ? null : this.drawerFor(path);
+    let drawer = this.failed.has(path) ? null : this.drawerFor(path);
+    if (drawer?.usesText?.(path) && this.missingFont()) drawer = null;
     let canvas: HTMLCanvasElement | null = null;
     if (drawer) {
       const res = Math.min(resolution, drawer.maxResolution?.(path) ?? resolution, MAX_CANVAS_SIDE / w, MAX_CANVAS_SIDE / h);
@@ -203,6 +209,20 @@ export class FrameLibrary {
     const generated = canvas !== null;
     canvas ??= drawPlaceholder(path, w, h, resolution);
     return { key, path, texture: canvasTexture(canvas, canvas.width / w, key), users: 0, generated, stale: false };
+  }
+
+  /** Looks once, after the page's fonts have loaded, whether the text font is installed; says so once when it is not. */
+  private missingFont(): string | null {
+    if (this.fontMissing !== undefined) return this.fontMissing;
+    if (typeof document === 'undefined' || document.fonts?.status === 'loading') return null;
+    const g = document.createElement('canvas').getContext('2d');
+    if (!g) return null;
+    this.fontMissing = missingFont(this.fontFamily, (font, text) => {
+      g.font = font;
+      return g.measureText(text).width;
+    });
+    if (this.fontMissing) log.warn(`font not installed, pictures with text show placeholders: ${this.fontMissing}`);
+    return this.fontMissing;
   }
 
   private trimSpare(): void {

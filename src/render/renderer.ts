@@ -8,7 +8,51 @@ import { Label } from '../engine/ui/label';
 import { RichText } from '../engine/ui/rich_text';
 import { Sprite } from '../engine/ui/sprite';
 import type { RenderContext, Renderable } from './model';
-import { SceneView } from './scene_view';
+import { SceneView, type Damage } from './scene_view';
+
+/** Device pixels drawn around a changed area, for sprites filtered across their edges. */
+const DAMAGE_MARGIN = 2;
+/** Changed areas larger than this share of the screen are drawn as a whole frame. */
+const PARTIAL_MOST = 0.5;
+/** At most this many separate boxes are drawn in one frame. */
+const MOST_BOXES = 3;
+
+/** A box of the drawing buffer, device px, y down. */
+export interface DeviceBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function boxArea(b: DeviceBox): number {
+  return (b.right - b.left) * (b.bottom - b.top);
+}
+
+function joinBoxes(a: DeviceBox, b: DeviceBox): DeviceBox {
+  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+}
+
+/** Joins boxes while a joined box costs no more fill than its two parts (overlapping or touching ones, mostly). */
+export function mergeBoxes(input: readonly DeviceBox[]): DeviceBox[] {
+  const boxes = input.slice();
+  for (let merged = true; merged; ) {
+    merged = false;
+    for (let i = 0; i < boxes.length && !merged; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const joined = joinBoxes(boxes[i]!, boxes[j]!);
+        if (boxArea(joined) <= boxArea(boxes[i]!) + boxArea(boxes[j]!)) {
+          boxes[i] = joined;
+          boxes.splice(j, 1);
+          merged = true;
+          break;
+        }
+      }
+    }
+  }
+  return boxes;
+}
+
 import { SpriteView } from './sprite_view';
 import { LabelView, RichTextView } from './text_view';
 import { PictureAtlas } from './picture_atlas';
@@ -35,9 +79,12 @@ export class SceneRenderer {
   readonly atlas: PictureAtlas;
   private readonly ctx: RenderContext = { rasterResolution: 1, rasterVersion: 0, pictureVersion: 0 };
   private fit: Fit;
+  /** The whole screen must be drawn (a resize, a loaded picture, a restored context). */
   private dirty = true;
   /** Frames actually drawn (a frame where nothing changed draws nothing). */
   drawnFrames = 0;
+  /** Of those, frames that drew only the part of the screen that changed. */
+  partialFrames = 0;
 
   private constructor(
     private readonly gl: WebGLRenderer,
@@ -47,6 +94,8 @@ export class SceneRenderer {
     this.view = new SceneView((comp) => this.makeRenderable(comp), this.ctx);
     this.atlas = new PictureAtlas(gl, this.ctx.rasterResolution);
     this.fit = fitDesign(options.designWidth, options.designHeight, options.designWidth, options.designHeight);
+    // A restored context holds nothing of the last frame.
+    this.canvas.addEventListener('webglcontextrestored', () => (this.dirty = true));
   }
 
   static async create(options: SceneRendererOptions): Promise<SceneRenderer> {
@@ -57,6 +106,8 @@ export class SceneRenderer {
       height: options.designHeight,
       background: options.background ?? 0x000000,
       antialias: false,
+      // Frames that change a small part of the screen draw only that part over the last frame.
+      preserveDrawingBuffer: true,
       autoDensity: true,
       hello: false,
       // Pointer input, accessibility and filters are not used: keep their code out of the page.
@@ -97,16 +148,68 @@ export class SceneRenderer {
     return fit;
   }
 
+  /** Makes the next frame draw the whole screen. */
+  invalidate(): void {
+    this.dirty = true;
+  }
+
   /** Syncs with the scene and draws if anything changed; returns whether it drew. */
   renderFrame(scene: Node | null): boolean {
     this.ctx.pictureVersion = this.frames.version;
     const changed = this.view.sync(scene);
     if (!changed && !this.dirty) return false;
+    const whole = this.dirty;
     this.dirty = false;
     this.view.drawPictures(this.atlas);
-    this.gl.render({ container: this.view.stage });
+    const boxes = whole ? null : this.deviceBoxes(this.view.damage());
     this.drawnFrames++;
+    if (!boxes) {
+      this.gl.render({ container: this.view.stage });
+      return true;
+    }
+    // Filling the screen is what a phone's GPU spends its frame on: a card dragged over a still
+    // board redraws only where it was and is. Inside a box the pixels come out as a whole frame's.
+    const gl = this.gl.gl;
+    gl.enable(gl.SCISSOR_TEST);
+    try {
+      for (const box of boxes) {
+        gl.scissor(box.left, this.canvas.height - box.bottom, box.right - box.left, box.bottom - box.top);
+        this.gl.render({ container: this.view.stage });
+      }
+    } finally {
+      gl.disable(gl.SCISSOR_TEST);
+    }
+    this.partialFrames++;
     return true;
+  }
+
+  /**
+   * The changed parts of the screen as a few boxes of the drawing buffer's pixels (y down),
+   * widened to whole pixels and a margin for filtering; null when together they are most of the
+   * screen anyway (one whole frame is cheaper), or when the whole screen must be drawn.
+   */
+  private deviceBoxes(damage: readonly Damage[] | null): DeviceBox[] | null {
+    if (!damage || damage.length === 0) return null;
+    const res = this.gl.resolution;
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    let boxes: DeviceBox[] = [];
+    for (const d of damage) {
+      const box = {
+        left: Math.max(0, Math.floor(d.minX * res) - DAMAGE_MARGIN),
+        top: Math.max(0, Math.floor(d.minY * res) - DAMAGE_MARGIN),
+        right: Math.min(w, Math.ceil(d.maxX * res) + DAMAGE_MARGIN),
+        bottom: Math.min(h, Math.ceil(d.maxY * res) + DAMAGE_MARGIN),
+      };
+      if (box.right > box.left && box.bottom > box.top) boxes.push(box);
+    }
+    if (boxes.length === 0) return null;
+    boxes = mergeBoxes(boxes);
+    // Each box draws the scene once more: past a few, one box round them all.
+    if (boxes.length > MOST_BOXES) boxes = [boxes.reduce(joinBoxes)];
+    let area = 0;
+    for (const b of boxes) area += boxArea(b);
+    return area > PARTIAL_MOST * w * h ? null : boxes;
   }
 
   /** The node's bounding box on the canvas, in CSS pixels from the canvas's top-left. */

@@ -1,4 +1,4 @@
-import { Container, Sprite, Texture } from 'pixi.js';
+import { Bounds, Container, Sprite, Texture } from 'pixi.js';
 import type { Component } from '../engine/component';
 import type { Node } from '../engine/node';
 import { CHANGED, RELINK, type RenderContext, type Renderable } from './model';
@@ -14,6 +14,16 @@ const BUSY_FRAMES = 3;
 const QUIET_FRAMES = 120;
 /** Detached views (pooled nodes waiting for reuse) are kept this many synced frames, then freed. */
 const DETACHED_FRAMES = 600;
+/** A frame that changes more views than this is drawn whole: measuring each would cost more than it saves. */
+const MOST_DAMAGED_VIEWS = 16;
+
+/** The part of the screen a frame changed, in the stage's root space (canvas CSS px). */
+export interface Damage {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
 
 /** A node drawn as one picture: its parts are drawn into an atlas slot when they change, and one sprite shows it. */
 interface CachedPicture {
@@ -45,6 +55,8 @@ class NodeView {
   entries: Array<{ comp: Component; view: Renderable | null; on: boolean }> = [];
   detachedAt = -1;
   destroyed = false;
+  /** The sync (frame) at which this view's area on the screen was last noted as changing. */
+  damagedAt = -1;
   /** Inside a picture: syncs in a row that changed this subtree, and in a row that did not. */
   busyFrames = 0;
   quietFrames = 0;
@@ -83,6 +95,14 @@ export class SceneView {
   private insidePicture = false;
   /** Set when a live part of a picture changed during the sync of that picture's node. */
   private liveChanged = false;
+  /** Views whose area changes this frame, with where they were drawn before the change (minX, minY, maxX, maxY each). */
+  private readonly damaged: NodeView[] = [];
+  private readonly damagedBefore: number[] = [];
+  /** Set when a change this frame could not be placed on the screen: the whole frame is drawn. */
+  private damagedWhole = true;
+  private readonly bounds = new Bounds();
+  private damageRaster = -1;
+  private damagePictures = -1;
 
   constructor(
     private readonly makeRenderable: RenderableFactory,
@@ -99,21 +119,80 @@ export class SceneView {
   sync(scene: Node | null): boolean {
     this.frame++;
     this.changed = false;
+    this.damaged.length = 0;
+    this.damagedBefore.length = 0;
+    // New densities or newly loaded pictures may change any view.
+    this.damagedWhole = this.ctx.rasterVersion !== this.damageRaster || this.ctx.pictureVersion !== this.damagePictures;
+    this.damageRaster = this.ctx.rasterVersion;
+    this.damagePictures = this.ctx.pictureVersion;
     if (this.root && (this.root.node !== scene || !scene.isValid)) {
       this.destroyView(this.root);
       this.root = null;
       this.changed = true;
+      this.damagedWhole = true;
     }
     if (scene && scene.isValid) {
       if (!this.root) {
         this.root = this.viewOf(scene);
         this.stage.addChild(this.root.container);
         this.changed = true;
+        this.damagedWhole = true;
       }
       this.syncView(this.root, true);
     }
     this.sweepDetached();
     return this.changed;
+  }
+
+  /**
+   * Where the last sync (and the pictures drawn after it) changed the screen: for each changed
+   * view, where it was drawn before and where it is drawn now, joined; null when the whole screen
+   * must be drawn. Call after `drawPictures`.
+   */
+  damage(): Damage[] | null {
+    const views = this.damaged;
+    if (this.damagedWhole || (this.changed && views.length === 0)) return null;
+    const before = this.damagedBefore;
+    const out: Damage[] = [];
+    for (let i = 0; i < views.length; i++) {
+      const view = views[i]!;
+      const b = 4 * i;
+      let minX = Infinity;
+      let minY = Infinity;
+      let maxX = -Infinity;
+      let maxY = -Infinity;
+      if (before[b]! < before[b + 2]!) {
+        minX = before[b]!;
+        minY = before[b + 1]!;
+        maxX = before[b + 2]!;
+        maxY = before[b + 3]!;
+      }
+      if (!view.destroyed) {
+        const now = view.container.getBounds(false, this.bounds);
+        if (now.minX < now.maxX && now.minY < now.maxY) {
+          minX = Math.min(minX, now.minX);
+          minY = Math.min(minY, now.minY);
+          maxX = Math.max(maxX, now.maxX);
+          maxY = Math.max(maxY, now.maxY);
+        }
+      }
+      if (minX < maxX && minY < maxY) out.push({ minX, minY, maxX, maxY });
+    }
+    return out;
+  }
+
+  /** Notes, before the first change this frame, where a view on the stage is drawn now. */
+  private noteDamage(view: NodeView): void {
+    if (view.damagedAt === this.frame || this.damagedWhole) return;
+    view.damagedAt = this.frame;
+    if (this.damaged.length >= MOST_DAMAGED_VIEWS) {
+      this.damagedWhole = true;
+      return;
+    }
+    const b = view.container.getBounds(false, this.bounds);
+    this.damaged.push(view);
+    if (b.minX < b.maxX && b.minY < b.maxY) this.damagedBefore.push(b.minX, b.minY, b.maxX, b.maxY);
+    else this.damagedBefore.push(0, 0, 0, 0);
   }
 
   /** Number of live node views (for leak checks). */
@@ -157,6 +236,7 @@ export class SceneView {
       const alpha = node.opacity / 255;
       const active = node.active;
       if (c.x !== x || c.y !== y || c.rotation !== rotation || c.scale.x !== node.scaleX || c.scale.y !== node.scaleY || c.alpha !== alpha || c.visible !== active) {
+        if (!this.insidePicture) this.noteDamage(view);
         c.position.set(x, y);
         c.rotation = rotation;
         c.scale.set(node.scaleX, node.scaleY);
@@ -166,6 +246,7 @@ export class SceneView {
       }
     }
     const wantsPicture = node.drawAsOne && !this.insidePicture;
+    if (!this.insidePicture && (wantsPicture !== (view.cached !== null) || view.cached)) this.noteDamage(view);
     if (wantsPicture !== (view.cached !== null)) this.setCached(view, wantsPicture);
     if (view.cached) {
       // What changes inside redraws the picture; the node's own move above does not.
@@ -187,18 +268,25 @@ export class SceneView {
     const revision = node.revision;
     const visible = shown && node.active;
     let relink = false;
+    const sorted = node.sortedChildren;
+    const reordered = sorted !== view.sorted;
+    const ownDamage = !this.insidePicture && !view.cached;
+    if (ownDamage && (reordered || (visible && revision !== view.drawnRevision))) this.noteDamage(view);
+    const before = this.changed;
+    this.changed = false;
     // Hidden nodes keep their old pictures; they catch up when they show again.
     if (visible) {
       relink = this.syncComponents(view, revision !== view.drawnRevision);
       view.drawnRevision = revision;
     }
-    const sorted = node.sortedChildren;
-    const reordered = sorted !== view.sorted;
     if (reordered) {
       this.updateChildren(view, sorted);
       relink = true;
     }
     if (relink) this.relink(view);
+    // A change whose earlier place went unnoted: only a whole frame is sure to draw it right.
+    if (this.changed && ownDamage && view.damagedAt !== this.frame) this.damagedWhole = true;
+    this.changed ||= before;
     if (childrenStill && !reordered) return;
     if (view.cached) this.syncPictureParts(view, visible);
     else for (const child of view.children) this.syncView(child, visible);
@@ -437,6 +525,7 @@ export class SceneView {
 
   /** The atlas dropped its pages (the screen's density changed): every picture is drawn again. */
   forgetPictures(): void {
+    this.damagedWhole = true;
     for (const view of this.views.values()) {
       const cached = view.cached;
       if (!cached) continue;

@@ -27,6 +27,9 @@ import type { SoundProbe } from '../sound/probe';
 /** What the hook reads of the page's renderer. */
 export interface HookRenderer {
   readonly drawnFrames: number;
+  readonly partialFrames: number;
+  /** forgets the kept frame, so the next draw covers the whole screen */
+  invalidate(): void;
   readonly viewCount: number;
   readonly pictureCount: number;
   readonly frames: { readonly drawCount: number };
@@ -59,6 +62,10 @@ export interface E2EHook {
   lastPointerType: string;
   /** Frames drawn so far (0 until the first picture is on screen). */
   readonly drawnFrames: number;
+  /** Of the drawn frames, those that drew only the part of the screen that changed. */
+  readonly partialFrames: number;
+  /** Draws the whole screen now, as the first frame after a resize does. */
+  drawWhole(): void;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
@@ -227,6 +234,13 @@ export function createE2EHook(page: HookPage): E2EHook {
     },
     get drawnFrames() {
       return renderer.drawnFrames;
+    },
+    get partialFrames() {
+      return renderer.partialFrames;
+    },
+    drawWhole() {
+      renderer.invalidate();
+      renderer.renderFrame(director.scene);
     },
     get viewCount() {
       return renderer.viewCount;

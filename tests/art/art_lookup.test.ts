@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseArtPath } from '../../src/art/art_paths';
-import { loadNameTable, resolveArt, setNameTable, translateName, type CardArtData } from '../../src/art';
+import { createArtDrawer, loadNameTable, resolveArt, setNameTable, translateName, type CardArtData } from '../../src/art';
 import { layoutTitle, titleLineCentres, type MeasureText } from '../../src/art/title_layout';
 import { createGame, memoryResources, type TestGame } from '../../src/testing';
 
@@ -50,6 +50,15 @@ describe('what a face shows', () => {
     // The starting pack's picture is titled with its pack's name.
     expect(resolveArt(data, 'image/ft/cardItem/一个新的世界')?.face).toMatchObject({ kind: 'pack', title: '一個新世界', icon: 'world' });
     expect(resolveArt(data, 'image/en/shopcard/一个新世界')?.face?.kind).toBe('shop');
+  });
+
+  it('refuses to draw a face whose icon is not bundled, before drawing anything, so that the placeholder shows', () => {
+    const calls: string[] = [];
+    const g = new Proxy({}, { get: (_, name) => () => calls.push(String(name)), set: () => true }) as unknown as CanvasRenderingContext2D;
+    const drawer = createArtDrawer(data);
+    expect(drawer.claims('image/zh/card/无图')).toBe(true);
+    expect(() => drawer.draw(g, { path: 'image/zh/card/无图', width: 140, height: 200, fontFamily: 'sans-serif' })).toThrow('icon not bundled: not-bundled');
+    expect(calls).toEqual([]);
   });
 
   it('draws nothing for names outside the catalogue and icons not bundled', () => {

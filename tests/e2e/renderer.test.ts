@@ -219,6 +219,71 @@ describe('the renderer mirrors the node tree', () => {
       await close();
     }
   });
+  it('redraws a frame that changes a small part of the screen only there, with the pixels a whole frame has', async () => {
+    const { page, problems, close } = await client.open();
+    const partial = () => page.evaluate(() => window.__e2e!.partialFrames);
+    /** Every pixel of the page as the compositor shows it, decoded by the page. */
+    const screen = async () => {
+      const png = (await page.screenshot()).toString('base64');
+      return page.evaluate(async (png) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return Array.from(g.getImageData(0, 0, img.width, img.height).data);
+      }, png);
+    };
+    try {
+      await runScene(
+        page,
+        `${HELPERS}
+        // A still board of overlapping placeholders (patterned), a card drawn as one and a counter.
+        for (let i = 0; i < 24; i++) box(scene, 'tile' + i, 'e2e/tile' + (i % 4), (i % 6) * 230 - 20, Math.floor(i / 6) * 190, 260, 220);
+        const card = box(scene, 'card', 'e2e/face', 300, 300, 120, 170, 0.5, 0.5);
+        card.drawAsOne = true;
+        box(card, 'badge', 'e2e/badge', 20, 20, 30, 30);
+        const name = box(card, 'name', null, 60, 150, 110, 24, 0.5, 0.5);
+        name.addComponent(Label).string = '名字';
+        const count = box(scene, 'count', null, 1200, 700, 120, 40, 0.5, 0.5);
+        count.addComponent(Label).string = '0';
+        box(scene, 'blink', 'e2e/blink', 1000, 100, 50, 50);
+        `,
+      );
+      const before = await partial();
+      // A drag across the board (turned a little, as a held card tilts), while a counter far away
+      // ticks and a small node blinks: separate damaged places in one frame.
+      for (let i = 1; i <= 12; i++) {
+        await changeAndDraw(page, () =>
+          page.evaluate((i) => {
+            const { Label, director } = window.__e2e!.engine;
+            const scene = director().scene!;
+            const card = scene.getChildByName('card')!;
+            card.setPosition(300 + i * 47.3, 300 + ((i * 31) % 90) - 45);
+            card.angle = i % 2 ? 4 : -3;
+            scene.getChildByName('count')!.getComponent(Label)!.string = String(i * 7);
+            scene.getChildByName('blink')!.active = i % 3 !== 0;
+            if (i === 6) scene.getChildByPath('card/badge')!.color = window.__e2e!.engine.color(0, 0, 0);
+          }, i),
+        );
+      }
+      expect((await partial()) - before).toBeGreaterThanOrEqual(10);
+      const drawnInParts = await screen();
+      await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.drawWhole()));
+      const whole = await screen();
+      expect(whole.length).toBe(drawnInParts.length);
+      let differing = 0;
+      for (let i = 0; i < whole.length; i++) if (whole[i] !== drawnInParts[i]) differing++;
+      expect(differing).toBe(0);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('draws a node marked to draw as one from a cached picture, redrawn only when something inside it changes', async () => {
     const { page, problems, close } = await client.open();
     const pictures = () => page.evaluate(() => window.__e2e!.cachedPictures);
