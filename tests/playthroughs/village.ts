@@ -3,14 +3,18 @@
  * food and wood, cook and mix what they bring, sell what piles up and buy packs with the coins.
  * Each rule does at most one thing and says what, or gives null.
  */
+import { centreOf } from '../../src/testing';
 import { C, PERSON, type Player, type Rule, type Seen } from './player';
 
-/** An idle human joins the fight against the first monster walking the board. */
+/**
+ * An idle human joins the fight against the first monster walking the board. A monster cannot be
+ * picked up, so the drop aims at its face rather than at a spot a finger could take.
+ */
 export const defend: Rule = (p) => {
   const cards = p.view();
   const monster = p.roamingMonsters(cards)[0];
   const idle = p.idleHumans(cards)[0];
-  if (!monster || !idle || !p.drag(idle, monster)) return null;
+  if (!monster || !idle || !p.reachable(idle) || !p.dragTo(idle, centreOf(monster.node))) return null;
   return 'defend';
 };
 
