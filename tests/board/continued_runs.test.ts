@@ -14,25 +14,14 @@ import { getNumberOfRunningActions } from '../../src/engine/action';
 import { v2 } from '../../src/engine/math';
 import { cardItem } from '../../src/board/packs/card_item';
 import { _gameStateData } from '../../src/content/game_data_manager';
-import { createGame, grabPoint, type CardView, type TestGame } from '../../src/testing';
-import { ID, stackAt, worldOf } from './fixtures';
+import { createGame, type CardView, type TestGame } from '../../src/testing';
+import { ID, stackAt } from './fixtures';
+import { playCommon, type PlayerStep } from './player_steps';
 
 const EGG = 40005;
 const KINDS = [ID.wood, ID.stone, ID.tree, ID.villager, ID.villager, ID.berry, ID.coin, ID.coin, ID.wolf, ID.littleRat, 50007, 50010, ID.chicken, ID.cow, ID.rabbit, ID.pen, ID.shed];
-const MOST_CARDS = 14;
-const WORKPLACES: readonly number[] = [ID.wood, ID.tree, ID.rock, ID.berryBush];
 
-export type Step =
-  | { kind: 'place'; card: number; x: number; y: number }
-  | { kind: 'dragOnto'; from: number; onto: number }
-  | { kind: 'dragTo'; from: number; x: number; y: number }
-  | { kind: 'slot'; from: number; slot: string }
-  | { kind: 'wait'; seconds: number }
-  | { kind: 'blast'; x: number; y: number }
-  | { kind: 'answer'; accept: boolean }
-  | { kind: 'buy'; slot: string; video: boolean }
-  | { kind: 'tapPack'; pack: number }
-  | { kind: 'work'; place: number };
+export type Step = PlayerStep | { kind: 'blast'; x: number; y: number } | { kind: 'answer'; accept: boolean };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('place' as const), card: fc.nat(KINDS.length - 1), x: fc.oneof(fc.integer({ min: -612, max: 612 }), fc.constantFrom(-612, 612)), y: fc.integer({ min: -225, max: 225 }) }) },
@@ -114,23 +103,7 @@ function answerOffers(game: TestGame, accept: boolean): void {
 export async function playStep(game: TestGame, cmd: Step): Promise<void> {
   // By board id: a continued run lays its packs above its cards, so the layer's order may differ.
   const cards: readonly CardView[] = game.cards().sort((a, b) => a.id - b.id);
-  const pick = (i: number) => cards[i % cards.length]!;
   switch (cmd.kind) {
-    case 'place':
-      if (cards.length < MOST_CARDS) await game.placeCard(KINDS[cmd.card]!, cmd.x, cmd.y);
-      break;
-    case 'dragOnto':
-      if (cards.length >= 2) game.drag(grabPoint(pick(cmd.from).node), [grabPoint(pick(cmd.onto).node)]);
-      break;
-    case 'dragTo':
-      if (cards.length >= 1) game.drag(grabPoint(pick(cmd.from).node), [worldOf(game, cmd.x, cmd.y)]);
-      break;
-    case 'slot':
-      if (cards.length >= 1) game.dropOnSlot(pick(cmd.from).node, cmd.slot);
-      break;
-    case 'wait':
-      await game.play(cmd.seconds);
-      break;
     case 'blast':
       baozha(v2(cmd.x, cmd.y), 200, 80);
       break;
@@ -138,24 +111,8 @@ export async function playStep(game: TestGame, cmd: Step): Promise<void> {
       await game.settle();
       answerOffers(game, cmd.accept);
       break;
-    case 'buy': {
-      game.tap(game.board.shopSlot(cmd.slot)!);
-      await game.settle();
-      const dialog = game.board.coinTip!;
-      if (dialog.active) game.tap(dialog.getChildByPath(cmd.video ? 'node/btn_video' : 'node/btn_close')!);
-      break;
-    }
-    case 'tapPack': {
-      const closed = game.board.layerCards().filter((c): c is cardItem => c instanceof cardItem && c.isbtn);
-      if (closed.length > 0) game.tap(closed[cmd.pack % closed.length]!.node);
-      break;
-    }
-    case 'work': {
-      const workers = cards.filter((c) => c.cradId === ID.villager && cardOf(c.node)!.cards.length === 1);
-      const places = cards.filter((c) => WORKPLACES.includes(c.cradId) && c.stackIndex === cardOf(c.node)!.cards.length - 1);
-      if (workers.length > 0 && places.length > 0) game.drag(grabPoint(workers[cmd.place % workers.length]!.node), [grabPoint(places[cmd.place % places.length]!.node)]);
-      break;
-    }
+    default:
+      await playCommon(game, cmd, cards, KINDS);
   }
   await game.settle();
   if (runOver(game)) return;

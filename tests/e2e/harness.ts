@@ -255,6 +255,22 @@ export async function pixelsAt(page: Page, points: ReadonlyArray<{ x: number; y:
   );
 }
 
+/** Every pixel of the page as the compositor shows it (RGBA in turn, device px), decoded by the page. */
+export async function screenPixels(page: Page): Promise<number[]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return Array.from(g.getImageData(0, 0, img.width, img.height).data);
+  }, png);
+}
+
 export interface ColourStats {
   samples: number;
   distinct: number;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../../scripts/icons/game_icon';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, changeAndDraw, colourStats, framesPass, near, pixelsAt, startClient, type Client, type RGB } from './harness';
+import { DIST, changeAndDraw, colourStats, framesPass, near, pixelsAt, screenPixels, startClient, type Client, type RGB } from './harness';
 
 /** The canvas's clear colour, where no node draws. */
 const CLEAR: RGB = [0x1b, 0x1f, 0x24];
@@ -222,21 +222,7 @@ describe('the renderer mirrors the node tree', () => {
   it('redraws a frame that changes a small part of the screen only there, with the pixels a whole frame has', async () => {
     const { page, problems, close } = await client.open();
     const partial = () => page.evaluate(() => window.__e2e!.partialFrames);
-    /** Every pixel of the page as the compositor shows it, decoded by the page. */
-    const screen = async () => {
-      const png = (await page.screenshot()).toString('base64');
-      return page.evaluate(async (png) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${png}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const g = canvas.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        return Array.from(g.getImageData(0, 0, img.width, img.height).data);
-      }, png);
-    };
+    const screen = () => screenPixels(page);
     try {
       await runScene(
         page,

@@ -10,7 +10,7 @@
 import type { card } from '../../src/board/cards/card';
 import { centreOf } from '../../src/testing';
 import { C, HUMANS, PERSON, Player, type Rule, type Seen } from './player';
-import { topOnly } from './village';
+import { gatherAt, topOnly } from './village';
 
 /** Chapter 2's own cards, by the names the cards show. */
 export const S = {
@@ -434,27 +434,6 @@ export function hungry(p: Player): boolean {
 
 /** The hands that gather: villagers and the artisan; the scientist only when food runs short. */
 export function gatherBy(sources: readonly number[], scientistToo = false): Rule {
-  return async (p) => {
-    const cards = p.view();
-    const kinds = WORKERS_FIRST.filter((k) => scientistToo || k !== S.scientist);
-    const idle = kinds.flatMap((k) => p.idleHumans(cards, [k]))[0];
-    if (!idle) return null;
-    for (const source of sources) {
-      const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !c.k.hechengList_class && c.k.is_active && !p.blocked(c.id));
-      if (!place) continue;
-      if (!p.drag(idle, place)) {
-        p.block(place.id, 60);
-        continue;
-      }
-      await p.game.play(0.2);
-      if (idle.k.bottom !== place.k) p.block(place.id, 60);
-      return `gather ${source}`;
-    }
-    for (const source of sources) {
-      const pile = p.free(source, cards).find((c) => c.k.cards.length > 1);
-      const spot = pile && p.freeSpot(cards);
-      if (pile && spot && p.dragTo(topOnly(pile), spot)) return `spread ${source}`;
-    }
-    return null;
-  };
+  const kinds = WORKERS_FIRST.filter((k) => scientistToo || k !== S.scientist);
+  return gatherAt(sources, (p, cards) => kinds.flatMap((k) => p.idleHumans(cards, [k]))[0]);
 }

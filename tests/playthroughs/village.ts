@@ -43,11 +43,14 @@ export const cook: Rule = async (p) => {
   return (await p.craft([C.bonfire, C.rawMeat, C.rawMeat], cards)) ? 'cook' : null;
 };
 
-/** An idle hand goes to the first free place that yields: a garden, a bush, an apple tree, a tree, a rock. */
-export function gatherAt(sources: readonly number[]): Rule {
+/**
+ * An idle hand (the first idle human, or the one `hand` picks) goes to the first free place that
+ * yields: a garden, a bush, an apple tree, a tree, a rock.
+ */
+export function gatherAt(sources: readonly number[], hand: (p: Player, cards: readonly Seen[]) => Seen | undefined = (p, cards) => p.idleHumans(cards)[0]): Rule {
   return async (p) => {
     const cards = p.view();
-    const idle = p.idleHumans(cards)[0];
+    const idle = hand(p, cards);
     if (!idle) return null;
     for (const source of sources) {
       const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !c.k.hechengList_class && c.k.is_active && !p.blocked(c.id));
