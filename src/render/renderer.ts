@@ -9,6 +9,9 @@ import { RichText } from '../engine/ui/rich_text';
 import { Sprite } from '../engine/ui/sprite';
 import type { RenderContext, Renderable } from './model';
 import { SceneView, type Damage } from './scene_view';
+import { SpriteView } from './sprite_view';
+import { LabelView, RichTextView } from './text_view';
+import { PictureAtlas } from './picture_atlas';
 
 /** Device pixels drawn around a changed area, for sprites filtered across their edges. */
 const DAMAGE_MARGIN = 2;
@@ -52,10 +55,6 @@ export function mergeBoxes(input: readonly DeviceBox[]): DeviceBox[] {
   }
   return boxes;
 }
-
-import { SpriteView } from './sprite_view';
-import { LabelView, RichTextView } from './text_view';
-import { PictureAtlas } from './picture_atlas';
 
 export interface SceneRendererOptions {
   canvas: HTMLCanvasElement;

@@ -48,7 +48,6 @@ const SHOP_LOCK_SECONDS = 0.2;
 const HELD_SCALE = 1.05;
 const SHADOW_LIFT = 5;
 
-
 /** What `onOpen` takes. */
 export interface CardOpenData extends OpenData {
   /** board id */
