@@ -419,6 +419,9 @@ export class duidie_view extends winRootNode {
 
   /** `init_data`: a new run, or the saved run `saved` continued. */
   init_data(saved: unknown): void {
+    // What lay on the board of an earlier run is gone from it.
+    this.state.cards.clear();
+    this.state.jobs.clear();
     this.dayLength = _gameStateData.daySecond;
     this.daySecond = this.dayLength;
     if (boardHud) boardHud.jindutiao_vector = 1 / (TICKS_PER_SECOND * this.dayLength);

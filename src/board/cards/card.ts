@@ -180,8 +180,13 @@ export class card extends QZCollide {
     return this.job;
   }
   set hechengList_class(job: hechengList_class<card> | null) {
+    const before = this.job;
     this.job = job;
     ownsJob(this, job !== null);
+    // The board state keeps the running jobs by the board id of their card.
+    const state = _duidie_view?.state;
+    if (before) state?.endJob(this.id, before.hecheng_class);
+    if (job) state?.startJob(this.id, job.hecheng_class, [...job.cardList.keys()]);
   }
   /** food points still owed during the day's settlement */
   get DemandSatiety(): number {
