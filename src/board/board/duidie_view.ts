@@ -437,6 +437,7 @@ export class duidie_view extends winRootNode {
     this.restoring = false;
     this.resumeWaiters = [];
     for (const task of _gameStateData.TaskList.values()) task.is_result = false;
+    this.TaskList = _gameStateData.TaskList;
     this.random.seedNew();
     this.time = TICKS_PER_SECOND * this.daySecond;
     this.add_cardItem(STARTING_PACK, v2(0, 0));
@@ -448,7 +449,8 @@ export class duidie_view extends winRootNode {
     restoreRunTasks(record);
     // The random stream's setter continues the saved stream.
     Object.assign(this, boardValues(record));
-    this.TaskList = record.TaskList;
+    // The run's tasks are the chapter's task map, which the restore has just filled.
+    this.TaskList = _gameStateData.TaskList;
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
     boardEvents.emit('tasksRestored', record);
