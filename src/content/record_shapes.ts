@@ -218,6 +218,8 @@ function checkValue(value: unknown, shape: Shape, path: RecordPath, damage: Reco
         if (checked !== MISFIT) result[key] = checked;
         else damage.note(fieldPath, `not ${describe(field)}, ${shape.partial ? 'left out' : 'took its default'}`);
       }
+      // What a partial record leaves out comes from its row: a field the row lacks is dropped, and said.
+      if (shape.partial) for (const key in value) if (!(key in shape.fields)) damage.note(path, 'fields its row lacks were left out, the row values stand');
       return result;
     }
     case 'map': {

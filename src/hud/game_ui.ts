@@ -20,6 +20,7 @@ import { audioName } from '../interface/key';
 import { getPlatformService } from '../platform';
 import type { card } from '../board/cards/card';
 import { _duidie_view, setBoardHud } from '../board/board/handles';
+import type { BoardState } from '../board/state/board_state';
 import { setGameUi } from './handles';
 import { labelOf } from '../interface/widgets';
 import { dayText, dayTimeText, LATE_DAY_SECONDS, overLimitText, selectionText } from '../board/board/hud_text';
@@ -71,18 +72,49 @@ export class game_ui extends Component {
   btn_acc: Node | null = null;
   /** the review button */
   btn_review: Node | null = null;
-  /** 1, or 2 while double speed runs */
-  gameSpeed = 1;
+  /** 1, or 2 while double speed runs: the run's clock speed */
+  get gameSpeed(): number {
+    return this.run.speed;
+  }
+  set gameSpeed(value: number) {
+    this.run.speed = value;
+  }
   /** in-game seconds played since the board opened */
   gameSecond = 0;
   /** played seconds at which an analytics event is sent */
   readonly trackSecondLst = TRACK_SECONDS;
   /** index of the current task in the task sequence */
-  renwu_index = 0;
+  get renwu_index(): number {
+    return this.run.renwu_index;
+  }
+  set renwu_index(value: number) {
+    this.run.renwu_index = value;
+  }
   /** id of the current task */
-  renwuId: string | null = null;
+  get renwuId(): string | null {
+    return this.run.renwuId;
+  }
+  set renwuId(value: string | null) {
+    this.run.renwuId = value;
+  }
   /** the current task's record */
-  renwu_class: renwu_class | null = null;
+  get renwu_class(): renwu_class | null {
+    return this.run.renwu_class;
+  }
+  set renwu_class(value: renwu_class | null) {
+    this.run.renwu_class = value;
+  }
+  /** what the HUD keeps when no board is open under it (a bare HUD in a test) */
+  private readonly detached: Pick<BoardState, 'speed' | 'renwu_index' | 'renwuId' | 'renwu_class'> = {
+    speed: 1,
+    renwu_index: 0,
+    renwuId: null,
+    renwu_class: null,
+  };
+  /** The run's speed and task position belong to the open board's state; the HUD shows them. */
+  private get run(): Pick<BoardState, 'speed' | 'renwu_index' | 'renwuId' | 'renwu_class'> {
+    return _duidie_view?.state ?? this.detached;
+  }
   private closed = false;
 
   override onLoad(): void {

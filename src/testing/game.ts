@@ -31,6 +31,7 @@ import {
   placeCard,
 } from './board';
 import type { duidie_view } from '../board/board/duidie_view';
+import type { BoardState } from '../board/state/board_state';
 
 export interface TestGameOptions {
   /** seed of the game's random source (0 is a valid seed); default 1 */
@@ -228,6 +229,14 @@ export class TestGame {
   /** The open board; throws when none is open. */
   get board(): duidie_view {
     return openBoardBoard();
+  }
+
+  /**
+   * The open board's plain state: each card's facts and the running jobs by board id, the stacks as
+   * ids, the counters, the clock, the tasks and the random stream. Throws when no board is open.
+   */
+  state(): BoardState {
+    return openBoardBoard().state;
   }
 
   /** Every card on the board, stack by stack, bottom card first. */

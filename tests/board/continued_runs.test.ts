@@ -48,7 +48,8 @@ export function runState(game: TestGame): unknown {
       const row: unknown[] = [c.id, k.cradId, c.node.x, c.node.y, c.cards.map((m) => m.id), k.Life, k.Satiety, k.UseTimes, k.Price, c.is_siwang];
       if (c instanceof card_50004) row.push('monster', c.jump_time, c.is_jump, c.moveDis, c.moveTarget?.id ?? null);
       if (c instanceof card_50001) row.push('animal', c.jump_time, c.result_tme, c.is_jump);
-      if (c.hechengList_class) row.push('job', c.hechengList_class.hecheng_class.id, c.cardJinDu?.time ?? null);
+      const job = game.state().jobs.get(c.id);
+      if (job) row.push('job', job.recipe.id, job.time);
       return row;
     });
   const packs = board

@@ -112,11 +112,9 @@ function snapshot(game: TestGame): unknown {
     .filter((c): c is cardItem => c instanceof cardItem && !c.emptied)
     .map((c) => [c.id, c.node.x, c.node.y, c.cardItem_class.cardItemId]);
   // Every running job with the seconds its bar has left.
-  const jobs = game
-    .cards()
-    .map((c) => cardOf(c.node)!)
-    .filter((c) => c.hechengList_class)
-    .map((c) => [c.id, c.hechengList_class!.hecheng_class.id, c.cardJinDu?.time ?? null]);
+  const jobs = [...game.state().jobs]
+    .sort(([a], [b]) => a - b)
+    .map(([id, job]) => [id, job.recipe.id, job.time]);
   const { time: _time, daySecond: _second, ...counters } = game.counters();
   return { cards, packs, jobs, counters, lastId: game.board.id };
 }
@@ -182,14 +180,11 @@ function checkInvariants(game: TestGame, positions = true): void {
       expect(Math.abs(bottom.node.x)).toBeLessThanOrEqual(612 + 1e-6);
       expect(bottom.node.y).toBeLessThanOrEqual(225 + 1e-6);
     }
-    // A job's cards lie on the board, and its bar is the card's and counts for it alone.
-    const job = c.hechengList_class;
+    // A job's cards lie on the board, and its bar counts its time in the state.
+    const job = game.state().jobs.get(c.id);
     if (job) {
-      expect(job.targetCard).toBe(c);
-      for (const member of job.cardList.values()) expect(member.is_active && member.isValid).toBe(true);
-      expect(c.cardJinDu?.hecheng_class).toBe(job.hecheng_class);
-    } else {
-      expect(c.cardJinDu).toBeNull();
+      for (const id of job.cardIds) expect(game.state().cards.get(id)?.is_active).toBe(true);
+      expect(job.time).not.toBeNull();
     }
   }
   for (const node of game.findAll(cardJinDu)) {

@@ -115,7 +115,7 @@ describe('dropping a stack on another', () => {
   it('is not pushed away by a stack that is not stackable (a job running on it)', async () => {
     game = await boardGame();
     const busy = await place(ID.tree, -200, 0);
-    busy.is_duidie = false;
+    game.state().cards.get(busy.id)!.is_duidie = false;
     const wood = await place(ID.wood, 300, 0);
     game.releaseOver(wood.node, worldOf(game, -160, 0));
     settleBoard(game);

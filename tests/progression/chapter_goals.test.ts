@@ -236,7 +236,7 @@ describe('chapter 2 played to its goal', () => {
     game.dragOnto(artisan, institute);
     await game.play(0.5);
     expect(cardOf(institute)!.cards).toHaveLength(8);
-    expect(cardOf(institute)!.hechengList_class?.hecheng_class.id).toBe(100018);
+    expect(game.state().jobs.get(cardOf(institute)!.id)?.recipe.id).toBe(100018);
     await game.play(95);
     const rocket = game.cards().find((c) => c.cradId === ID.rocket);
     expect(rocket).toBeDefined();

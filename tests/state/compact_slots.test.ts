@@ -79,16 +79,24 @@ describe('a stored slot', () => {
     expect(boardRecordFromSlot(_userData.gameCun[1]!, 1).cardList[0]!.card_class).toEqual(before);
   });
 
-  it('with values that do not fit the catalogue row takes the row values and says so once', async () => {
+  it.each([
+    ['of another kind', [{ Life: 'lots' }, { Attack: 3 }, { Life: 4 }], [5, 5, 4], 'took the row value'],
+    ['the row lacks', [{ Wings: 2, Life: 3 }, { Wings: 7 }, { Life: 4 }], [3, 5, 4], 'fields its row lacks were left out'],
+  ])('with attributes %s takes the row values and says so once', async (_case, attributes, lives, said) => {
     storage = new MemoryStorage();
     setStorageBackend(storage);
     UserDataManger.getInstace();
     await getJsonData();
-    const card = (id: number, attributes: Record<string, unknown>) => ({ id, copycardId: 30006, card_class: { cradId: 30006, ...attributes } });
-    const slot = { ...defaultSavedBoard(), cardList: [card(1, { Life: 'lots' }), card(2, { Attack: 3 }), card(3, { Life: 4 })] };
+    const card = (id: number, values: Record<string, unknown>) => ({ id, copycardId: 30006, card_class: { cradId: 30006, ...values } });
+    const slot = { ...defaultSavedBoard(), cardList: attributes.map((values, i) => card(i + 1, values)) };
     const record = boardRecordFromSlot(slot as unknown as SavedBoardRecord, 0);
-    expect(record.cardList.map((c) => c.card_class.Life)).toEqual([5, 5, 4]);
-    expect(record.cardList[1]!.card_class.Attack).toEqual([1, 1]);
-    expect(lines.filter((line) => line.text.includes('took the row value'))).toHaveLength(1);
+    expect(record.cardList.map((c) => c.card_class.Life)).toEqual(lives);
+    for (const [i, values] of attributes.entries()) {
+      const kept = record.cardList[i]!.card_class as unknown as Record<string, unknown>;
+      // A field the row lacks is no attribute of the card; one of another kind is the row's.
+      if ('Wings' in values) expect('Wings' in kept).toBe(false);
+      if ('Attack' in values) expect(kept['Attack']).toEqual([1, 1]);
+    }
+    expect(lines.filter((line) => line.text.includes(said))).toHaveLength(1);
   });
 });

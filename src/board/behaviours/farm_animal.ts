@@ -14,10 +14,20 @@ export class card_50001 extends kapai {
   static override componentName = 'card_50001';
   /** hops allowed */
   is_jump = true;
-  /** ticks since the last hop */
-  jump_time = 0;
-  /** ticks since the last product */
-  result_tme = 0;
+  /** ticks since the last hop; one of the card's facts */
+  get jump_time(): number {
+    return this.facts.jump_time;
+  }
+  set jump_time(value: number) {
+    this.facts.jump_time = value;
+  }
+  /** ticks since the last product; one of the card's facts */
+  get result_tme(): number {
+    return this.facts.result_tme;
+  }
+  set result_tme(value: number) {
+    this.facts.result_tme = value;
+  }
   /** ticks between two hops */
   jump_max_time = ANIMAL_HOP_TICKS;
   /** ticks between two products */

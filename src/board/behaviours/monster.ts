@@ -20,10 +20,20 @@ export class card_50004 extends kapai {
   static override componentName = 'card_50004';
   /** steps allowed */
   is_jump = true;
-  /** ticks since the last step */
-  jump_time = 0;
-  /** counted, read by nothing */
-  result_tme = 0;
+  /** ticks since the last step; one of the card's facts */
+  get jump_time(): number {
+    return this.facts.jump_time;
+  }
+  set jump_time(value: number) {
+    this.facts.jump_time = value;
+  }
+  /** counted, read by nothing; one of the card's facts */
+  get result_tme(): number {
+    return this.facts.result_tme;
+  }
+  set result_tme(value: number) {
+    this.facts.result_tme = value;
+  }
   /** ticks between two steps */
   jump_max_time = MONSTER_STEP_TICKS;
   result_max_time = MONSTER_PRODUCT_TICKS;

@@ -68,6 +68,11 @@ export function applyChange(value: number, amount: number): number {
   return Math.max(0, value + amount);
 }
 
+/** Applies the changes to the counters in place, in order. */
+export function applyChanges(counters: BoardCounters, changes: readonly CounterChange[]): void {
+  for (const change of changes) counters[change.counter] = applyChange(counters[change.counter], change.amount);
+}
+
 /** What a card on the board counts as, for the recount. */
 export interface CountedCard {
   readonly card_class: Attributes;

@@ -25,3 +25,17 @@ export function clockTick(reading: ClockReading, speed: number): ClockStep {
   const daySecond = Math.ceil(time / TICKS_PER_SECOND);
   return { time, daySecond, secondsPlayed: Math.max(0, reading.daySecond - daySecond), dayOver: time <= 0 };
 }
+
+/** The clock as the run keeps it: its reading and the speed it runs at. */
+export interface RunClock extends ClockReading {
+  /** 1, or 2 at double speed */
+  speed: number;
+}
+
+/** One tick of the run's clock, applied to it; says what the tick played. */
+export function tickClock(clock: RunClock): Omit<ClockStep, keyof ClockReading> {
+  const next = clockTick(clock, clock.speed);
+  clock.time = next.time;
+  clock.daySecond = next.daySecond;
+  return { secondsPlayed: next.secondsPlayed, dayOver: next.dayOver };
+}

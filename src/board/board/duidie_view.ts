@@ -35,12 +35,13 @@ import * as coinTip from '../packs/coin_tip';
 import * as shop from '../packs/shop';
 import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
-import { applyChange, BASE_CARD_LIMIT, type CounterChange } from './counters';
-import { CLOCK_TICK_SECONDS, clockTick, TICKS_PER_SECOND } from './day_clock';
+import { applyChanges, type CounterChange } from './counters';
+import { CLOCK_TICK_SECONDS, tickClock, TICKS_PER_SECOND } from './day_clock';
 import { boardHud, setBoardHud, setDuidieView } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
-import { drawInt, RunRandom } from './run_random';
+import { drawInt, type RunRandom } from './run_random';
+import { BoardState } from '../state/board_state';
 import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
 import { DayMeal, foodOnBoard } from '../day/meal';
 import { boardEvents } from '../events';
@@ -71,71 +72,215 @@ export interface BoardOpenData extends OpenData {
 export class duidie_view extends winRootNode {
   static override componentName = 'duidie_view';
 
-  // ---- the board record's fields ----
-  /** carried with the record */
-  cradId = 10001;
-  /** the last board id handed out */
-  id = 0;
-  /** revive-all offers taken this run */
-  is_all_fuhuo = 0;
-  /** the current day, from 1 */
-  dayNum = 1;
-  /** whole seconds left in the day */
-  daySecond = 120;
-  /** tenths of a second left in the day */
-  time = 1200;
-  /** the board clock is paused */
-  gamePause = false;
-  /** a second villager has come out of a shop pack */
-  cunminOpen = false;
-  /** packs dealt out completely this run */
-  cardItemNum = 0;
-  /** carried with the record */
-  is_openJinBei = false;
-  /** the last fight id handed out */
-  battleId = 0;
-  /** strange-entrance waves released so far */
-  rukou_index = 0;
-  /** the card records of the last save */
-  cardList: card_attr_class[] = [];
-  /** the unemptied packs of the last save: board id, x, y, pack id */
-  cardItemList: cardItemEntry[] = [];
-  /** the task map */
-  TaskList = new Map<string, renwu_class>();
-  /** index of the current task */
-  renwu_index = 0;
-  /** id of the current task */
-  renwuId: string | null = null;
-  /** the current task's record */
-  renwu_class: renwu_class | null = null;
-  /** achievement counters of this run */
-  chengjiuMap = new Map<string, number>();
-
-  // ---- the board's own fields ----
   /** the chapter: 0, 1, 2 for chapters 1, 2, 3 */
   gameIndex = 0;
-  /** coin cards on the board */
-  gold_num = 0;
-  /** food points on the board */
-  haveFood_num = 0;
-  /** food points needed per day */
-  maxFood_num = 0;
-  /** cards counting toward the limit */
-  cardNum = 0;
-  /** the card limit */
-  maxCardNum = BASE_CARD_LIMIT;
-  /** the end-of-day settlement is running */
-  jiesuan = false;
-  /** the player sells down to the card limit before the next day */
-  is_chushou = false;
   /** the humans of the meal in progress */
   renNodes: card[] = [];
   /** the human being fed */
   renEatFoodIndex = 0;
+
+  /** the run itself: every fact below the view's members is kept there */
+  readonly state = new BoardState();
+
+  // ---- the board record's fields ----
+  /** carried with the record */
+  get cradId(): number {
+    return this.state.cradId;
+  }
+  set cradId(value: number) {
+    this.state.cradId = value;
+  }
+  /** the last board id handed out */
+  get id(): number {
+    return this.state.id;
+  }
+  set id(value: number) {
+    this.state.id = value;
+  }
+  /** revive-all offers taken this run */
+  get is_all_fuhuo(): number {
+    return this.state.is_all_fuhuo;
+  }
+  set is_all_fuhuo(value: number) {
+    this.state.is_all_fuhuo = value;
+  }
+  /** the current day, from 1 */
+  get dayNum(): number {
+    return this.state.dayNum;
+  }
+  set dayNum(value: number) {
+    this.state.dayNum = value;
+  }
+  /** whole seconds left in the day */
+  get daySecond(): number {
+    return this.state.daySecond;
+  }
+  set daySecond(value: number) {
+    this.state.daySecond = value;
+  }
+  /** tenths of a second left in the day */
+  get time(): number {
+    return this.state.time;
+  }
+  set time(value: number) {
+    this.state.time = value;
+  }
+  /** the board clock is paused */
+  get gamePause(): boolean {
+    return this.state.gamePause;
+  }
+  set gamePause(value: boolean) {
+    this.state.gamePause = value;
+  }
+  /** a second villager has come out of a shop pack */
+  get cunminOpen(): boolean {
+    return this.state.cunminOpen;
+  }
+  set cunminOpen(value: boolean) {
+    this.state.cunminOpen = value;
+  }
+  /** packs dealt out completely this run */
+  get cardItemNum(): number {
+    return this.state.cardItemNum;
+  }
+  set cardItemNum(value: number) {
+    this.state.cardItemNum = value;
+  }
+  /** carried with the record */
+  get is_openJinBei(): boolean {
+    return this.state.is_openJinBei;
+  }
+  set is_openJinBei(value: boolean) {
+    this.state.is_openJinBei = value;
+  }
+  /** the last fight id handed out */
+  get battleId(): number {
+    return this.state.battleId;
+  }
+  set battleId(value: number) {
+    this.state.battleId = value;
+  }
+  /** strange-entrance waves released so far */
+  get rukou_index(): number {
+    return this.state.rukou_index;
+  }
+  set rukou_index(value: number) {
+    this.state.rukou_index = value;
+  }
+  /** the card records of the last save */
+  get cardList(): card_attr_class[] {
+    return this.state.cardList;
+  }
+  set cardList(value: card_attr_class[]) {
+    this.state.cardList = value;
+  }
+  /** the unemptied packs of the last save: board id, x, y, pack id */
+  get cardItemList(): cardItemEntry[] {
+    return this.state.cardItemList;
+  }
+  set cardItemList(value: cardItemEntry[]) {
+    this.state.cardItemList = value;
+  }
+  /** the task map */
+  get TaskList(): Map<string, renwu_class> {
+    return this.state.TaskList;
+  }
+  set TaskList(value: Map<string, renwu_class>) {
+    this.state.TaskList = value;
+  }
+  /** index of the current task */
+  get renwu_index(): number {
+    return this.state.renwu_index;
+  }
+  set renwu_index(value: number) {
+    this.state.renwu_index = value;
+  }
+  /** id of the current task */
+  get renwuId(): string | null {
+    return this.state.renwuId;
+  }
+  set renwuId(value: string | null) {
+    this.state.renwuId = value;
+  }
+  /** the current task's record */
+  get renwu_class(): renwu_class | null {
+    return this.state.renwu_class;
+  }
+  set renwu_class(value: renwu_class | null) {
+    this.state.renwu_class = value;
+  }
+  /** achievement counters of this run */
+  get chengjiuMap(): Map<string, number> {
+    return this.state.chengjiuMap;
+  }
+  set chengjiuMap(value: Map<string, number>) {
+    this.state.chengjiuMap = value;
+  }
+
+  // ---- the board's own fields ----
+  /** coin cards on the board */
+  get gold_num(): number {
+    return this.state.gold_num;
+  }
+  set gold_num(value: number) {
+    this.state.gold_num = value;
+  }
+  /** food points on the board */
+  get haveFood_num(): number {
+    return this.state.haveFood_num;
+  }
+  set haveFood_num(value: number) {
+    this.state.haveFood_num = value;
+  }
+  /** food points needed per day */
+  get maxFood_num(): number {
+    return this.state.maxFood_num;
+  }
+  set maxFood_num(value: number) {
+    this.state.maxFood_num = value;
+  }
+  /** cards counting toward the limit */
+  get cardNum(): number {
+    return this.state.cardNum;
+  }
+  set cardNum(value: number) {
+    this.state.cardNum = value;
+  }
+  /** the card limit */
+  get maxCardNum(): number {
+    return this.state.maxCardNum;
+  }
+  set maxCardNum(value: number) {
+    this.state.maxCardNum = value;
+  }
+  /** the end-of-day settlement is running */
+  get jiesuan(): boolean {
+    return this.state.jiesuan;
+  }
+  set jiesuan(value: boolean) {
+    this.state.jiesuan = value;
+  }
+  /** the player sells down to the card limit before the next day */
+  get is_chushou(): boolean {
+    return this.state.is_chushou;
+  }
+  set is_chushou(value: boolean) {
+    this.state.is_chushou = value;
+  }
   /** humans on the board now */
-  Rennum = 0;
+  get Rennum(): number {
+    return this.state.Rennum;
+  }
+  set Rennum(value: number) {
+    this.state.Rennum = value;
+  }
   /** the most humans at any time of this run */
-  maxRennum = 0;
+  get maxRennum(): number {
+    return this.state.maxRennum;
+  }
+  set maxRennum(value: number) {
+    this.state.maxRennum = value;
+  }
   /** a pack purchase is in flight */
   is_btn = false;
   /** cards lost to the last explosion */
@@ -145,18 +290,35 @@ export class duidie_view extends winRootNode {
   /** the recover-losses panel is scheduled */
   is_wanhui = false;
   /** the day clock is running */
-  timeOpen = false;
+  get timeOpen(): boolean {
+    return this.state.timeOpen;
+  }
+  set timeOpen(value: boolean) {
+    this.state.timeOpen = value;
+  }
   /** the run has ended with no human left */
-  game_over = false;
+  get game_over(): boolean {
+    return this.state.game_over;
+  }
+  set game_over(value: boolean) {
+    this.state.game_over = value;
+  }
   /** the length of a day in seconds */
-  dayLength = 120;
+  get dayLength(): number {
+    return this.state.dayLength;
+  }
+  set dayLength(value: number) {
+    this.state.dayLength = value;
+  }
   /** a continued run is opening under its mask: its clock, jobs and living cards wait */
   restoring = false;
   /** what starts once the continued run runs again */
   private resumeWaiters: Array<() => void> = [];
 
   /** the run's random streams */
-  readonly random = new RunRandom();
+  get random(): RunRandom {
+    return this.state.random;
+  }
   card_parent: Node | null = null;
   card_effect: Node | null = null;
   shop_parent: Node | null = null;
@@ -257,6 +419,9 @@ export class duidie_view extends winRootNode {
 
   /** `init_data`: a new run, or the saved run `saved` continued. */
   init_data(saved: unknown): void {
+    // What lay on the board of an earlier run is gone from it.
+    this.state.cards.clear();
+    this.state.jobs.clear();
     this.dayLength = _gameStateData.daySecond;
     this.daySecond = this.dayLength;
     if (boardHud) boardHud.jindutiao_vector = 1 / (TICKS_PER_SECOND * this.dayLength);
@@ -272,6 +437,7 @@ export class duidie_view extends winRootNode {
     this.restoring = false;
     this.resumeWaiters = [];
     for (const task of _gameStateData.TaskList.values()) task.is_result = false;
+    this.TaskList = _gameStateData.TaskList;
     this.random.seedNew();
     this.time = TICKS_PER_SECOND * this.daySecond;
     this.add_cardItem(STARTING_PACK, v2(0, 0));
@@ -283,7 +449,8 @@ export class duidie_view extends winRootNode {
     restoreRunTasks(record);
     // The random stream's setter continues the saved stream.
     Object.assign(this, boardValues(record));
-    this.TaskList = record.TaskList;
+    // The run's tasks are the chapter's task map, which the restore has just filled.
+    this.TaskList = _gameStateData.TaskList;
     this.cardList = plan.cards;
     this.cardItemList = plan.packs;
     boardEvents.emit('tasksRestored', record);
@@ -381,7 +548,7 @@ export class duidie_view extends winRootNode {
   /** Applies counter changes in one go and redraws the HUD once. */
   applyCounterChanges(changes: readonly CounterChange[]): void {
     if (changes.length === 0) return;
-    for (const change of changes) this[change.counter] = applyChange(this[change.counter], change.amount);
+    applyChanges(this.state, changes);
     _EventTargetMager.emit(BusEvent.init_uiData);
   }
 
@@ -466,10 +633,12 @@ export class duidie_view extends winRootNode {
   /** Called by every card as it opens. */
   rememberCard(c: card): void {
     this.cards.set(c.id, c);
+    if (!c.isPack) this.state.cards.set(c.id, c.facts);
   }
 
   forgetCard(c: card): void {
     if (this.cards.get(c.id) === c) this.cards.delete(c.id);
+    if (this.state.cards.get(c.id) === c.facts) this.state.cards.delete(c.id);
     this.meal.cardLeft(c);
   }
 
@@ -596,10 +765,7 @@ export class duidie_view extends winRootNode {
 
   private readonly clockTick = (): void => {
     if (!this.timeOpen) return;
-    const speed = boardHud?.gameSpeed ?? 1;
-    const next = clockTick({ time: this.time, daySecond: this.daySecond }, speed);
-    this.time = next.time;
-    this.daySecond = next.daySecond;
+    const next = tickClock(this.state);
     for (let i = 0; i < next.secondsPlayed; i++) boardHud?.countSecond();
     boardHud?.update_datTime();
     if (next.dayOver) {
@@ -732,11 +898,8 @@ export class duidie_view extends winRootNode {
   }
 
   currentTask(): CurrentTask {
-    return {
-      renwu_index: boardHud?.renwu_index ?? this.renwu_index,
-      renwuId: boardHud?.renwuId ?? this.renwuId,
-      renwu_class: boardHud?.renwu_class ?? this.renwu_class,
-    };
+    const { renwu_index, renwuId, renwu_class } = this.state;
+    return { renwu_index, renwuId, renwu_class };
   }
 
   /** `on_return`: the back button pauses the run and asks; leaving closes the board. */

@@ -38,6 +38,7 @@ import {
 } from './stack_rules';
 import { freeSpotOnLayer } from './free_area';
 import { layOutStack, NO_TOUCH, registerCardClass } from './card_of';
+import { CardState } from '../state/board_state';
 
 export { cardOf, NO_TOUCH } from './card_of';
 
@@ -65,6 +66,9 @@ export interface CardOpenData extends OpenData {
 export class card extends QZCollide {
   static override componentName = 'card';
 
+  /** the card's facts, which the board state keeps by board id while the card lies on the board */
+  readonly facts = new CardState();
+
   /** the picture */
   card_icon: Node | null = null;
   /** the picture's shadow */
@@ -79,8 +83,16 @@ export class card extends QZCollide {
   hpIcon: Node | null = null;
   /** the satiety badge */
   baoshiduIcon: Node | null = null;
+  private stack: card[] = [];
   /** the card's stack, bottom first; every member holds a list with the same members in the same order */
-  cards: card[] = [];
+  get cards(): card[] {
+    return this.stack;
+  }
+  set cards(list: card[]) {
+    this.stack = list;
+    // The state keeps the stack as board ids, as the save does: only a stack of more than one card.
+    this.facts.cardsIdList = list.length > 1 ? list.map((m) => m.id) : [];
+  }
   /** copy of the stack kept while a processing job waits */
   cloneCards: card[] = [];
   /** the bottom cards of other stacks this stack overlaps and could join */
@@ -94,13 +106,33 @@ export class card extends QZCollide {
   /** opponents in the current fight, the first one struck */
   battleTarget: card[] = [];
   /** false while the card is leaving the board or flying to be eaten or spent */
-  is_active = true;
+  get is_active(): boolean {
+    return this.facts.is_active;
+  }
+  set is_active(value: boolean) {
+    this.facts.is_active = value;
+  }
   /** the card is a corpse */
-  is_siwang = false;
+  get is_siwang(): boolean {
+    return this.facts.is_siwang;
+  }
+  set is_siwang(value: boolean) {
+    this.facts.is_siwang = value;
+  }
   /** the card's attributes with current values */
-  card_class = new card_class();
+  get card_class(): card_class {
+    return this.facts.card_class;
+  }
+  set card_class(value: card_class) {
+    this.facts.card_class = value;
+  }
   /** the card's place in its stack; 0 is the bottom card */
-  card_index = 0;
+  get card_index(): number {
+    return this.facts.card_index;
+  }
+  set card_index(value: number) {
+    this.facts.card_index = value;
+  }
   /** push-apart is running */
   paichiSwitch = false;
   /** pull-back into the board is running */
@@ -110,11 +142,21 @@ export class card extends QZCollide {
   /** the card is held by a finger */
   is_touch = false;
   /** board id */
-  id = 0;
+  get id(): number {
+    return this.facts.id;
+  }
+  set id(value: number) {
+    this.facts.id = value;
+  }
   /** ids of the cards this card may be placed onto */
   crad_duidies: number[] = [];
   /** other stacks may be placed onto this card */
-  is_duidie = true;
+  get is_duidie(): boolean {
+    return this.facts.is_duidie;
+  }
+  set is_duidie(value: boolean) {
+    this.facts.is_duidie = value;
+  }
   /** vertical distance in px to the card below it (5 while hovering a shop slot) */
   intervalY = STACK_STEP;
   /** how the card arrived */
@@ -124,7 +166,12 @@ export class card extends QZCollide {
   /** follow request: move to its place relative to the bottom card on the next frame */
   paiqi = false;
   /** may start recipes */
-  is_zuhe = true;
+  get is_zuhe(): boolean {
+    return this.facts.is_zuhe;
+  }
+  set is_zuhe(value: boolean) {
+    this.facts.is_zuhe = value;
+  }
   /** dragging is locked for a moment after snapping onto a shop slot */
   is_shopMove = false;
   private job: hechengList_class<card> | null = null;
@@ -133,17 +180,42 @@ export class card extends QZCollide {
     return this.job;
   }
   set hechengList_class(job: hechengList_class<card> | null) {
+    const before = this.job;
     this.job = job;
     ownsJob(this, job !== null);
+    // The board state keeps the running jobs by the board id of their card.
+    const state = _duidie_view?.state;
+    if (before) state?.endJob(this.id, before.hecheng_class);
+    if (job) state?.startJob(this.id, job.hecheng_class, [...job.cardList.keys()]);
   }
   /** food points still owed during the day's settlement */
-  DemandSatiety = 0;
+  get DemandSatiety(): number {
+    return this.facts.DemandSatiety;
+  }
+  set DemandSatiety(value: number) {
+    this.facts.DemandSatiety = value;
+  }
   /** the card is in a fight */
-  is_battle = false;
+  get is_battle(): boolean {
+    return this.facts.is_battle;
+  }
+  set is_battle(value: boolean) {
+    this.facts.is_battle = value;
+  }
   /** the strike timer runs */
-  is_atk = false;
+  get is_atk(): boolean {
+    return this.facts.is_atk;
+  }
+  set is_atk(value: boolean) {
+    this.facts.is_atk = value;
+  }
   /** id of the fight the card belongs to */
-  batterId = 0;
+  get batterId(): number {
+    return this.facts.batterId;
+  }
+  set batterId(value: number) {
+    this.facts.batterId = value;
+  }
   /** the id the card was opened with */
   cardId = 0;
   /** the finger holding the card, or -99 */
@@ -151,9 +223,19 @@ export class card extends QZCollide {
   /** the progress bar of the running job, with its seconds left */
   cardJinDu: cardJinDu | null = null;
   /** seconds left of a saved job, -1 for none */
-  carJinduTime = -1;
+  get carJinduTime(): number {
+    return this.facts.carJinduTime;
+  }
+  set carJinduTime(value: number) {
+    this.facts.carJinduTime = value;
+  }
   /** the card id the card was opened with; a corpse revives into it */
-  copycardId = 0;
+  get copycardId(): number {
+    return this.facts.copycardId;
+  }
+  set copycardId(value: number) {
+    this.facts.copycardId = value;
+  }
   /** the record a restored card came from, or null */
   card_attr_class: card_attr_class | null = null;
 

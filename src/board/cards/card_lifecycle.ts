@@ -140,14 +140,62 @@ export function openCard(c: card, data: CardOpenData): void {
 }
 
 /** Step 8 of opening: the saved record replaces the catalogue values; the counters follow the saved food. */
+type LivingField = 'jump_time' | 'result_tme' | 'tickTime' | 'moveDis' | 'moveTargetId';
+
+/** A living card's saved counter goes to the behaviour that counts it; a card without that counter takes nothing. */
+function living(c: card, field: LivingField, record: card_attr_class): void {
+  if (field in c) (c as card & Partial<Pick<card_attr_class, LivingField>>)[field] = record[field];
+}
+
+type FromRecord = { readonly [K in keyof card_attr_class]: ((c: card, record: card_attr_class) => void) | null };
+
+/**
+ * How each field of a saved card record reaches the card, in the record's order; null where
+ * another part places it. Every field is named here, so a field added or renamed on either side
+ * fails to compile instead of being dropped.
+ */
+const FROM_RECORD: FromRecord = {
+  copycardId: (c, r) => (c.copycardId = r.copycardId),
+  is_active: (c, r) => (c.is_active = r.is_active),
+  is_enable: (c, r) => (c.is_enable = r.is_enable),
+  is_siwang: (c, r) => (c.is_siwang = r.is_siwang),
+  // the pool opens the node at the saved place
+  positionX: null,
+  positionY: null,
+  // stacks are joined again from the records once every card is back (`updateCardIdList`)
+  cardsIdList: null,
+  // fights are not restored
+  battleTargetIdList: null,
+  // a copy of its own, below
+  card_class: null,
+  card_index: (c, r) => (c.card_index = r.card_index),
+  paichiSwitch: (c, r) => (c.paichiSwitch = r.paichiSwitch),
+  updateY: (c, r) => (c.updateY = r.updateY),
+  is_move: (c, r) => (c.is_move = r.is_move),
+  is_touch: (c, r) => (c.is_touch = r.is_touch),
+  id: (c, r) => (c.id = r.id),
+  is_duidie: (c, r) => (c.is_duidie = r.is_duidie),
+  paiqi: (c, r) => (c.paiqi = r.paiqi),
+  is_zuhe: (c, r) => (c.is_zuhe = r.is_zuhe),
+  is_shopMove: (c, r) => (c.is_shopMove = r.is_shopMove),
+  DemandSatiety: (c, r) => (c.DemandSatiety = r.DemandSatiety),
+  carJinduTime: (c, r) => (c.carJinduTime = r.carJinduTime),
+  is_atk: (c, r) => (c.is_atk = r.is_atk),
+  // a living card's counters, on the behaviours that keep them
+  jump_time: (c, r) => living(c, 'jump_time', r),
+  result_tme: (c, r) => living(c, 'result_tme', r),
+  tickTime: (c, r) => living(c, 'tickTime', r),
+  moveDis: (c, r) => living(c, 'moveDis', r),
+  moveTargetId: (c, r) => living(c, 'moveTargetId', r),
+};
+const RECORD_KEYS = Object.keys(FROM_RECORD) as Array<keyof card_attr_class>;
+
 function restoreFromRecord(c: card, record: card_attr_class, data: CardOpenData): void {
   const board = _duidie_view;
   const catalogueSatiety = c.card_class.Satiety;
   data.callBack?.();
   c.card_attr_class = record;
-  const target = c as unknown as Record<string, unknown>;
-  const source = record as unknown as Record<string, unknown>;
-  for (const key of Object.keys(record)) if (key in target && key !== 'card_class') target[key] = source[key];
+  for (const key of RECORD_KEYS) FROM_RECORD[key]?.(c, record);
   c.card_class = Object.assign(new card_class(), record.card_class);
   // The catalogue satiety was counted on opening; the board holds what the saved card still gives.
   const savedSatiety = Math.max(0, c.card_class.Satiety);

@@ -22,6 +22,8 @@ import type { card } from '../cards/card';
 import '../events';
 import { CraftingEvent } from './events';
 import { barSeconds, DANGEROUS_RECIPE } from './job_rules';
+import { _duidie_view } from '../board/handles';
+import type { JobState } from '../state/board_state';
 
 export const BAR_TRACK = 'image/ui/bar_bg';
 export const BAR_FILL = 'image/ui/bar_fill';
@@ -65,10 +67,22 @@ export class cardJinDu extends Component {
 
   /** the job's recipe copy; null for a bar without a recipe */
   hecheng_class: hecheng_class | null = null;
+  /** what the bar counts: its job's entry in the board state, or its own for a bar without a job */
+  private tally: Pick<JobState, 'maxTime' | 'time' | 'running'> = { maxTime: 0, time: 0, running: false };
   /** the job's time in seconds */
-  maxTime = 0;
+  get maxTime(): number {
+    return this.tally.maxTime;
+  }
+  set maxTime(seconds: number) {
+    this.tally.maxTime = seconds;
+  }
   /** seconds left until the bar runs out */
-  time = 0;
+  get time(): number {
+    return this.tally.time ?? 0;
+  }
+  set time(seconds: number) {
+    this.tally.time = seconds;
+  }
   /** the filled sprite, 0 to 1 */
   bar: Sprite | null = null;
   /** fill per second */
@@ -78,7 +92,12 @@ export class cardJinDu extends Component {
   /** called when the bar runs out */
   callBack: (() => void) | null = null;
   /** counting */
-  isAction = false;
+  get isAction(): boolean {
+    return this.tally.running;
+  }
+  set isAction(on: boolean) {
+    this.tally.running = on;
+  }
   /** ran out once */
   is_open = false;
   /** set for the dangerous job only; read by nothing */
@@ -101,7 +120,6 @@ export class cardJinDu extends Component {
     this.card = data.card ?? null;
     this.callBack = data.callBack ?? null;
     this.is_open = false;
-    this.isAction = false;
     this.live = true;
     const recipe = this.hecheng_class;
     // A bar for a job that ended before the bar came has nothing to count.
@@ -109,6 +127,8 @@ export class cardJinDu extends Component {
       this.onClose();
       return;
     }
+    this.tally = this.jobOf(recipe) ?? { maxTime: 0, time: 0, running: false };
+    this.isAction = false;
     const seconds = Number(recipe ? recipe.times : data.maxTime);
     this.maxTime = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
     this.duration = barSeconds(this.maxTime);
@@ -134,6 +154,14 @@ export class cardJinDu extends Component {
     _EventTargetMager.on(CraftingEvent.closeAll, this.onClose, this);
     this.suspended = recipe ? suspendedJobs.has(recipe) : false;
     if (!this.suspended) this.startSchedule();
+  }
+
+  /** The board state's entry of this bar's job, which then keeps what the bar counts. */
+  private jobOf(recipe: hecheng_class | null): JobState | null {
+    const owner = this.card;
+    if (!recipe || !owner) return null;
+    const job = _duidie_view?.state.jobs.get(owner.id);
+    return job && job.recipe === recipe ? job : null;
   }
 
   /** On top of its card, as wide as it. */
@@ -241,6 +269,9 @@ export class cardJinDu extends Component {
     if (fill) stopAllActions(fill);
     const target = this.card;
     if (target && target.cardJinDu === this) target.cardJinDu = null;
+    // A job whose bar went has no time counting any more; the bar counts for itself again.
+    if (this.tally.time !== null && this.jobOf(this.hecheng_class) === this.tally) this.tally.time = null;
+    this.tally = { maxTime: this.maxTime, time: this.time, running: false };
     this.card = null;
     this.callBack = null;
     this.hecheng_class = null;

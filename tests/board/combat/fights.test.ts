@@ -344,7 +344,7 @@ describe('cards that leave a fight', () => {
     outOfFight(villager);
     game.advance(2.5);
     expect(after).toEqual([]);
-    expect(villager.is_duidie).toBe(true);
+    expect(game.state().cards.get(villager.id)!.is_duidie).toBe(true);
     expect(villager.node.getChildByName('zhandouIcon')?.active).toBe(false);
     game.advance(5);
     expect(game.logged('failed')).toEqual([]);

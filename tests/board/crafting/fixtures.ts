@@ -46,7 +46,7 @@ export function recipeRow(id: number) {
 
 /** Runs until the card owns a job with an open bar. */
 export async function untilBar(game: TestGame, c: card, seconds = 1): Promise<void> {
-  await game.runUntil(() => c.cardJinDu !== null, seconds);
+  await game.runUntil(() => (game.state().jobs.get(c.id)?.time ?? null) !== null, seconds);
 }
 
 /** Task signals sent on the bus from now on. */

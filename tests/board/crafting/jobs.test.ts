@@ -22,8 +22,8 @@ describe('a processing job', () => {
     game = await craftingBoard();
     const [bottom] = await stackAt(game, ids, -200, 0);
     await untilBar(game, bottom!);
-    expect(bottom!.hechengList_class!.hecheng_class.id).toBe(100001);
-    expect(bottom!.cardJinDu!.maxTime).toBe(10);
+    expect(game.state().jobs.get(bottom!.id)!.recipe.id).toBe(100001);
+    expect(game.state().jobs.get(bottom!.id)!.maxTime).toBe(10);
     await game.play(9.9);
     expect(idsOnBoard(game)).toEqual([ID.wood, ID.villager].sort());
     await game.play(0.2);
@@ -55,19 +55,19 @@ describe('a processing job', () => {
     card.layOut(woodStack);
     const [chest, wood] = [chestStack[0], woodStack[0]];
     await game.play(0.2);
-    expect([chest!.hechengList_class, wood!.hechengList_class?.hecheng_class.id]).toEqual([null, 100001]);
+    expect([game.state().jobs.get(chest!.id) ?? null, game.state().jobs.get(wood!.id)?.recipe.id]).toEqual([null, 100001]);
   });
 
   it('locks its stack: no card joins it while it runs', async () => {
     game = await craftingBoard();
     const [wood, villager] = await stackAt(game, [ID.wood, ID.villager], -200, 0);
     await untilBar(game, wood!);
-    expect([wood!.is_duidie, villager!.is_duidie]).toEqual([false, false]);
+    expect([wood!, villager!].map((c) => game.state().cards.get(c.id)!.is_duidie)).toEqual([false, false]);
     const stone = await game.placeCard(ID.stone, 300, 0);
     game.dragOnto(stone, villager!.node);
     await game.play(0.5);
     expect(wood!.cards.map((c) => c.id)).toEqual([wood!.id, villager!.id]);
-    expect(wood!.hechengList_class).not.toBeNull();
+    expect(game.state().jobs.get(wood!.id)).toBeDefined();
   });
 
   it('pauses while the villager is held off the wood, resumes where it stopped when it comes back, and finishes on time', async () => {
@@ -78,14 +78,14 @@ describe('a processing job', () => {
     const finger = hold(game, villager!.node);
     finger.moveTo({ x: centreOfCard(wood!.node).x + 350, y: centreOfCard(wood!.node).y });
     await game.play(0.1);
-    const left = wood!.cardJinDu!.time;
-    expect(wood!.cardJinDu!.isAction).toBe(false);
+    const left = game.state().jobs.get(wood!.id)!.time!;
+    expect(game.state().jobs.get(wood!.id)!.running).toBe(false);
     await game.play(3);
-    expect(wood!.cardJinDu!.time).toBe(left);
+    expect(game.state().jobs.get(wood!.id)!.time).toBe(left);
     finger.moveTo(centreOfCard(wood!.node));
     finger.release();
     await game.play(0.1);
-    expect(wood!.cardJinDu!.isAction).toBe(true);
+    expect(game.state().jobs.get(wood!.id)!.running).toBe(true);
     expect(game.findAll('cardJinDu')).toHaveLength(1);
     await game.play(left - 0.3);
     expect(idsOnBoard(game)).not.toContain(MORE_ID.twig);
@@ -104,7 +104,7 @@ describe('a processing job', () => {
     finger.moveTo({ x: centreOfCard(wood!.node).x + 400, y: centreOfCard(wood!.node).y });
     finger.release();
     await game.play(0.1);
-    expect([wood!.hechengList_class, wood!.cardJinDu]).toEqual([null, null]);
+    expect(game.state().jobs.has(wood!.id)).toBe(false);
     expect(results).toEqual([false]);
     expect(game.findAll('cardJinDu')).toEqual([]);
     await game.play(12);
@@ -130,7 +130,7 @@ describe('following stack changes', () => {
     const finger = hold(game, villager!.node);
     finger.moveTo({ x: centreOfCard(wood!.node).x + 350, y: centreOfCard(wood!.node).y });
     await game.play(0.1);
-    expect(wood!.cardJinDu!.isAction).toBe(false);
+    expect(game.state().jobs.get(wood!.id)!.running).toBe(false);
     expect(new Set(asked)).toEqual(new Set([wood!.id]));
     finger.release();
   });
@@ -148,7 +148,7 @@ describe('a locked stack and the cards around it', () => {
     // The stack's collider spans the wood and the villager 30 px below it.
     const apart = Math.abs(stone.node.x - wood!.node.x) > 110 || Math.abs(stone.node.y - (wood!.node.y - 15)) > 165;
     expect(apart).toBe(true);
-    expect(wood!.hechengList_class?.hecheng_class.id).toBe(100001);
+    expect(game.state().jobs.get(wood!.id)?.recipe.id).toBe(100001);
   });
 });
 
@@ -158,7 +158,7 @@ describe('gathering', () => {
     const signals = recordSignals();
     const [tree] = await stackAt(game, [ID.tree, ID.villager], -200, 0);
     await untilBar(game, tree!);
-    expect(tree!.hechengList_class!.hecheng_class.id).toBe(700041);
+    expect(game.state().jobs.get(tree!.id)!.recipe.id).toBe(700041);
     expect(signals).toContain(112);
     const made = () => game.cards().filter((c) => [ID.wood, MORE_ID.twig, ID.apple].includes(c.cradId as never)).length;
     await game.play(10.2);
@@ -175,7 +175,7 @@ describe('gathering', () => {
     game = await craftingBoard();
     const stack = await stackAt(game, [ID.stone, ID.stone, ID.berryBush, ID.villager], -200, 50);
     await game.play(0.1);
-    expect(stack.map((c) => c.hechengList_class?.hecheng_class.id ?? null)).toEqual([null, null, 700001, null]);
+    expect(stack.map((c) => game.state().jobs.get(c.id)?.recipe.id ?? null)).toEqual([null, null, 700001, null]);
     expect(stack[2]!.cardJinDu!.node.parent).toBe(stack[2]!.node);
   });
 
@@ -183,15 +183,15 @@ describe('gathering', () => {
     game = await craftingBoard();
     const stack = await stackAt(game, [ID.rock, ID.villager, ID.villager], -200, 50);
     await game.play(0.1);
-    expect(stack.map((c) => c.hechengList_class?.hecheng_class.id ?? null)).toEqual([700002, null, null]);
+    expect(stack.map((c) => game.state().jobs.get(c.id)?.recipe.id ?? null)).toEqual([700002, null, null]);
   });
 
   it('a dog works a fifth of the time', async () => {
     game = await craftingBoard();
     const [tree] = await stackAt(game, [ID.tree, MORE_ID.dog], -200, 0);
     await untilBar(game, tree!);
-    const id = tree!.hechengList_class!.hecheng_class.id;
-    expect(tree!.cardJinDu!.maxTime).toBeCloseTo(recipeRow(id).times * 0.2, 9);
+    const id = game.state().jobs.get(tree!.id)!.recipe.id;
+    expect(game.state().jobs.get(tree!.id)!.maxTime).toBeCloseTo(recipeRow(id).times * 0.2, 9);
   });
 });
 
@@ -221,9 +221,9 @@ describe('how long a bar runs', () => {
     await untilBar(game, wood!);
     await game.play(2);
     _EventTargetMager.emit('gamePauseFun', true);
-    const left = wood!.cardJinDu!.time;
+    const left = game.state().jobs.get(wood!.id)!.time!;
     await game.play(20);
-    expect(wood!.cardJinDu!.time).toBe(left);
+    expect(game.state().jobs.get(wood!.id)!.time).toBe(left);
     _EventTargetMager.emit('gamePauseFun', false);
     await game.play(left + 0.1);
     expect(idsOnBoard(game)).toContain(MORE_ID.twig);
@@ -258,7 +258,7 @@ describe('a saved job', () => {
     const [wood] = await stackAt(game, [ID.wood, ID.villager], -200, 0);
     await untilBar(game, wood!);
     await game.play(3.5);
-    const left = wood!.cardJinDu!.time;
+    const left = game.state().jobs.get(wood!.id)!.time!;
     game.board.onClose(1);
     const slot = JSON.parse(game.storage.getItem('userData:tzno')!).gameCun[0];
     expect(slot.cardList.find((c: { id: number }) => c.id === wood!.id).carJinduTime).toBe(left);
@@ -267,7 +267,7 @@ describe('a saved job', () => {
     game = createGame({ storage });
     await game.openBoard({ record: slot });
     const restored = cardComponent(game.cards().find((c) => c.cradId === ID.wood)!.node);
-    expect(restored.cardJinDu!.time).toBe(left);
+    expect(game.state().jobs.get(restored.id)!.time).toBe(left);
     expect(restored.carJinduTime).toBe(-1);
     await game.play(left - 0.1);
     expect(idsOnBoard(game)).not.toContain(MORE_ID.twig);
@@ -284,15 +284,15 @@ describe('the person card of chapters 2 and 3', () => {
     game = await craftingBoard({ chapter: 2 });
     const [wood] = await stackAt(game, [ID.wood, human], -200, 0);
     await untilBar(game, wood!);
-    expect(wood!.hechengList_class!.hecheng_class.id).toBe(100001);
-    expect(wood!.cardJinDu!.maxTime).toBeCloseTo(10 * _gameStateData.CardsList!.get(human)!.ProcessingCoefficient, 9);
+    expect(game.state().jobs.get(wood!.id)!.recipe.id).toBe(100001);
+    expect(game.state().jobs.get(wood!.id)!.maxTime).toBeCloseTo(10 * _gameStateData.CardsList!.get(human)!.ProcessingCoefficient, 9);
   });
 
   it('an egg and a chicken match two recipes; the higher id, 408018, runs', async () => {
     game = await craftingBoard({ chapter: 2 });
     const [egg] = await stackAt(game, [MORE_ID.egg, ID.chicken], -200, 0);
     await game.play(0.1);
-    expect(egg!.hechengList_class!.hecheng_class.id).toBe(408018);
+    expect(game.state().jobs.get(egg!.id)!.recipe.id).toBe(408018);
   });
 });
 
@@ -415,7 +415,7 @@ describe('bad stacks', () => {
     await game.play(1);
     expect(game.logLines.filter((l) => l.level === 'error')).toEqual([]);
     expect(game.cards()).toHaveLength(16 + 4 + 2);
-    expect([...big, ...mixed, ...forced].filter((c) => c.hechengList_class).map((c) => c.card_class.cradId)).toEqual([]);
+    expect([...big, ...mixed, ...forced].filter((c) => game.state().jobs.has(c.id)).map((c) => c.card_class.cradId)).toEqual([]);
   });
 
   it('a recipe whose weights add up to 0 makes nothing but still spends its cards', async () => {

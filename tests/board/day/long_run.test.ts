@@ -74,7 +74,7 @@ function takeable(c: Seen): boolean {
   return (
     c.stackIndex === stack.length - 1 &&
     stack.every((m) => m.card_class.cradId === c.cradId && m.is_active && !m.is_touch && !m.is_battle) &&
-    !stack[0]!.hechengList_class
+    !game.state().jobs.has(stack[0]!.id)
   );
 }
 
@@ -118,7 +118,7 @@ function tend(): string | null {
     return 'defend';
   }
   // The fire: meat onto it until two pieces lie there, then it cooks.
-  const fire = cards.find((c) => c.cradId === KIND.bonfire && c.stackIndex === 0 && !c.k.hechengList_class && !c.k.is_touch);
+  const fire = cards.find((c) => c.cradId === KIND.bonfire && c.stackIndex === 0 && !game.state().jobs.has(c.id) && !c.k.is_touch);
   const onFire = fire ? fire.k.cards.length - 1 : 0;
   const meat = free(KIND.rawMeat)[0];
   if (fire && meat && onFire < 2 && freeCount(KIND.rawMeat) + onFire >= 2 && fire.k.cards.slice(1).every((m) => m.card_class.cradId === KIND.rawMeat)) {
@@ -148,7 +148,7 @@ function tend(): string | null {
   }
   if (idle) {
     for (const source of SOURCES) {
-      const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !c.k.hechengList_class);
+      const place = cards.find((c) => c.cradId === source && c.k.cards.length === 1 && !game.state().jobs.has(c.id));
       if (place) {
         game.dragOnto(idle.node, place.node);
         return 'work';

@@ -63,7 +63,7 @@ describe('the meal', () => {
     await game.placeCard(ID.baby, -500, 0);
     const locked = cardComponent(await game.placeCard(FOOD.cookedMeat, -350, 0));
     await game.placeCard(FOOD.apple, 500, 0);
-    locked.is_duidie = false;
+    game.state().cards.get(locked.id)!.is_duidie = false;
     endTheDay(game);
     await untilNextDay(game, 2);
     expect(ofKind(FOOD.apple)).toEqual([]);
