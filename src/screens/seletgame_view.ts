@@ -22,6 +22,7 @@ import { host } from '../panels/host';
 import { CHAPTER_ICONS } from '../panels/levelOpen_panel';
 import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, makeNode, palette, skin } from '../interface/widgets';
 import { getPlatformService } from '../platform';
+import { BOARD_CODE_FAILED_TIP, boardCodeReady } from './board_code';
 import { CHAPTER_NAMES, hasSavedRun, type SlotAction } from './cundang';
 import { buildSelectCardView, keepChapterCards, LEFT_OUT_TIP, selectCard_view } from './select_card_view';
 
@@ -116,12 +117,11 @@ export class seletgame_view extends winRootNode {
     this.openBoard(slot);
   }
 
-  /** A new run of the chosen chapter; a saved run of it is erased first, without asking. */
+  /** A new run of the chosen chapter; a saved run of it is erased, without asking, as the board opens. */
   on_newGame(): void {
     this.disableClick();
     if (this.is_btn) return;
     this.is_btn = true;
-    if (hasSavedRun(_userData.gameCun[this.gameIndex])) UserDataManger.getInstace().setSlot(this.gameIndex, null);
     this.openBoard(null);
   }
 
@@ -157,15 +157,31 @@ export class seletgame_view extends winRootNode {
     this.layoutButtons();
   }
 
-  /** The board opens once the chapter's tables are in (a failed load was logged; it opens anyway). */
+  /**
+   * The board opens once the chapter's tables are in (a failed load was logged; it opens anyway) and
+   * the board's code has arrived; the buttons wait meanwhile. Code that cannot be had is said, and
+   * the next tap tries again.
+   */
   private openBoard(record: unknown): void {
     const gameIndex = this.gameIndex;
-    const open = () => {
-      if (!this.isValid) return;
-      _winNodeMager.showWinNode(ViewName.duidie_view, _mainScene?.game ?? null, true, { _duidie_view_class: record ?? null, gameIndex });
-      this.onClose(TO_BOARD);
-    };
-    this.tables.then(open, open);
+    const tables = this.tables.then(
+      () => undefined,
+      () => undefined,
+    );
+    Promise.all([tables, boardCodeReady()]).then(
+      () => {
+        if (!this.isValid) return;
+        // Not before: a board that cannot open leaves the saved run as it was.
+        if (record === null && hasSavedRun(_userData.gameCun[gameIndex])) UserDataManger.getInstace().setSlot(gameIndex, null);
+        _winNodeMager.showWinNode(ViewName.duidie_view, _mainScene?.game ?? null, true, { _duidie_view_class: record ?? null, gameIndex });
+        this.onClose(TO_BOARD);
+      },
+      () => {
+        if (!this.isValid) return;
+        this.is_btn = false;
+        showTip(BOARD_CODE_FAILED_TIP);
+      },
+    );
   }
 
   private onSlot(index: number, action: SlotAction): void {

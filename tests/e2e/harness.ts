@@ -53,7 +53,8 @@ export async function startClient(root = DIST): Promise<Client> {
       page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
       page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
       await page.goto(`${server.url}?e2e=1${query}`);
-      await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0, null, { timeout: 20_000 });
+      // The board's chunk comes while the title shows; tests start once it is in.
+      await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0 && window.__e2e.boardReady, null, { timeout: 20_000 });
       return { page, problems, close: () => context.close() };
     },
     async close() {
