@@ -117,11 +117,12 @@ export class seletgame_view extends winRootNode {
     this.openBoard(slot);
   }
 
-  /** A new run of the chosen chapter; a saved run of it is erased, without asking, as the board opens. */
+  /** A new run of the chosen chapter; a saved run of it is erased first, without asking. */
   on_newGame(): void {
     this.disableClick();
     if (this.is_btn) return;
     this.is_btn = true;
+    if (hasSavedRun(_userData.gameCun[this.gameIndex])) UserDataManger.getInstace().setSlot(this.gameIndex, null);
     this.openBoard(null);
   }
 
@@ -171,8 +172,6 @@ export class seletgame_view extends winRootNode {
     Promise.all([tables, boardCodeReady()]).then(
       () => {
         if (!this.isValid) return;
-        // Not before: a board that cannot open leaves the saved run as it was.
-        if (record === null && hasSavedRun(_userData.gameCun[gameIndex])) UserDataManger.getInstace().setSlot(gameIndex, null);
         _winNodeMager.showWinNode(ViewName.duidie_view, _mainScene?.game ?? null, true, { _duidie_view_class: record ?? null, gameIndex });
         this.onClose(TO_BOARD);
       },
