@@ -1,8 +1,9 @@
 import { log } from '../engine/log';
 import { registerReset } from '../engine/resets';
+import { VIDEO_FAILED_TIP } from '../platform/service';
 
-/** Told when the board's code cannot be had (a lost connection on a first visit): the player may try again. */
-export const BOARD_CODE_FAILED_TIP = '游戏内容加载失败，请检查网络后重试';
+/** Told when the board's code cannot be had (a lost connection on a first visit), in the game's words for a lost connection: the player may try again. */
+export const BOARD_CODE_FAILED_TIP = VIDEO_FAILED_TIP;
 
 let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
