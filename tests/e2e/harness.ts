@@ -184,9 +184,11 @@ export async function sitThroughBreak(page: Page): Promise<void> {
   });
 }
 
-/** Waits until a board is open, its mask is down and nothing on it moves. */
+/** Waits until a board is open, its mask is down and nothing on it moves, and the renderer has gone over it. */
 export async function untilBoardStill(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+  // The board may be built between two frames (once its tables are in): the next frame draws it.
+  await framesPass(page, 2);
 }
 
 /** Opens a new run of a chapter through the debug hook, waits until its board is still and gives the board view's path. */
