@@ -10,11 +10,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startServer, type RunningServer } from '../server/main';
 import { TITLE_INTERACTIVE } from '../src/render/loading_screen';
+import { BOARD_CODE_ARRIVED } from '../src/screens/board_code';
 import { chromiumArgs, findChromium } from '../tests/e2e/chromium';
 import { report } from './report';
 
 const KB = 1024;
-const BUDGET = { javascriptKB: 400, entryKB: 200, boardChunkKB: 200, firstVisitKB: 380, precacheKB: 1024, titleMs: 1500 };
+/** boardAfterTitleMs: a player needs three taps from the title to a board; the chunk should be in before the first. */
+const BUDGET = { javascriptKB: 400, entryKB: 200, boardChunkKB: 100, firstVisitKB: 380, precacheKB: 1024, titleMs: 1500, boardAfterTitleMs: 500 };
 /** the chunk of the board and what only it uses, fetched while the title shows */
 const BOARD_CHUNK = /\/board_register-[^/]*\.js$/;
 const VISITS = 7;
@@ -108,13 +110,19 @@ export default async function pageBench(): Promise<void> {
 
     // New players: a fresh browser profile each time, nothing cached.
     const fresh: number[] = [];
+    const boardAfterTitle: number[] = [];
     for (let i = 0; i < VISITS; i++) {
       const newcomer = await browser.newContext({ viewport: { width: 1334, height: 750 }, serviceWorkers: 'block' });
-      fresh.push(await visit(await newcomer.newPage(), server.url));
+      const page = await newcomer.newPage();
+      const title = await visit(page, server.url);
+      fresh.push(title);
+      const arrived = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, BOARD_CODE_ARRIVED, { timeout: 20_000 });
+      boardAfterTitle.push(((await arrived.jsonValue()) as number) - title);
       await newcomer.close();
     }
     const title = median(fresh);
     report('page title interactive, first visit (median)', title, 'ms', { max: BUDGET.titleMs });
+    report('page board chunk ready after the title, first visit (median)', median(boardAfterTitle), 'ms', { max: BUDGET.boardAfterTitleMs });
   } finally {
     await browser?.close();
     await server?.close();

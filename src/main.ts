@@ -6,7 +6,7 @@ import { registerShellPrefabs } from './boot/shell_register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
 import { attachBoardCode, createE2EHook, type E2EHook, installE2EHook } from './testing/e2e_hook';
-import { boardCodeReady, setBoardCodeLoader } from './screens/board_code';
+import { BOARD_CODE_ARRIVED, boardCodeReady, setBoardCodeLoader } from './screens/board_code';
 import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
 import { soundOf } from './sound';
 import { soundProbe } from './sound/probe';
@@ -180,6 +180,7 @@ async function boot(): Promise<void> {
     // Before any board scene loads: the chapter screen waits for this promise to open one.
     code.registerBoardPrefabs();
     boardCode = code;
+    performance.mark(BOARD_CODE_ARRIVED);
     if (hook) attachBoardCode(hook, { renderer, canvas }, code);
   });
   setTitleStartHandler(() => hook && hook.clicks++);

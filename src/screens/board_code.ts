@@ -5,6 +5,9 @@ import { VIDEO_FAILED_TIP } from '../platform/service';
 /** Told when the board's code cannot be had (a lost connection on a first visit), in the game's words for a lost connection: the player may try again. */
 export const BOARD_CODE_FAILED_TIP = VIDEO_FAILED_TIP;
 
+/** The performance mark the page sets when the board's code has arrived and is registered. */
+export const BOARD_CODE_ARRIVED = 'board-code-arrived';
+
 let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
 registerReset('board code', () => {
