@@ -14,6 +14,7 @@ import { QZCollideSystem } from '../overlap/qz_collide_system';
 import { registerSoundClips } from '../sound';
 import { atStartUp } from './startup_jobs';
 
+// What the page and its browser-test hook reach of the board once this chunk has come.
 export { startNewRun } from '../board/open_board';
 export { cardOf } from '../board/cards/card';
 export { baozha } from '../board/combat/blast';
@@ -33,7 +34,7 @@ export function registerBoardPrefabs(): void {
   registerEffectPrefabs();
   registerInGamePanelPrefabs();
   registerProgressionPrefabs();
-  // The board names some clips of the sound table again, without their lengths: the table's stand.
+  // The board names clips of the sound table again, without their lengths: the table's lengths stand.
   registerSoundClips();
   atStartUp('overlap system', () => {
     QZCollideSystem.is_enable = true;
