@@ -168,7 +168,17 @@ function gameIcons(): Plugin {
   };
 }
 
-/** Installable and playable offline: the manifest, and a service worker that keeps every file of the build. */
+/** The icons the installed app is shown with: the browser fetches them itself when the game is installed. */
+const MANIFEST_ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+];
+/** The page's own icons (its tab and a home-screen bookmark): these the page asks for, offline too. */
+const PAGE_ICONS = ['icons/icon.svg', 'icons/apple-touch-icon.png'];
+
+/** Installable and playable offline: the manifest, and a service worker that keeps every file the page runs. */
 function offlineGame(tableCache: string): Plugin[] {
   return VitePWA({
     // Registered by the page once the title is up; a new version waits for the next start, never reloading a game in progress.
@@ -187,17 +197,13 @@ function offlineGame(tableCache: string): Plugin[] {
       orientation: 'landscape',
       background_color: ICON_BACKGROUND,
       theme_color: ICON_BACKGROUND,
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-      ],
+      icons: MANIFEST_ICONS,
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,json,svg,png,webmanifest,mp3,ogg,wav,woff2,wasm}'],
-      // The tables come from the cache the page fills as it loads them (see tableCacheName).
-      globIgnores: [`${RESOURCES}/**/*.json`],
+      // The tables come from the cache the page fills as it loads them (see tableCacheName); the
+      // install icons are never asked for by the page, and would cost a new player their bytes.
+      globIgnores: [`${RESOURCES}/**/*.json`, ...MANIFEST_ICONS.map((icon) => icon.src).filter((src) => !PAGE_ICONS.includes(src))],
       runtimeCaching: [{ urlPattern: /\/resources\/.*\.json$/, handler: 'CacheFirst', options: { cacheName: tableCache } }],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//],

@@ -2,10 +2,11 @@ import pictureList from 'virtual:picture-list';
 import resourceFiles from 'virtual:resource-files';
 import cardArtData from 'virtual:card-art';
 import { type CardArtData, createArtDrawer, loadNameTable } from './art';
-import { registerGamePrefabs } from './boot/register';
+import { registerShellPrefabs } from './boot/shell_register';
 import { BOOT_SCENE, registerScenes, setTitleStartHandler } from './boot/scenes';
 import { MAIN_SCENE } from './boot/helloworld';
-import { createE2EHook, type E2EHook, installE2EHook } from './testing/e2e_hook';
+import { attachBoardCode, createE2EHook, type E2EHook, installE2EHook } from './testing/e2e_hook';
+import { BOARD_CODE_ARRIVED, boardCodeReady, setBoardCodeLoader } from './screens/board_code';
 import { ProceduralAudioBackend, setAudioBackend } from './engine/audio';
 import { soundOf } from './sound';
 import { soundProbe } from './sound/probe';
@@ -16,7 +17,6 @@ import { loadScene } from './engine/scenes';
 import { AnimationFrameClock } from './engine/clock';
 import { director } from './engine/director';
 import { log, setConsoleLevel } from './engine/log';
-import { _duidie_view } from './board/board/handles';
 import { seedRandom } from './engine/random';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, getVisibleSize, setVisibleSize } from './engine/screen';
 import { attachPointerInput, pageToDesign } from './render/pointer_input';
@@ -115,8 +115,11 @@ async function boot(): Promise<void> {
   window.addEventListener('orientationchange', place);
   window.visualViewport?.addEventListener('resize', place);
 
+  // The board and what only it uses come as a chunk of their own, fetched once the title shows.
+  let boardCode: typeof import('./boot/board_register') | null = null;
+
   // A phone may end a page in the background without a word: the run on the board is kept first.
-  const keepRun = () => _duidie_view?.keepRun();
+  const keepRun = () => boardCode?.openBoardView()?.keepRun();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') keepRun();
   });
@@ -169,8 +172,17 @@ async function boot(): Promise<void> {
   publishEntryPoints(window as unknown as Record<string, unknown>, () => window.close(), service instanceof platfrom_fun ? service : null);
   // The leaderboard service: a build setting, else the page's own origin.
   setLeaderboardAddress(String(import.meta.env.VITE_LEADERBOARD_URL ?? ''));
-  registerGamePrefabs();
+  registerShellPrefabs();
   registerScenes();
+  setBoardCodeLoader(async () => {
+    const code = await import('./boot/board_register');
+    if (boardCode) return;
+    // Before any board scene loads: the chapter screen waits for this promise to open one.
+    code.registerBoardPrefabs();
+    boardCode = code;
+    performance.mark(BOARD_CODE_ARRIVED);
+    if (hook) attachBoardCode(hook, { renderer, canvas }, code);
+  });
   setTitleStartHandler(() => hook && hook.clicks++);
   // Every visit plays a run of its own.
   seedRandom(crypto.getRandomValues(new Uint32Array(1))[0]!);
@@ -189,7 +201,10 @@ async function boot(): Promise<void> {
     if (drew && !loading.done && director.scene?.name === MAIN_SCENE) {
       loading.finish();
       performance.mark(TITLE_INTERACTIVE);
-      registerServiceWorker();
+      // The worker stores the game after the page has the board's chunk, so that it comes from the
+      // browser's cache rather than over the network a second time.
+      const register = () => registerServiceWorker();
+      boardCodeReady().then(register, register);
     }
   });
   const clock = new AnimationFrameClock(() => director);

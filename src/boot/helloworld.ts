@@ -10,12 +10,12 @@ import { _audioMager } from '../interface/audio_mager';
 import { LANGUAGE_KEY } from '../interface/current_language';
 import { BusEvent } from '../interface/events';
 import { _EventTargetMager } from '../interface/event_target_mager';
-import { QZCollideSystem } from '../overlap/qz_collide_system';
 import { showTip } from '../interface/tips';
 import { _poolNodeMager } from '../interface/pool_node_mager';
 import { LanguageTranslation } from '../localisation/language_mgr';
 import { getPlatformService, setTipPresenter } from '../platform';
 import { reportBundleProgress } from './loading_progress';
+import { runStartUpJobs } from './startup_jobs';
 
 export { LANGUAGE_KEY };
 export const MAIN_SCENE = 'mainScene';
@@ -110,7 +110,7 @@ export class Helloworld extends Component {
     _EventTargetMager.on(BusEvent.runMainScene, this.onRunMainScene, this);
     this.jobCount = 1;
     startHostlessAdapter();
-    QZCollideSystem.is_enable = true;
+    runStartUpJobs();
   }
 
   override onDestroy(): void {

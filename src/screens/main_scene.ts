@@ -28,6 +28,7 @@ import { host } from '../panels/host';
 import { addButton, addLabel, addNode, addPicture, palette, refreshTexts, setText, skin } from '../interface/widgets';
 import { getPlatformService } from '../platform';
 import { getDataFromServer } from '../data/get_data_from_server';
+import { BOARD_CODE_FAILED_TIP, boardCodeReady } from './board_code';
 import { chooseLanguage, LANGUAGE_CHOICES } from './language_choice';
 
 /** The toast for a panel whose screen is not in this build yet. */
@@ -59,6 +60,8 @@ export class mainScene extends Component {
   btn_archive: Node | null = null;
   btn_review: Node | null = null;
   options: TitleOptions = {};
+  /** a panel button is waiting for the board's code: further taps wait with it */
+  private panelWaiting = false;
 
   private readonly onReviewComplete = () => {
     if (this.btn_review?.isValid) this.btn_review.active = false;
@@ -195,15 +198,35 @@ export class mainScene extends Component {
     _audioMager.playAudioEff(audioName.btn);
   }
 
-  /** Opens a pooled panel; one whose screen is not built yet says so rather than doing nothing. */
+  /**
+   * Opens a pooled panel. One that comes with the board's code (the achievements) waits for it,
+   * the button waiting; one whose screen is not built yet says so rather than doing nothing.
+   */
   private openPanel(name: string): void {
     const config = POOLCF[name];
-    if (!config || !getPrefabFactory(`${POOL_PREFAB_ROOT}${config.path}`)) {
-      log.log(`[title] no ${name} in this build`);
-      showTip(COMING_SOON);
+    const known = () => !!config && !!getPrefabFactory(`${POOL_PREFAB_ROOT}${config.path}`);
+    if (known()) {
+      _poolNodeMager.getPoolNode(name);
       return;
     }
-    _poolNodeMager.getPoolNode(name);
+    if (this.panelWaiting) return;
+    this.panelWaiting = true;
+    boardCodeReady().then(
+      () => {
+        this.panelWaiting = false;
+        if (!this.isValid) return;
+        if (known()) {
+          _poolNodeMager.getPoolNode(name);
+          return;
+        }
+        log.log(`[title] no ${name} in this build`);
+        showTip(COMING_SOON);
+      },
+      () => {
+        this.panelWaiting = false;
+        if (this.isValid) showTip(BOARD_CODE_FAILED_TIP);
+      },
+    );
   }
 }
 

@@ -22,6 +22,7 @@ import { host } from '../panels/host';
 import { CHAPTER_ICONS } from '../panels/levelOpen_panel';
 import { addBlocker, addGuardedButton, addLabel, addNode, addPicture, makeNode, palette, skin } from '../interface/widgets';
 import { getPlatformService } from '../platform';
+import { BOARD_CODE_FAILED_TIP, boardCodeReady } from './board_code';
 import { CHAPTER_NAMES, hasSavedRun, type SlotAction } from './cundang';
 import { buildSelectCardView, keepChapterCards, LEFT_OUT_TIP, selectCard_view } from './select_card_view';
 
@@ -157,15 +158,29 @@ export class seletgame_view extends winRootNode {
     this.layoutButtons();
   }
 
-  /** The board opens once the chapter's tables are in (a failed load was logged; it opens anyway). */
+  /**
+   * The board opens once the chapter's tables are in (a failed load was logged; it opens anyway) and
+   * the board's code has arrived; the buttons wait meanwhile. Code that cannot be had is said, and
+   * the next tap tries again.
+   */
   private openBoard(record: unknown): void {
     const gameIndex = this.gameIndex;
-    const open = () => {
-      if (!this.isValid) return;
-      _winNodeMager.showWinNode(ViewName.duidie_view, _mainScene?.game ?? null, true, { _duidie_view_class: record ?? null, gameIndex });
-      this.onClose(TO_BOARD);
-    };
-    this.tables.then(open, open);
+    const tables = this.tables.then(
+      () => undefined,
+      () => undefined,
+    );
+    Promise.all([tables, boardCodeReady()]).then(
+      () => {
+        if (!this.isValid) return;
+        _winNodeMager.showWinNode(ViewName.duidie_view, _mainScene?.game ?? null, true, { _duidie_view_class: record ?? null, gameIndex });
+        this.onClose(TO_BOARD);
+      },
+      () => {
+        if (!this.isValid) return;
+        this.is_btn = false;
+        showTip(BOARD_CODE_FAILED_TIP);
+      },
+    );
   }
 
   private onSlot(index: number, action: SlotAction): void {

@@ -1,15 +1,12 @@
 /**
  * The browser tests' window into the page, `window.__e2e`: installed by the browser entry only when
  * the page address carries `?e2e=1`. It reads the scene and the board and drives a few things a
- * test cannot reach by touch; the renderer is passed in, so this module needs none of its code.
+ * test cannot reach by touch; the renderer is passed in, so this module needs none of its code, and
+ * so is the board's code once its chunk has arrived (`attachBoardCode`).
  */
 import { MAIN_SCENE } from '../boot/helloworld';
-import { startNewRun } from '../board/open_board';
-import { _duidie_view } from '../board/board/handles';
 import type { duidie_view } from '../board/board/duidie_view';
-import { cardOf } from '../board/cards/card';
-import { baozha } from '../board/combat/blast';
-import { cardItem } from '../board/packs/card_item';
+import { boardCodeReady } from '../screens/board_code';
 import { UserDataManger } from '../content/user_data_manger';
 import { director, type Director } from '../engine/director';
 import { color, type Rect, v2 } from '../engine/math';
@@ -95,8 +92,10 @@ export interface E2EHook {
   saveUserData(): number;
   /** The web host's analytics ring, or null on another host. */
   hostEvents(): string[] | null;
-  /** The board of a run, for the browser tests of the board. */
+  /** The board of a run, for the browser tests of the board; until its code has arrived only `open` works (it waits). */
   board: E2EBoardHook;
+  /** The board's code has arrived and is registered. */
+  boardReady: boolean;
   /** The engine pieces tests build scenes from inside the page. */
   engine: {
     director: () => Director;
@@ -153,25 +152,53 @@ declare global {
   }
 }
 
+/** What the hook uses of the board's chunk. */
+export type BoardCode = Pick<typeof import('../boot/board_register'), 'startNewRun' | 'openBoardView' | 'cardOf' | 'baozha' | 'cardItem'>;
+
+/** The board part of the hook before the board's code has arrived: nothing is open, and `open` waits for the code. */
+function boardHookWaiting(hook: () => E2EHook): E2EBoardHook {
+  const notYet = () => new Error("the board's code has not arrived yet");
+  return {
+    open: async (chapter) => {
+      await boardCodeReady();
+      await hook().board.open(chapter);
+    },
+    isOpen: false,
+    path: null,
+    instance: null,
+    placeCard: () => Promise.reject(notYet()),
+    cards: () => [],
+    fightOf: () => null,
+    explode() {
+      throw notYet();
+    },
+    fragments: () => [],
+    bars: () => [],
+    packs: () => [],
+  };
+}
+
 /** The board part of the debug hook; `screenRect` tells where a node is drawn on the page. */
-function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
+function boardHook(screenRect: (node: Node) => Rect, code: BoardCode): E2EBoardHook {
+  const { startNewRun, cardOf, baozha, cardItem } = code;
+  const view = code.openBoardView;
   return {
     open: (chapter = 1) => startNewRun(Math.max(0, Math.min(2, chapter - 1))),
     get isOpen() {
-      const board = _duidie_view;
+      const board = view();
       return !!board && board.isValid && !(board.mask?.active ?? false) && board.isQuiet();
     },
     get path() {
-      const board = _duidie_view;
+      const board = view();
       return board && board.isValid ? board.node.path : null;
     },
     get instance() {
-      const board = _duidie_view;
+      const board = view();
       return board && board.isValid ? board : null;
     },
     placeCard(cradId, x, y) {
       return new Promise((resolve, reject) => {
-        const board = _duidie_view;
+        const board = view();
         if (!board) {
           reject(new Error('no board is open'));
           return;
@@ -180,7 +207,7 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
       });
     },
     cards() {
-      const board = _duidie_view;
+      const board = view();
       if (!board) return [];
       const out: E2ECard[] = [];
       for (const c of board.layerCards()) {
@@ -190,7 +217,7 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
       return out;
     },
     fightOf(id) {
-      const c = _duidie_view?.cardById(id);
+      const c = view()?.cardById(id);
       if (!c) return null;
       const mark = c.node.getChildByName('zhandouIcon');
       return { fighting: c.is_battle, life: c.card_class.Life, mark: mark && mark.activeInHierarchy ? screenRect(mark) : null };
@@ -199,11 +226,11 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
       baozha(v2(x, y), radius, radius > 200 ? 200 : 80);
     },
     fragments() {
-      const layer = _duidie_view?.card_effect;
+      const layer = view()?.card_effect;
       return layer ? layer.children.filter((n) => n.name === 'suipian' && n.activeInHierarchy).map((n) => screenRect(n)) : [];
     },
     bars() {
-      const board = _duidie_view;
+      const board = view();
       if (!board) return [];
       return board
         .layerCards()
@@ -211,11 +238,11 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
         .map((c) => ({ cardId: c.id, fill: c.cardJinDu!.bar?.fillRange ?? 0, rect: screenRect(c.cardJinDu!.node) }));
     },
     packs() {
-      const board = _duidie_view;
+      const board = view();
       if (!board) return [];
       return board
         .layerCards()
-        .filter((c): c is cardItem => c instanceof cardItem)
+        .filter((c): c is InstanceType<BoardCode['cardItem']> => c instanceof cardItem)
         .map((c) => ({ id: c.id, packId: c.cardItem_class.cardItemId, closed: c.isbtn, rect: screenRect(c.node) }));
     },
   };
@@ -224,7 +251,7 @@ function boardHook(screenRect: (node: Node) => Rect): E2EBoardHook {
 /** The hook over the page's renderer and canvas. */
 export function createE2EHook(page: HookPage): E2EHook {
   const { renderer, canvas, pictures, sound } = page;
-  return {
+  const hook: E2EHook = {
     clock: null,
     clicks: 0,
     viewRequests: [],
@@ -276,11 +303,8 @@ export function createE2EHook(page: HookPage): E2EHook {
     },
     openPanel: (name, data) => _poolNodeMager.getPoolNode(name, null, true, data ?? {}),
     setPanelBoard,
-    board: boardHook((node) => {
-      const r = renderer.canvasRectOf(node);
-      const c = canvas.getBoundingClientRect();
-      return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
-    }),
+    board: boardHookWaiting(() => hook),
+    boardReady: false,
     declarePicture: (path) => pictures.add(path),
     get pictureDraws() {
       return renderer.frames.drawCount;
@@ -303,6 +327,23 @@ export function createE2EHook(page: HookPage): E2EHook {
     },
     engine: { director: () => director, Node, Sprite, Label, RichText, color },
   };
+  return hook;
+}
+
+/** Where a node is drawn on the page, in CSS px. */
+function screenRectOn(renderer: HookRenderer, canvas: HTMLCanvasElement): (node: Node) => Rect {
+  return (node) => {
+    const r = renderer.canvasRectOf(node);
+    const c = canvas.getBoundingClientRect();
+    return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
+  };
+}
+
+/** The board's code has arrived: the hook reads and drives the board through it from now on. */
+export function attachBoardCode(hook: E2EHook, page: Pick<HookPage, 'renderer' | 'canvas'>, code: BoardCode): void {
+  const screenRect = screenRectOn(page.renderer, page.canvas);
+  hook.board = boardHook(screenRect, code);
+  hook.boardReady = true;
 }
 
 /** Puts the hook on the window and records every view the game asks for. */

@@ -53,7 +53,8 @@ export async function startClient(root = DIST): Promise<Client> {
       page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
       page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
       await page.goto(`${server.url}?e2e=1${query}`);
-      await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0, null, { timeout: 20_000 });
+      // The board's chunk comes while the title shows; tests start once it is in.
+      await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0 && window.__e2e.boardReady, null, { timeout: 20_000 });
       return { page, problems, close: () => context.close() };
     },
     async close() {
@@ -183,9 +184,11 @@ export async function sitThroughBreak(page: Page): Promise<void> {
   });
 }
 
-/** Waits until a board is open, its mask is down and nothing on it moves. */
+/** Waits until a board is open, its mask is down and nothing on it moves, and the renderer has gone over it. */
 export async function untilBoardStill(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+  // The board may be built between two frames (once its tables are in): the next frame draws it.
+  await framesPass(page, 2);
 }
 
 /** Opens a new run of a chapter through the debug hook, waits until its board is still and gives the board view's path. */

@@ -83,7 +83,7 @@ describe('the installable game', () => {
     }
   });
 
-  it('starts with no network after the first visit, with the saved game still there after the browser was closed', async () => {
+  it('starts with no network after the first visit and opens a board, with the saved game still there after the browser was closed', async () => {
     const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
     const launch = () => chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: chromiumArgs(), headless: true, viewport: { width: 844, height: 390 } });
     try {
@@ -111,6 +111,10 @@ describe('the installable game', () => {
       // The tables, kept by the page as it loaded them on the first visit, answer without the network: both chapters' and the texts.
       const tables = await page.evaluate((paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)), ['resources/json/CardsList.json', 'resources/json/CardsList2.json', 'resources/config/language.json']);
       expect(tables).toEqual([200, 200, 200]);
+      // The board's chunk, kept by the worker, opens a run.
+      await page.evaluate(() => window.__e2e!.board.open(1));
+      await page.waitForFunction(() => window.__e2e!.board.isOpen, null, { timeout: 20_000 });
+      expect(await page.evaluate(() => window.__e2e!.boardReady)).toBe(true);
       expect(requests - before).toBe(0);
       expect(await page.evaluate((key) => localStorage.getItem(key), USER_DATA)).toBe(SAVED);
       await context.close();
