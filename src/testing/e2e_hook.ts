@@ -37,6 +37,9 @@ export interface HookRenderer {
   canvasRectOf(node: Node): Rect;
   textRectOf(node: Node): Rect | null;
   renderFrame(scene: Node | null): boolean;
+  skipCovered: boolean;
+  readonly coveredCount: number;
+  screensFilled(): number;
 }
 
 /** What the page hands the hook. */
@@ -66,6 +69,12 @@ export interface E2EHook {
   readonly partialFrames: number;
   /** Draws the whole screen now, as the first frame after a resize does. */
   drawWhole(): void;
+  /** Whether what opaque pictures cover wholly is left undrawn (the renderer's default); set to compare the pixels. */
+  skipCovered: boolean;
+  /** Display objects the last frame left undrawn as covered. */
+  readonly coveredCount: number;
+  /** The device pixels a whole frame of the current scene paints, in screens. */
+  screensFilled(): number;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
@@ -242,6 +251,16 @@ export function createE2EHook(page: HookPage): E2EHook {
       renderer.invalidate();
       renderer.renderFrame(director.scene);
     },
+    get skipCovered() {
+      return renderer.skipCovered;
+    },
+    set skipCovered(on: boolean) {
+      renderer.skipCovered = on;
+    },
+    get coveredCount() {
+      return renderer.coveredCount;
+    },
+    screensFilled: () => renderer.screensFilled(),
     get viewCount() {
       return renderer.viewCount;
     },
