@@ -1,4 +1,4 @@
-import { Bounds, Texture, WebGLRenderer, type Container, type Sprite as PixiSprite } from 'pixi.js';
+import { Bounds, Texture, WebGLRenderer, type Sprite as PixiSprite } from 'pixi.js';
 import type { Component } from '../engine/component';
 import type { Rect } from '../engine/math';
 import type { Node } from '../engine/node';
@@ -120,6 +120,8 @@ export class SceneRenderer {
   drawnFrames = 0;
   /** Of those, frames that drew only the part of the screen that changed. */
   partialFrames = 0;
+  /** The share of the screen the last drawn frame drew (1 for a whole frame). */
+  lastDrawnShare = 0;
   /** Whether what opaque pictures cover wholly is left undrawn (off only to compare the pixels). */
   skipCovered = true;
   private readonly opacity = new OpacityCache();
@@ -170,7 +172,8 @@ export class SceneRenderer {
     const texture = sprite.texture;
     if (sprite.alpha !== 1 || texture === Texture.EMPTY) return false;
     // Another blend mode up the chain may let what is under it through.
-    for (let c: Container | null = sprite; c; c = c.parent) if (c.blendMode !== 'inherit' && c.blendMode !== 'normal') return false;
+    if (sprite.blendMode !== 'none' && sprite.blendMode !== 'inherit' && sprite.blendMode !== 'normal') return false;
+    for (let c = sprite.parent; c; c = c.parent) if (c.blendMode !== 'inherit' && c.blendMode !== 'normal') return false;
     return this.opacity.isOpaque(texture.source);
   };
 
@@ -241,9 +244,11 @@ export class SceneRenderer {
     const boxes = whole ? null : this.deviceBoxes(this.view.damage());
     this.drawnFrames++;
     if (!boxes) {
+      this.lastDrawnShare = 1;
       this.pass();
       return true;
     }
+    this.lastDrawnShare = boxes.reduce((sum, b) => sum + boxArea(b), 0) / (this.canvas.width * this.canvas.height);
     // Filling the screen is what a phone's GPU spends its frame on: a card dragged over a still
     // board redraws only where it was and is. Inside a box the pixels come out as a whole frame's.
     const gl = this.gl.gl;

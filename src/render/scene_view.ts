@@ -117,6 +117,9 @@ export class SceneView {
   private coverScreen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private coverPixel = 1;
   private readonly covers: Box[] = [];
+  /** Opaque sprites drawn without blending (what is under them is never seen), this pass and the last. */
+  private solid = new Set<Sprite>();
+  private nextSolid = new Set<Sprite>();
   private isOpaque: (sprite: Sprite) => boolean = () => false;
 
   constructor(
@@ -220,6 +223,7 @@ export class SceneView {
   hideCovered(screen: Box, pixel: number, opaque: (sprite: Sprite) => boolean, enabled = true): void {
     const next = this.nextCovered;
     next.clear();
+    this.nextSolid.clear();
     if (enabled && this.root) {
       this.coverScreen = screen;
       this.coverPixel = pixel;
@@ -231,12 +235,19 @@ export class SceneView {
     for (const c of next) c.renderable = false;
     this.nextCovered = this.covered;
     this.covered = next;
+    // Blending an opaque picture gives what it draws: without it the GPU need not read the screen back.
+    const solid = this.nextSolid;
+    for (const s of this.solid) if (!solid.has(s) && !s.destroyed) s.blendMode = 'inherit';
+    for (const s of solid) s.blendMode = 'none';
+    this.nextSolid = this.solid;
+    this.solid = solid;
   }
 
-  /** Draws again what was hidden as covered in a subtree that goes into a cached picture: the picture is drawn before the next covering pass. */
+  /** Draws again what was hidden as covered, and blends again what was drawn solid, in a subtree that goes into a cached picture: the picture is drawn before the next covering pass. */
   private uncover(c: Container): void {
-    if (this.covered.size === 0) return;
+    if (this.covered.size === 0 && this.solid.size === 0) return;
     if (this.covered.delete(c)) c.renderable = true;
+    if (c instanceof Sprite && this.solid.delete(c)) c.blendMode = 'inherit';
     for (const child of c.children) this.uncover(child);
   }
 
@@ -283,6 +294,7 @@ export class SceneView {
     const h = Math.min(b.maxY, screen.maxY) - Math.max(b.minY, screen.minY);
     if (w <= 0 || h <= 0 || w * h < LEAST_COVER_SHARE * (screen.maxX - screen.minX) * (screen.maxY - screen.minY)) return;
     if (!this.isOpaque(sprite)) return;
+    this.nextSolid.add(sprite);
     const box = paintedBox(sprite, b, screen, this.coverPixel);
     if (!box) return;
     const covers = this.covers;

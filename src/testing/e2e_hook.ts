@@ -39,6 +39,7 @@ export interface HookRenderer {
   renderFrame(scene: Node | null): boolean;
   skipCovered: boolean;
   readonly coveredCount: number;
+  readonly lastDrawnShare: number;
   screensFilled(): number;
 }
 
@@ -75,6 +76,8 @@ export interface E2EHook {
   readonly coveredCount: number;
   /** The device pixels a whole frame of the current scene paints, in screens. */
   screensFilled(): number;
+  /** The share of the screen the last drawn frame drew (1 for a whole frame). */
+  readonly lastDrawnShare: number;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
@@ -261,6 +264,9 @@ export function createE2EHook(page: HookPage): E2EHook {
       return renderer.coveredCount;
     },
     screensFilled: () => renderer.screensFilled(),
+    get lastDrawnShare() {
+      return renderer.lastDrawnShare;
+    },
     get viewCount() {
       return renderer.viewCount;
     },

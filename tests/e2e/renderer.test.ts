@@ -353,18 +353,35 @@ describe('the renderer mirrors the node tree', () => {
   });
 });
 
-/** Pixels that differ between two screens of the same size. */
-function differing(a: number[], b: number[]): number {
-  expect(a.length).toBe(b.length);
+/** The screen as the compositor shows it, as a PNG: two of the same pixels encode alike, so they compare cheaply. */
+const screenPng = (page: Page) => page.screenshot();
+
+/** Pixels that differ between two screens (PNGs of the same size); decoded only when they are not the same bytes. */
+async function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  if (a.equals(b)) return 0;
+  const decode = (png: Buffer) =>
+    page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(0, 0, img.width, img.height).data);
+    }, png.toString('base64'));
+  const [x, y] = [await decode(a), await decode(b)];
+  expect(x.length).toBe(y.length);
   let n = 0;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
-  return n;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) n++;
+  return Math.max(1, n);
 }
 
 /** The screen drawn whole with covered layers left out, then drawn whole with everything drawn; leaves skipping on. */
-async function screensWithAndWithoutSkipping(page: Page): Promise<{ skipping: number[]; all: number[]; covered: number; filled: [number, number] }> {
+async function screensWithAndWithoutSkipping(page: Page): Promise<{ skipping: Buffer; all: Buffer; covered: number; filled: [number, number] }> {
   await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.drawWhole()));
-  const skipping = await screenPixels(page);
+  const skipping = await screenPng(page);
   const on = await page.evaluate(() => ({ covered: window.__e2e!.coveredCount, filled: window.__e2e!.screensFilled() }));
   await changeAndDraw(page, () =>
     page.evaluate(() => {
@@ -372,7 +389,7 @@ async function screensWithAndWithoutSkipping(page: Page): Promise<{ skipping: nu
       window.__e2e!.drawWhole();
     }),
   );
-  const all = await screenPixels(page);
+  const all = await screenPng(page);
   const off = await page.evaluate(() => ({ covered: window.__e2e!.coveredCount, filled: window.__e2e!.screensFilled() }));
   expect(off.covered).toBe(0);
   await page.evaluate(() => (window.__e2e!.skipCovered = true));
@@ -409,16 +426,16 @@ describe('the renderer leaves out what opaque pictures cover', () => {
       const first = await screensWithAndWithoutSkipping(page);
       // "hidden" is the only layer wholly under an opaque cover ("ground" reaches past it).
       expect(first.covered).toBe(1);
-      expect(differing(first.skipping, first.all)).toBe(0);
+      expect(await differing(page, first.skipping, first.all)).toBe(0);
       expect(first.filled[0]).toBeLessThan(first.filled[1]);
 
       // The cover slides off what it hid: a frame drawn in part shows it again, as a whole frame would.
       await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.getChildByName('cover')!.setPosition(200, 420)));
       expect(await page.evaluate(() => window.__e2e!.coveredCount)).toBe(0);
-      const inParts = await screenPixels(page);
+      const inParts = await screenPng(page);
       const again = await screensWithAndWithoutSkipping(page);
-      expect(differing(inParts, again.all)).toBe(0);
-      expect(differing(again.skipping, again.all)).toBe(0);
+      expect(await differing(page, inParts, again.all)).toBe(0);
+      expect(await differing(page, again.skipping, again.all)).toBe(0);
 
       // Tinted transparent or hidden away, a cover hides nothing.
       for (const change of ['cover.color = engine.color(255, 255, 255, 200)', 'cover.opacity = 254', 'cover.active = false']) {
@@ -454,7 +471,46 @@ describe('the renderer leaves out what opaque pictures cover', () => {
       // The title's ground and table top lie under the board's table top.
       expect(covered).toBeGreaterThanOrEqual(2);
       expect(filled[1] - filled[0]).toBeGreaterThan(1.5);
-      expect(differing(skipping, all)).toBe(0);
+      expect(await differing(page, skipping, all)).toBe(0);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a blinking counter on a still board', () => {
+  it('redraws only a small box round the counter each frame', async () => {
+    const { page, problems, close } = await client.open({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    try {
+      await openBoard(page);
+      // More cards than the board holds, spread apart so that none pushes: the card counter blinks.
+      for (let s = 0; s < 24; s++) await placeCard(page, 20017, -560 + (s % 8) * 150, 200 - Math.floor(s / 8) * 190);
+      await page.waitForFunction(
+        async () => {
+          const hook = window.__e2e!;
+          const before = hook.partialFrames;
+          for (let i = 0; i < 10; i++) await new Promise((done) => requestAnimationFrame(done));
+          return hook.partialFrames - before >= 8;
+        },
+        null,
+        { timeout: 30_000, polling: 200 },
+      );
+      const shares = await page.evaluate(async () => {
+        const hook = window.__e2e!;
+        const out: number[] = [];
+        for (let i = 0; i < 30; i++) {
+          const drawn = hook.drawnFrames;
+          await new Promise((done) => requestAnimationFrame(done));
+          if (hook.drawnFrames > drawn) out.push(hook.lastDrawnShare);
+        }
+        return out;
+      });
+      // The tint changes every frame, so every frame draws: a sliver of the screen, never the whole
+      // (a frame where the day's clock ticks too may join both into one box of the HUD).
+      expect(shares.length).toBeGreaterThanOrEqual(20);
+      expect(Math.max(...shares)).toBeLessThan(0.15);
+      expect(shares.sort((a, b) => a - b)[Math.floor(shares.length / 2)]).toBeLessThan(0.02);
       expect(problems).toEqual([]);
     } finally {
       await close();
