@@ -79,14 +79,15 @@ export function mergeBoxes(input: readonly DeviceBox[]): DeviceBox[] {
 
 /**
  * The boxes a frame is drawn in, given the changed boxes, the draw calls one pass over the scene
- * takes and the screen's area (device px): joined while they overlap, while there are too many,
- * or while drawing the scene once per box would take more draw calls than a frame may; null when
+ * takes, the screen's area (device px) and the draw calls the frame has left (pictures drawn into
+ * the atlas take some): joined while they overlap, while there are too many, or while drawing the
+ * scene once per box would take more draw calls than are left; null when
  * together they are most of the screen, where one whole frame is cheaper.
  */
-export function planBoxes(changed: readonly DeviceBox[], passCalls: number, screenArea: number): DeviceBox[] | null {
+export function planBoxes(changed: readonly DeviceBox[], passCalls: number, screenArea: number, callsLeft = MOST_DRAW_CALLS): DeviceBox[] | null {
   if (changed.length === 0) return null;
   const boxes = mergeBoxes(changed);
-  while (boxes.length > 1 && (boxes.length > MOST_BOXES || boxes.length * passCalls > MOST_DRAW_CALLS)) joinCheapest(boxes);
+  while (boxes.length > 1 && (boxes.length > MOST_BOXES || boxes.length * passCalls > callsLeft)) joinCheapest(boxes);
   let area = 0;
   for (const b of boxes) area += boxArea(b);
   return area > PARTIAL_MOST * screenArea ? null : boxes;
@@ -239,9 +240,10 @@ export class SceneRenderer {
     if (!changed && !this.dirty) return false;
     const whole = this.dirty;
     this.dirty = false;
+    const callsBefore = this.drawCalls;
     this.view.drawPictures(this.atlas);
     this.view.hideCovered(this.screenBox, 1 / this.gl.resolution, this.opaqueSprite, this.skipCovered);
-    const boxes = whole ? null : this.deviceBoxes(this.view.damage());
+    const boxes = whole ? null : this.deviceBoxes(this.view.damage(), MOST_DRAW_CALLS - (this.drawCalls - callsBefore));
     this.drawnFrames++;
     if (!boxes) {
       this.lastDrawnShare = 1;
@@ -270,7 +272,7 @@ export class SceneRenderer {
    * widened to whole pixels and a margin for filtering; null when together they are most of the
    * screen anyway (one whole frame is cheaper), or when the whole screen must be drawn.
    */
-  private deviceBoxes(damage: readonly Damage[] | null): DeviceBox[] | null {
+  private deviceBoxes(damage: readonly Damage[] | null, callsLeft: number): DeviceBox[] | null {
     if (!damage || damage.length === 0) return null;
     const res = this.gl.resolution;
     const w = this.canvas.width;
@@ -285,7 +287,7 @@ export class SceneRenderer {
       };
       if (box.right > box.left && box.bottom > box.top) boxes.push(box);
     }
-    return planBoxes(boxes, this.passCalls, w * h);
+    return planBoxes(boxes, this.passCalls, w * h, callsLeft);
   }
 
   /** The node's bounding box on the canvas, in CSS pixels from the canvas's top-left. */

@@ -117,9 +117,14 @@ export class SceneView {
   private coverScreen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private coverPixel = 1;
   private readonly covers: Box[] = [];
-  /** Opaque sprites drawn without blending (what is under them is never seen), this pass and the last. */
-  private solid = new Set<Sprite>();
-  private nextSolid = new Set<Sprite>();
+  /**
+   * The opaque sprite drawn first of all, drawn without blending: what it would blend with is
+   * only the cleared screen. Only the first, as a sprite that blends otherwise than its neighbours
+   * starts a draw call of its own and ends one.
+   */
+  private solid: Sprite | null = null;
+  /** During the covering pass: the opaque sprite visited last, while nothing visited after it is drawn. */
+  private bottomSolid: Sprite | null = null;
   private isOpaque: (sprite: Sprite) => boolean = () => false;
 
   constructor(
@@ -223,7 +228,7 @@ export class SceneView {
   hideCovered(screen: Box, pixel: number, opaque: (sprite: Sprite) => boolean, enabled = true): void {
     const next = this.nextCovered;
     next.clear();
-    this.nextSolid.clear();
+    this.bottomSolid = null;
     if (enabled && this.root) {
       this.coverScreen = screen;
       this.coverPixel = pixel;
@@ -236,18 +241,23 @@ export class SceneView {
     this.nextCovered = this.covered;
     this.covered = next;
     // Blending an opaque picture gives what it draws: without it the GPU need not read the screen back.
-    const solid = this.nextSolid;
-    for (const s of this.solid) if (!solid.has(s) && !s.destroyed) s.blendMode = 'inherit';
-    for (const s of solid) s.blendMode = 'none';
-    this.nextSolid = this.solid;
+    // Set by the walk (the compiler cannot see it there).
+    const solid = this.bottomSolid as Sprite | null;
+    const last = this.solid;
+    if (last && last !== solid && !last.destroyed) last.blendMode = 'inherit';
+    if (solid) solid.blendMode = 'none';
     this.solid = solid;
   }
 
   /** Draws again what was hidden as covered, and blends again what was drawn solid, in a subtree that goes into a cached picture: the picture is drawn before the next covering pass. */
   private uncover(c: Container): void {
-    if (this.covered.size === 0 && this.solid.size === 0) return;
+    if (this.covered.size === 0 && !this.solid) return;
     if (this.covered.delete(c)) c.renderable = true;
-    if (c instanceof Sprite && this.solid.delete(c)) c.blendMode = 'inherit';
+    const solid = this.solid;
+    if (solid && c === solid) {
+      solid.blendMode = 'inherit';
+      this.solid = null;
+    }
     for (const child of c.children) this.uncover(child);
   }
 
@@ -267,7 +277,10 @@ export class SceneView {
       return;
     }
     // A cached picture (an atlas page) may hold transparency: it covers nothing.
-    if (view.cached) return;
+    if (view.cached) {
+      this.bottomSolid = null;
+      return;
+    }
     solid &&= c.alpha === 1;
     for (let i = view.children.length - 1; i >= 0; i--) this.coverWalk(view.children[i]!, solid);
     const large = solid && view.node.width * view.node.height >= LEAST_COVER_NODE_AREA;
@@ -282,21 +295,21 @@ export class SceneView {
           next.add(o);
           continue;
         }
-        if (large && o instanceof Sprite && o.alpha === 1) this.noteCover(o);
+        this.bottomSolid = large && o instanceof Sprite && o.alpha === 1 && this.noteCover(o) ? o : null;
       }
     }
   }
 
-  private noteCover(sprite: Sprite): void {
+  /** Notes an opaque sprite as a cover; true when it is opaque. */
+  private noteCover(sprite: Sprite): boolean {
     const screen = this.coverScreen;
     const b = sprite.getBounds(false, this.bounds);
     const w = Math.min(b.maxX, screen.maxX) - Math.max(b.minX, screen.minX);
     const h = Math.min(b.maxY, screen.maxY) - Math.max(b.minY, screen.minY);
-    if (w <= 0 || h <= 0 || w * h < LEAST_COVER_SHARE * (screen.maxX - screen.minX) * (screen.maxY - screen.minY)) return;
-    if (!this.isOpaque(sprite)) return;
-    this.nextSolid.add(sprite);
+    if (w <= 0 || h <= 0 || w * h < LEAST_COVER_SHARE * (screen.maxX - screen.minX) * (screen.maxY - screen.minY)) return false;
+    if (!this.isOpaque(sprite)) return false;
     const box = paintedBox(sprite, b, screen, this.coverPixel);
-    if (!box) return;
+    if (!box) return true;
     const covers = this.covers;
     const area = (x: Box) => (Math.min(x.maxX, screen.maxX) - Math.max(x.minX, screen.minX)) * (Math.min(x.maxY, screen.maxY) - Math.max(x.minY, screen.minY));
     if (covers.length < MOST_COVERS) covers.push(box);
@@ -305,6 +318,7 @@ export class SceneView {
       for (let i = 1; i < covers.length; i++) if (area(covers[i]!) < area(covers[smallest]!)) smallest = i;
       if (area(covers[smallest]!) < area(box)) covers[smallest] = box;
     }
+    return true;
   }
 
   /** Number of live node views (for leak checks). */

@@ -20,10 +20,12 @@ describe('the boxes a frame is drawn in', () => {
     { name: 'few calls a pass: each place is drawn apart', passCalls: 3, expected: 3 },
     { name: 'a pass of 5 calls: three boxes would take 15, two take 10', passCalls: 5, expected: 2 },
     { name: 'a pass of 7 calls: one box', passCalls: 7, expected: 1 },
-  ])('keeps within the draw calls of a frame ($name)', ({ passCalls, expected }) => {
-    const boxes = planBoxes([card, food, cards], passCalls, SCREEN)!;
+    { name: 'pictures drawn into the atlas took 6 of the 12 calls: two boxes of 3', passCalls: 3, callsLeft: 6, expected: 2 },
+    { name: 'pictures took 10: one box', passCalls: 3, callsLeft: 2, expected: 1 },
+  ])('keeps within the draw calls of a frame ($name)', ({ passCalls, callsLeft = 12, expected }) => {
+    const boxes = planBoxes([card, food, cards], passCalls, SCREEN, callsLeft)!;
     expect(boxes).toHaveLength(expected);
-    expect(boxes.length * passCalls <= 12 || boxes.length === 1).toBe(true);
+    expect(boxes.length * passCalls <= callsLeft || boxes.length === 1).toBe(true);
     // Whatever is joined, every changed place is still drawn.
     for (const changed of [card, food, cards]) {
       expect(boxes.some((b) => b.left <= changed.left && b.top <= changed.top && b.right >= changed.right && b.bottom >= changed.bottom)).toBe(true);
