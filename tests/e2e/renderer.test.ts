@@ -459,8 +459,11 @@ describe('the renderer leaves out what opaque pictures cover', () => {
     }
   });
 
-  it('draws the board without the grounds its table top covers, pixel for pixel as with them', async () => {
-    const { page, problems, close } = await client.open({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  it.each([
+    { width: 844, height: 390, scale: 3 },
+    { width: 667, height: 375, scale: 2 },
+  ])('draws the board at $width x $height @$scale without the grounds its table top covers, pixel for pixel as with them', async ({ width, height, scale }) => {
+    const { page, problems, close } = await client.open({ viewport: { width, height }, deviceScaleFactor: scale, hasTouch: true, isMobile: true });
     try {
       await openBoard(page);
       for (let i = 0; i < 6; i++) await placeCard(page, [20017, 20015, 10024][i % 3]!, -300 + i * 110, 40);
