@@ -150,7 +150,7 @@ export default async function boardChromiumBench(): Promise<void> {
         hook.drawWhole();
         return { skipping, all };
       });
-      report('board of 50 cards at 844 x 390 @3, screens of pixels filled a whole frame', fill.skipping, 'screens', { max: 2.5 });
+      report('board of 50 cards at 844 x 390 @3, screens of pixels filled a whole frame', fill.skipping, 'screens', { max: 3 });
       report('board of 50 cards at 844 x 390 @3, screens filled a whole frame with covered layers drawn', fill.all, 'screens', { max: 4.5 });
       await close();
     }

@@ -9,6 +9,7 @@ const MOST_SCANNED_PIXELS = 4096 * 4096;
  * nothing is ever hidden on a guess.
  */
 export class OpacityCache {
+  /** By picture: the renderer's pictures are drawn once, never drawn over in place. */
   private readonly known = new WeakMap<TextureSource, boolean>();
   /** Pictures read back so far (for tests). */
   scans = 0;
@@ -70,9 +71,9 @@ export interface Box {
  * reaching past the screen's edges where the sprite does. Null for a sprite turned off the axes.
  */
 export function paintedBox(sprite: Sprite, bounds: Bounds, screen: Box, pixel: number): Box | null {
-  const m = sprite.worldTransform;
-  // Turned or skewed, its box is larger than what it paints.
-  if (Math.abs(m.b) > 1e-9 || Math.abs(m.c) > 1e-9) return null;
+  // Turned or skewed anywhere up the chain, its box is larger than what it paints. (Read from the
+  // chain itself: the world transform is only brought up to date when the frame is drawn.)
+  for (let c: Container | null = sprite; c; c = c.parent) if (c.rotation !== 0 || c.skew.x !== 0 || c.skew.y !== 0) return null;
   const side = (edge: number, screenEdge: number, inward: number) => (inward > 0 ? (edge <= screenEdge ? -Infinity : edge + pixel) : edge >= screenEdge ? Infinity : edge - pixel);
   const box = {
     minX: side(bounds.minX, screen.minX, 1),

@@ -172,6 +172,8 @@ export class SceneRenderer {
   private readonly opaqueSprite = (sprite: PixiSprite): boolean => {
     const texture = sprite.texture;
     if (sprite.alpha !== 1 || texture === Texture.EMPTY) return false;
+    // A trimmed picture paints less than its box.
+    if (texture.trim || texture.orig.width !== texture.frame.width || texture.orig.height !== texture.frame.height) return false;
     // Another blend mode up the chain may let what is under it through.
     if (sprite.blendMode !== 'none' && sprite.blendMode !== 'inherit' && sprite.blendMode !== 'normal') return false;
     for (let c = sprite.parent; c; c = c.parent) if (c.blendMode !== 'inherit' && c.blendMode !== 'normal') return false;
