@@ -139,6 +139,19 @@ export default async function boardChromiumBench(): Promise<void> {
       const s = (await page.evaluate(TAKE_STATS)) as Stats;
       report('board drag 50 cards for 5 s at 844 x 390 @3, frame interval median', s.interval, 'ms', { max: 17.5 });
       report('board drag 50 cards for 5 s at 844 x 390 @3, frame interval 95th percentile', s.intervalP95, 'ms', { max: 20 });
+      // What the GPU fills for one whole frame of that board, with what opaque pictures cover left out and without.
+      const fill = await page.evaluate(() => {
+        const hook = window.__e2e!;
+        const skipping = hook.screensFilled();
+        hook.skipCovered = false;
+        hook.drawWhole();
+        const all = hook.screensFilled();
+        hook.skipCovered = true;
+        hook.drawWhole();
+        return { skipping, all };
+      });
+      report('board of 50 cards at 844 x 390 @3, screens of pixels filled a whole frame', fill.skipping, 'screens', { max: 3 });
+      report('board of 50 cards at 844 x 390 @3, screens filled a whole frame with covered layers drawn', fill.all, 'screens', { max: 4.5 });
       await close();
     }
     {

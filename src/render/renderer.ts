@@ -1,4 +1,4 @@
-import { WebGLRenderer } from 'pixi.js';
+import { Bounds, Texture, WebGLRenderer, type Sprite as PixiSprite } from 'pixi.js';
 import type { Component } from '../engine/component';
 import type { Rect } from '../engine/math';
 import type { Node } from '../engine/node';
@@ -12,6 +12,7 @@ import { SceneView, type Damage } from './scene_view';
 import { SpriteView } from './sprite_view';
 import { LabelView, RichTextView } from './text_view';
 import { PictureAtlas } from './picture_atlas';
+import { OpacityCache, screensFilled, type Box } from './cover';
 
 /** Device pixels drawn around a changed area, for sprites filtered across their edges. */
 const DAMAGE_MARGIN = 2;
@@ -19,6 +20,8 @@ const DAMAGE_MARGIN = 2;
 const PARTIAL_MOST = 0.5;
 /** At most this many separate boxes are drawn in one frame. */
 const MOST_BOXES = 3;
+/** Draw calls a frame may take: each box draws the scene once more, so boxes are joined to stay within it. */
+const MOST_DRAW_CALLS = 12;
 
 /** A box of the drawing buffer, device px, y down. */
 export interface DeviceBox {
@@ -34,6 +37,24 @@ function boxArea(b: DeviceBox): number {
 
 function joinBoxes(a: DeviceBox, b: DeviceBox): DeviceBox {
   return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+}
+
+/** Joins the two boxes whose joined box adds the least area; the list must hold two at least. */
+export function joinCheapest(boxes: DeviceBox[]): void {
+  let best = [0, 1];
+  let least = Infinity;
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const added = boxArea(joinBoxes(boxes[i]!, boxes[j]!)) - boxArea(boxes[i]!) - boxArea(boxes[j]!);
+      if (added < least) {
+        least = added;
+        best = [i, j];
+      }
+    }
+  }
+  const [i, j] = best as [number, number];
+  boxes[i] = joinBoxes(boxes[i]!, boxes[j]!);
+  boxes.splice(j, 1);
 }
 
 /** Joins boxes while a joined box costs no more fill than its two parts (overlapping or touching ones, mostly). */
@@ -54,6 +75,22 @@ export function mergeBoxes(input: readonly DeviceBox[]): DeviceBox[] {
     }
   }
   return boxes;
+}
+
+/**
+ * The boxes a frame is drawn in, given the changed boxes, the draw calls one pass over the scene
+ * takes, the screen's area (device px) and the draw calls the frame has left (pictures drawn into
+ * the atlas take some): joined while they overlap, while there are too many, or while drawing the
+ * scene once per box would take more draw calls than are left; null when
+ * together they are most of the screen, where one whole frame is cheaper.
+ */
+export function planBoxes(changed: readonly DeviceBox[], passCalls: number, screenArea: number, callsLeft = MOST_DRAW_CALLS): DeviceBox[] | null {
+  if (changed.length === 0) return null;
+  const boxes = mergeBoxes(changed);
+  while (boxes.length > 1 && (boxes.length > MOST_BOXES || boxes.length * passCalls > callsLeft)) joinCheapest(boxes);
+  let area = 0;
+  for (const b of boxes) area += boxArea(b);
+  return area > PARTIAL_MOST * screenArea ? null : boxes;
 }
 
 export interface SceneRendererOptions {
@@ -84,6 +121,14 @@ export class SceneRenderer {
   drawnFrames = 0;
   /** Of those, frames that drew only the part of the screen that changed. */
   partialFrames = 0;
+  /** The share of the screen the last drawn frame drew (1 for a whole frame). */
+  lastDrawnShare = 0;
+  /** Whether what opaque pictures cover wholly is left undrawn (off only to compare the pixels). */
+  skipCovered = true;
+  private readonly opacity = new OpacityCache();
+  /** WebGL draw calls made so far, and by the last pass over the scene. */
+  drawCalls = 0;
+  private passCalls = 0;
 
   private constructor(
     private readonly gl: WebGLRenderer,
@@ -95,7 +140,45 @@ export class SceneRenderer {
     this.fit = fitDesign(options.designWidth, options.designHeight, options.designWidth, options.designHeight);
     // A restored context holds nothing of the last frame.
     this.canvas.addEventListener('webglcontextrestored', () => (this.dirty = true));
+    this.countDrawCalls();
   }
+
+  /** Counts the context's draw calls, so that a frame in boxes can keep to what a whole frame costs. */
+  private countDrawCalls(): void {
+    const gl = this.gl.gl as unknown as Record<string, unknown>;
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const original = gl[name];
+      if (typeof original !== 'function') continue;
+      gl[name] = (...args: unknown[]) => {
+        this.drawCalls++;
+        return (original as (...a: unknown[]) => unknown).apply(this.gl.gl, args);
+      };
+    }
+  }
+
+  /** Renders the stage once (inside the scissor box, if one is set) and notes its draw calls. */
+  private pass(): void {
+    const before = this.drawCalls;
+    this.gl.render({ container: this.view.stage });
+    this.passCalls = this.drawCalls - before;
+  }
+
+  /** The canvas in the stage's root space (CSS px). */
+  private get screenBox(): Box {
+    return { minX: 0, minY: 0, maxX: this.canvas.width / this.gl.resolution, maxY: this.canvas.height / this.gl.resolution };
+  }
+
+  /** Whether a sprite paints every pixel of its box at full alpha: its picture has no transparent pixel. */
+  private readonly opaqueSprite = (sprite: PixiSprite): boolean => {
+    const texture = sprite.texture;
+    if (sprite.alpha !== 1 || texture === Texture.EMPTY) return false;
+    // A trimmed picture paints less than its box.
+    if (texture.trim || texture.orig.width !== texture.frame.width || texture.orig.height !== texture.frame.height) return false;
+    // Another blend mode up the chain may let what is under it through.
+    if (sprite.blendMode !== 'none' && sprite.blendMode !== 'inherit' && sprite.blendMode !== 'normal') return false;
+    for (let c = sprite.parent; c; c = c.parent) if (c.blendMode !== 'inherit' && c.blendMode !== 'normal') return false;
+    return this.opacity.isOpaque(texture.source);
+  };
 
   static async create(options: SceneRendererOptions): Promise<SceneRenderer> {
     const gl = new WebGLRenderer();
@@ -159,13 +242,17 @@ export class SceneRenderer {
     if (!changed && !this.dirty) return false;
     const whole = this.dirty;
     this.dirty = false;
+    const callsBefore = this.drawCalls;
     this.view.drawPictures(this.atlas);
-    const boxes = whole ? null : this.deviceBoxes(this.view.damage());
+    this.view.hideCovered(this.screenBox, 1 / this.gl.resolution, this.opaqueSprite, this.skipCovered);
+    const boxes = whole ? null : this.deviceBoxes(this.view.damage(), MOST_DRAW_CALLS - (this.drawCalls - callsBefore));
     this.drawnFrames++;
     if (!boxes) {
-      this.gl.render({ container: this.view.stage });
+      this.lastDrawnShare = 1;
+      this.pass();
       return true;
     }
+    this.lastDrawnShare = boxes.reduce((sum, b) => sum + boxArea(b), 0) / (this.canvas.width * this.canvas.height);
     // Filling the screen is what a phone's GPU spends its frame on: a card dragged over a still
     // board redraws only where it was and is. Inside a box the pixels come out as a whole frame's.
     const gl = this.gl.gl;
@@ -173,7 +260,7 @@ export class SceneRenderer {
     try {
       for (const box of boxes) {
         gl.scissor(box.left, this.canvas.height - box.bottom, box.right - box.left, box.bottom - box.top);
-        this.gl.render({ container: this.view.stage });
+        this.pass();
       }
     } finally {
       gl.disable(gl.SCISSOR_TEST);
@@ -187,12 +274,12 @@ export class SceneRenderer {
    * widened to whole pixels and a margin for filtering; null when together they are most of the
    * screen anyway (one whole frame is cheaper), or when the whole screen must be drawn.
    */
-  private deviceBoxes(damage: readonly Damage[] | null): DeviceBox[] | null {
+  private deviceBoxes(damage: readonly Damage[] | null, callsLeft: number): DeviceBox[] | null {
     if (!damage || damage.length === 0) return null;
     const res = this.gl.resolution;
     const w = this.canvas.width;
     const h = this.canvas.height;
-    let boxes: DeviceBox[] = [];
+    const boxes: DeviceBox[] = [];
     for (const d of damage) {
       const box = {
         left: Math.max(0, Math.floor(d.minX * res) - DAMAGE_MARGIN),
@@ -202,13 +289,7 @@ export class SceneRenderer {
       };
       if (box.right > box.left && box.bottom > box.top) boxes.push(box);
     }
-    if (boxes.length === 0) return null;
-    boxes = mergeBoxes(boxes);
-    // Each box draws the scene once more: past a few, one box round them all.
-    if (boxes.length > MOST_BOXES) boxes = [boxes.reduce(joinBoxes)];
-    let area = 0;
-    for (const b of boxes) area += boxArea(b);
-    return area > PARTIAL_MOST * w * h ? null : boxes;
+    return planBoxes(boxes, this.passCalls, w * h, callsLeft);
   }
 
   /** The node's bounding box on the canvas, in CSS pixels from the canvas's top-left. */
@@ -238,6 +319,16 @@ export class SceneRenderer {
       width: bounds.width * kx * s,
       height: bounds.height * ky * s,
     };
+  }
+
+  /** Display objects left undrawn in the last frame as covered. */
+  get coveredCount(): number {
+    return this.view.coveredCount;
+  }
+
+  /** The device pixels a whole frame of the current scene paints, in screens (what the GPU fills a frame). */
+  screensFilled(): number {
+    return screensFilled(this.view.stage, this.screenBox, new Bounds());
   }
 
   /** Live node views, for leak checks. */

@@ -1,5 +1,6 @@
 import { Bounds, Container, Sprite, Texture } from 'pixi.js';
 import type { Component } from '../engine/component';
+import { coveredBy, paintedBox, type Box } from './cover';
 import type { Node } from '../engine/node';
 import { CHANGED, RELINK, type RenderContext, type Renderable } from './model';
 import type { AtlasPicture, PictureAtlas } from './picture_atlas';
@@ -16,6 +17,12 @@ const QUIET_FRAMES = 120;
 const DETACHED_FRAMES = 600;
 /** A frame that changes more views than this is drawn whole: measuring each would cost more than it saves. */
 const MOST_DAMAGED_VIEWS = 16;
+/** Nodes smaller than this (design px²) are not looked at as covering what lies under them: only large grounds pay off. */
+const LEAST_COVER_NODE_AREA = 200 * 200;
+/** ...nor are pictures that cover less than this share of the screen. */
+const LEAST_COVER_SHARE = 1 / 16;
+/** Opaque pictures kept as covers in one pass; the largest win. */
+const MOST_COVERS = 4;
 
 /** The part of the screen a frame changed, in the stage's root space (canvas CSS px). */
 export interface Damage {
@@ -103,6 +110,22 @@ export class SceneView {
   private readonly bounds = new Bounds();
   private damageRaster = -1;
   private damagePictures = -1;
+  /** Display objects not drawn because an opaque picture drawn over them covers them wholly. */
+  private covered = new Set<Container>();
+  private nextCovered = new Set<Container>();
+  /** The covering pass's screen, cover boxes and opacity test. */
+  private coverScreen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private coverPixel = 1;
+  private readonly covers: Box[] = [];
+  /**
+   * The opaque sprite drawn first of all, drawn without blending: what it would blend with is
+   * only the cleared screen. Only the first, as a sprite that blends otherwise than its neighbours
+   * starts a draw call of its own and ends one.
+   */
+  private solid: Sprite | null = null;
+  /** During the covering pass: the opaque sprite visited last, while nothing visited after it is drawn. */
+  private bottomSolid: Sprite | null = null;
+  private isOpaque: (sprite: Sprite) => boolean = () => false;
 
   constructor(
     private readonly makeRenderable: RenderableFactory,
@@ -193,6 +216,109 @@ export class SceneView {
     this.damaged.push(view);
     if (b.minX < b.maxX && b.minY < b.maxY) this.damagedBefore.push(b.minX, b.minY, b.maxX, b.maxY);
     else this.damagedBefore.push(0, 0, 0, 0);
+  }
+
+  /**
+   * Stops drawing what opaque pictures drawn over it cover wholly (a ground under a full-screen
+   * table top), and draws again what they no longer cover. Decided from the pictures' boxes and
+   * transparency only, so a covered node draws exactly the pixels it did: none survive. `pixel` is
+   * one device pixel in stage units; `opaque` says whether a sprite paints every pixel of its box
+   * at full alpha. Call after `drawPictures`.
+   */
+  hideCovered(screen: Box, pixel: number, opaque: (sprite: Sprite) => boolean, enabled = true): void {
+    const next = this.nextCovered;
+    next.clear();
+    this.bottomSolid = null;
+    if (enabled && this.root) {
+      this.coverScreen = screen;
+      this.coverPixel = pixel;
+      this.isOpaque = opaque;
+      this.covers.length = 0;
+      this.coverWalk(this.root, true);
+    }
+    for (const c of this.covered) if (!next.has(c) && !c.destroyed) c.renderable = true;
+    for (const c of next) c.renderable = false;
+    this.nextCovered = this.covered;
+    this.covered = next;
+    // Blending an opaque picture gives what it draws: without it the GPU need not read the screen back.
+    // Set by the walk (the compiler cannot see it there).
+    const solid = this.bottomSolid as Sprite | null;
+    const last = this.solid;
+    if (last && last !== solid && !last.destroyed) last.blendMode = 'inherit';
+    if (solid) solid.blendMode = 'none';
+    this.solid = solid;
+  }
+
+  /** Draws again what was hidden as covered, and blends again what was drawn solid, in a subtree that goes into a cached picture: the picture is drawn before the next covering pass. */
+  private uncover(c: Container): void {
+    if (this.covered.size === 0 && !this.solid) return;
+    if (this.covered.delete(c)) c.renderable = true;
+    const solid = this.solid;
+    if (solid && c === solid) {
+      solid.blendMode = 'inherit';
+      this.solid = null;
+    }
+    for (const child of c.children) this.uncover(child);
+  }
+
+  /** Display objects not drawn in the last frame because they were covered (for tests). */
+  get coveredCount(): number {
+    return this.covered.size;
+  }
+
+  /** Visits a view's display objects from the last drawn to the first, gathering opaque covers and noting what earlier covers hide. */
+  private coverWalk(view: NodeView, solid: boolean): void {
+    const c = view.container;
+    if (!c.visible) return;
+    const next = this.nextCovered;
+    // Drawn at no alpha, it paints nothing.
+    if (c.alpha <= 0 || (this.covers.length > 0 && coveredBy(c.getBounds(false, this.bounds), this.coverScreen, this.covers))) {
+      next.add(c);
+      return;
+    }
+    // A cached picture (an atlas page) may hold transparency: it covers nothing.
+    if (view.cached) {
+      this.bottomSolid = null;
+      return;
+    }
+    solid &&= c.alpha === 1;
+    for (let i = view.children.length - 1; i >= 0; i--) this.coverWalk(view.children[i]!, solid);
+    const large = solid && view.node.width * view.node.height >= LEAST_COVER_NODE_AREA;
+    for (let e = view.entries.length - 1; e >= 0; e--) {
+      const entry = view.entries[e]!;
+      if (!entry.view || !entry.on) continue;
+      const objects = entry.view.objects();
+      for (let i = objects.length - 1; i >= 0; i--) {
+        const o = objects[i]!;
+        if (!o.visible) continue;
+        if (o.alpha <= 0 || (this.covers.length > 0 && coveredBy(o.getBounds(false, this.bounds), this.coverScreen, this.covers))) {
+          next.add(o);
+          continue;
+        }
+        this.bottomSolid = large && o instanceof Sprite && o.alpha === 1 && this.noteCover(o) ? o : null;
+      }
+    }
+  }
+
+  /** Notes an opaque sprite as a cover; true when it is opaque. */
+  private noteCover(sprite: Sprite): boolean {
+    const screen = this.coverScreen;
+    const b = sprite.getBounds(false, this.bounds);
+    const w = Math.min(b.maxX, screen.maxX) - Math.max(b.minX, screen.minX);
+    const h = Math.min(b.maxY, screen.maxY) - Math.max(b.minY, screen.minY);
+    if (w <= 0 || h <= 0 || w * h < LEAST_COVER_SHARE * (screen.maxX - screen.minX) * (screen.maxY - screen.minY)) return false;
+    if (!this.isOpaque(sprite)) return false;
+    const box = paintedBox(sprite, b, screen, this.coverPixel);
+    if (!box) return true;
+    const covers = this.covers;
+    const area = (x: Box) => (Math.min(x.maxX, screen.maxX) - Math.max(x.minX, screen.minX)) * (Math.min(x.maxY, screen.maxY) - Math.max(x.minY, screen.minY));
+    if (covers.length < MOST_COVERS) covers.push(box);
+    else {
+      let smallest = 0;
+      for (let i = 1; i < covers.length; i++) if (area(covers[i]!) < area(covers[smallest]!)) smallest = i;
+      if (area(covers[smallest]!) < area(box)) covers[smallest] = box;
+    }
+    return true;
   }
 
   /** Number of live node views (for leak checks). */
@@ -405,6 +531,7 @@ export class SceneView {
     this.splitLive(view);
     // The node's own pictures lie under every child: they leave the picture with the parts under it.
     const inside = [...(view.liveUnder > 0 ? [] : own), ...children.slice(view.liveUnder, children.length - view.liveOver).map((c) => c.container)];
+    for (const c of inside) this.uncover(c);
     if (this.setChildren(view.cached.content, inside)) this.changed = true;
     this.linkPicture(view, own);
   }
@@ -471,6 +598,7 @@ export class SceneView {
       const content = new Container();
       const parts = c.removeChildren();
       if (parts.length) content.addChild(...parts);
+      for (const part of parts) this.uncover(part);
       const sprite = new Sprite(Texture.EMPTY);
       sprite.visible = false;
       view.cached = { content, sprite, picture: null };

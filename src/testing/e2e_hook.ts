@@ -34,6 +34,10 @@ export interface HookRenderer {
   canvasRectOf(node: Node): Rect;
   textRectOf(node: Node): Rect | null;
   renderFrame(scene: Node | null): boolean;
+  skipCovered: boolean;
+  readonly coveredCount: number;
+  readonly lastDrawnShare: number;
+  screensFilled(): number;
 }
 
 /** What the page hands the hook. */
@@ -63,6 +67,14 @@ export interface E2EHook {
   readonly partialFrames: number;
   /** Draws the whole screen now, as the first frame after a resize does. */
   drawWhole(): void;
+  /** Whether what opaque pictures cover wholly is left undrawn (the renderer's default); set to compare the pixels. */
+  skipCovered: boolean;
+  /** Display objects the last frame left undrawn as covered. */
+  readonly coveredCount: number;
+  /** The device pixels a whole frame of the current scene paints, in screens. */
+  screensFilled(): number;
+  /** The share of the screen the last drawn frame drew (1 for a whole frame). */
+  readonly lastDrawnShare: number;
   /** Node views alive in the renderer. */
   readonly viewCount: number;
   /** Where the node at `path` (below the scene, e.g. "Canvas/ui/btn_start") is on the page, in CSS px; null if there is none. */
@@ -268,6 +280,19 @@ export function createE2EHook(page: HookPage): E2EHook {
     drawWhole() {
       renderer.invalidate();
       renderer.renderFrame(director.scene);
+    },
+    get skipCovered() {
+      return renderer.skipCovered;
+    },
+    set skipCovered(on: boolean) {
+      renderer.skipCovered = on;
+    },
+    get coveredCount() {
+      return renderer.coveredCount;
+    },
+    screensFilled: () => renderer.screensFilled(),
+    get lastDrawnShare() {
+      return renderer.lastDrawnShare;
     },
     get viewCount() {
       return renderer.viewCount;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../../scripts/icons/game_icon';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, changeAndDraw, colourStats, framesPass, near, pixelsAt, screenPixels, startClient, type Client, type RGB } from './harness';
+import { DIST, changeAndDraw, colourStats, framesPass, near, openBoard, pixelsAt, placeCard, screenPixels, startClient, type Client, type RGB } from './harness';
 
 /** The canvas's clear colour, where no node draws. */
 const CLEAR: RGB = [0x1b, 0x1f, 0x24];
@@ -346,6 +346,174 @@ describe('the renderer mirrors the node tree', () => {
       await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.getChildByName('holder')!.destroy()));
       expect((await pictures()).shown).toBe(1);
       expect((await pixelsAt(page, [at(620, 340)]))[0]).toEqual(face);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** The screen as the compositor shows it, as a PNG: two of the same pixels encode alike, so they compare cheaply. */
+const screenPng = (page: Page) => page.screenshot();
+
+/** Pixels that differ between two screens (PNGs of the same size); decoded only when they are not the same bytes. */
+async function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  if (a.equals(b)) return 0;
+  const decode = (png: Buffer) =>
+    page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return Array.from(g.getImageData(0, 0, img.width, img.height).data);
+    }, png.toString('base64'));
+  const [x, y] = [await decode(a), await decode(b)];
+  expect(x.length).toBe(y.length);
+  let n = 0;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) n++;
+  return Math.max(1, n);
+}
+
+/** The screen drawn whole with covered layers left out, then drawn whole with everything drawn; leaves skipping on. */
+async function screensWithAndWithoutSkipping(page: Page): Promise<{ skipping: Buffer; all: Buffer; covered: number; filled: [number, number] }> {
+  await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.drawWhole()));
+  const skipping = await screenPng(page);
+  const on = await page.evaluate(() => ({ covered: window.__e2e!.coveredCount, filled: window.__e2e!.screensFilled() }));
+  await changeAndDraw(page, () =>
+    page.evaluate(() => {
+      window.__e2e!.skipCovered = false;
+      window.__e2e!.drawWhole();
+    }),
+  );
+  const all = await screenPng(page);
+  const off = await page.evaluate(() => ({ covered: window.__e2e!.coveredCount, filled: window.__e2e!.screensFilled() }));
+  expect(off.covered).toBe(0);
+  await page.evaluate(() => (window.__e2e!.skipCovered = true));
+  return { skipping, all, covered: on.covered, filled: [on.filled, off.filled] };
+}
+
+describe('the renderer leaves out what opaque pictures cover', () => {
+  it('skips only layers an opaque, untinted, unturned picture wholly covers, and the screen stays the same pixel for pixel', async () => {
+    const { page, problems, close } = await client.open();
+    try {
+      await page.evaluate(() => window.__e2e!.declarePicture('image/e2e/solid'));
+      await runScene(
+        page,
+        `${HELPERS}
+        // Patterned placeholders under the covers (placeholders have see-through corners: they cover nothing).
+        box(scene, 'ground', 'e2e/ground', 0, 0, 1334, 750);
+        box(scene, 'hidden', 'e2e/hidden', 300, 250, 200, 150);
+        box(scene, 'straddling', 'e2e/straddling', 1000, 300, 200, 150);
+        box(scene, 'underHalf', 'e2e/underHalf', 80, 620, 80, 60);
+        box(scene, 'underTurned', 'e2e/underTurned', 1150, 620, 60, 60);
+        box(scene, 'underHole', 'e2e/underHole', 1250, 30, 40, 40);
+        // The cover: an opaque picture over most of the screen.
+        box(scene, 'cover', 'image/e2e/solid', 200, 150, 900, 450);
+        // Over it: a half-transparent one, a turned one and a placeholder, none of which may hide what is under them.
+        const half = box(scene, 'half', 'image/e2e/solid', 20, 560, 600, 180);
+        half.opacity = 128;
+        const turned = box(scene, 'turned', 'image/e2e/solid', 1180, 650, 300, 300, 0.5, 0.5);
+        turned.angle = 20;
+        box(scene, 'hole', 'e2e/hole', 1100, 0, 234, 200);
+        box(scene, 'over', 'e2e/over', 400, 300, 100, 100);
+        `,
+      );
+      await expect.poll(async () => (await pixelsAt(page, [at(600, 200)]))[0]).toEqual(SOLID);
+      const first = await screensWithAndWithoutSkipping(page);
+      // "hidden" is the only layer wholly under an opaque cover ("ground" reaches past it).
+      expect(first.covered).toBe(1);
+      expect(await differing(page, first.skipping, first.all)).toBe(0);
+      expect(first.filled[0]).toBeLessThan(first.filled[1]);
+
+      // The cover slides off what it hid: a frame drawn in part shows it again, as a whole frame would.
+      await changeAndDraw(page, () => page.evaluate(() => window.__e2e!.engine.director().scene!.getChildByName('cover')!.setPosition(200, 420)));
+      expect(await page.evaluate(() => window.__e2e!.coveredCount)).toBe(0);
+      const inParts = await screenPng(page);
+      const again = await screensWithAndWithoutSkipping(page);
+      expect(await differing(page, inParts, again.all)).toBe(0);
+      expect(await differing(page, again.skipping, again.all)).toBe(0);
+
+      // Tinted transparent or hidden away, a cover hides nothing.
+      for (const change of ['cover.color = engine.color(255, 255, 255, 200)', 'cover.opacity = 254', 'cover.active = false']) {
+        await changeAndDraw(page, () =>
+          page.evaluate((change) => {
+            const engine = window.__e2e!.engine;
+            const scene = engine.director().scene!;
+            const cover = scene.getChildByName('cover')!;
+            cover.setPosition(200, 150);
+            cover.color = engine.color(255, 255, 255, 255);
+            cover.opacity = 255;
+            cover.active = true;
+            new Function('engine', 'cover', change)(engine, cover);
+          }, change),
+        );
+        expect(await page.evaluate(() => window.__e2e!.coveredCount)).toBe(0);
+      }
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    { width: 844, height: 390, scale: 3 },
+    { width: 667, height: 375, scale: 2 },
+  ])('draws the board at $width x $height @$scale without the grounds its table top covers, pixel for pixel as with them', async ({ width, height, scale }) => {
+    const { page, problems, close } = await client.open({ viewport: { width, height }, deviceScaleFactor: scale, hasTouch: true, isMobile: true });
+    try {
+      await openBoard(page);
+      for (let i = 0; i < 6; i++) await placeCard(page, [20017, 20015, 10024][i % 3]!, -300 + i * 110, 40);
+      await framesPass(page, 5);
+      // Nothing moves between the two pictures.
+      await page.evaluate(() => window.__e2e!.engine.director().pause());
+      const { skipping, all, covered, filled } = await screensWithAndWithoutSkipping(page);
+      // The title's ground and table top lie under the board's table top.
+      expect(covered).toBeGreaterThanOrEqual(2);
+      expect(filled[1] - filled[0]).toBeGreaterThan(1.5);
+      expect(await differing(page, skipping, all)).toBe(0);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a blinking counter on a still board', () => {
+  it('redraws only a small box round the counter each frame', async () => {
+    const { page, problems, close } = await client.open({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    try {
+      await openBoard(page);
+      // More cards than the board holds, spread apart so that none pushes: the card counter blinks.
+      for (let s = 0; s < 24; s++) await placeCard(page, 20017, -560 + (s % 8) * 150, 200 - Math.floor(s / 8) * 190);
+      await page.waitForFunction(
+        async () => {
+          const hook = window.__e2e!;
+          const before = hook.partialFrames;
+          for (let i = 0; i < 10; i++) await new Promise((done) => requestAnimationFrame(done));
+          return hook.partialFrames - before >= 8;
+        },
+        null,
+        { timeout: 30_000, polling: 200 },
+      );
+      const shares = await page.evaluate(async () => {
+        const hook = window.__e2e!;
+        const out: number[] = [];
+        for (let i = 0; i < 30; i++) {
+          const drawn = hook.drawnFrames;
+          await new Promise((done) => requestAnimationFrame(done));
+          if (hook.drawnFrames > drawn) out.push(hook.lastDrawnShare);
+        }
+        return out;
+      });
+      // The tint changes every frame, so every frame draws: a sliver of the screen, never the whole
+      // (a frame where the day's clock ticks too may join both into one box of the HUD).
+      expect(shares.length).toBeGreaterThanOrEqual(20);
+      expect(Math.max(...shares)).toBeLessThan(0.15);
+      expect(shares.sort((a, b) => a - b)[Math.floor(shares.length / 2)]).toBeLessThan(0.02);
       expect(problems).toEqual([]);
     } finally {
       await close();
