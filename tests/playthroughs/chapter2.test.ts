@@ -104,15 +104,24 @@ describe('chapter 2 played from a new run', () => {
     for (const seed of seeds) {
       const player = await startRun(seed);
       const reached = new Map<string, number>();
+      let day = 0;
       await player.play(
         RULES,
         () => {
           if (!game.query(BOARD)) return true;
+          // CHAPTER2_CARDS=1 prints what lies on the board at each day's start, to see where a run stalls.
+          if (process.env.CHAPTER2_CARDS && game.board.dayNum !== day) {
+            day = game.board.dayNum;
+            const counts = new Map<number, number>();
+            for (const c of game.cards()) counts.set(c.cradId, (counts.get(c.cradId) ?? 0) + 1);
+            console.log(`seed ${seed} day ${day}: ${[...counts].sort((a, b) => a[0] - b[0]).map(([id, n]) => (n > 1 ? `${id}x${n}` : `${id}`)).join(' ')}`);
+          }
           for (const [name, id] of STAGES) if (!reached.has(name) && made(id)) reached.set(name, game.board.dayNum);
           return false;
         },
         Number(process.env.CHAPTER2_DAYS ?? 30),
       );
+      if (process.env.CHAPTER2_CARDS) console.log(player.summary());
       const end = player.over ? `lost on day ${game.board.dayNum}` : game.query(BOARD) ? `playing on day ${game.board.dayNum}` : 'launched';
       lines.push(`seed ${seed}: ${end}, ${player.claims} claims, ${player.revivesWatched} revives; ${[...reached].map(([n, d]) => `${n} day ${d}`).join(', ')}`);
       game.dispose();

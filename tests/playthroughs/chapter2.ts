@@ -356,7 +356,7 @@ export const buy: Rule = (p) => {
   if (!slot) return null;
   // Room for the pack is made by selling what matters least, food included once the day is fed.
   if (!roomFor(p, slot)) {
-    const c = sellCandidates(p)[0] ?? sellCandidates(p, p.view(), true).find((s) => sellRank(s) < 6 || (FOODS.includes(s.cradId) && !hungry(p)));
+    const c = sellCandidates(p)[0] ?? sellCandidates(p, p.view(), true).find((s) => JUNK.includes(s.cradId) || (FOODS.includes(s.cradId) && !hungry(p)));
     return c && p.sell(c) ? `room for pack ${slot}` : null;
   }
   p.buy(slot);
@@ -402,10 +402,11 @@ export function reserve(p: Player, id: number, cards: readonly Seen[]): number {
   const taught = has(S.scientist, cards) && (has(S.geometry, cards) || has(S.physics, cards));
   if ([S.language, S.writing, S.numbers].includes(id as never) && taught) return 0;
   if (id === S.geometry && has(S.physics, cards)) return 0;
+  if (id === S.stars && has(S.gravity, cards)) return 0;
   if (KNOWLEDGE.includes(id)) return 1;
   // Food beyond three days' meals only takes room: it is sold, dearest first.
-  // A raw potato feeds nobody and no fire stews it without meat: it only takes room.
-  if (id === C.potato) return 0;
+  // The garden's three vegetables go into the pot together (a stew of ten): two of each wait for it.
+  if (id === C.potato || id === C.carrot || id === C.onion) return 2;
   if (FOODS.includes(id)) return p.board.haveFood_num > 2 * p.board.maxFood_num + 4 ? 0 : Infinity;
   if (JUNK.includes(id) || (id >= 70000 && id < 100000 && !(id >= 80000 && id < 90000))) return 0;
   const early = p.humans(cards) < 2 || !has(S.scientist, cards);
