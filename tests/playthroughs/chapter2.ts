@@ -152,13 +152,16 @@ const WORKERS_FIRST: readonly number[] = [C.villager, 30002, 30004, 30005, 80027
 export function gatherers(p: Player, cards: readonly Seen[], kinds: readonly number[]): Seen[] {
   return kinds.flatMap((kind) =>
     cards.filter((c) => {
-      if (c.cradId !== kind || c.k.is_siwang || c.k.is_battle || c.k.is_touch || !c.k.is_active) return false;
+      if (c.cradId !== kind || p.blocked(c.id) || c.k.is_siwang || c.k.is_battle || c.k.is_touch || !c.k.is_active) return false;
       const stack = c.k.cards;
       const job = stack[0]!.hechengList_class;
       return stack.length > 1 && stack[stack.length - 1] === c.k && !!job && job.type !== 1 && p.reachable(c);
     }),
   );
 }
+
+/** seconds before a hand whose call away came to nothing is called again */
+const CALL_AGAIN_AFTER = 15;
 
 /** An idle card for an ingredient: a villager before the skilled humans for any hand. */
 function candidates(p: Player, id: Need, cards: readonly Seen[], callAway = false): Seen[] {
@@ -187,9 +190,11 @@ export async function make(p: Player, recipe: readonly Need[], cards: readonly S
     used.add(c.k);
     picked.push(c);
   }
-  // A hand called away from a field or the mine is first lifted off it onto the table.
+  // A hand called away from a field or the mine is first lifted off it onto the table; a call
+  // that came to nothing is not made again for a while, or the hand would never finish a job.
   for (const c of picked) {
     if (!c.k.isHuman || c.k.cards.length === 1) continue;
+    p.block(c.id, CALL_AGAIN_AFTER);
     const spot = p.freeSpot();
     if (!spot || !p.dragTo(c, spot)) return false;
     await p.game.play(0.3);
