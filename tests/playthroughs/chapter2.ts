@@ -3,9 +3,11 @@
  * wants, each a card with a recipe and how many more of it the path still needs, counted from
  * what the board shows (a part already built into the next stage needs no more). Every second
  * the first want that can be crafted with idle cards is laid together; stacks whose job is no
- * longer wanted, and stacks left standing with no job, are taken apart again. The stages past
- * chemistry (smelter, titanium, alloys, institute, rig, fuel, rocket, boarding) are written out
- * but not yet reached by this plan: ore and food run short first.
+ * longer wanted, and stacks left standing with no job, are taken apart again. Two gardens feed
+ * the village, a hand at a field or the mine is called away when a want lacks only a worker, and
+ * knowledge that has taught what it had to is sold for room. The stages past gravity and
+ * chemistry (smelter, mine, titanium, alloys, institute, rig, fuel, rocket, boarding) are written
+ * out but seldom reached: the smelter's bricks want stone the twenty-card board has no room to keep.
  */
 import type { card } from '../../src/board/cards/card';
 import { centreOf } from '../../src/testing';
@@ -41,6 +43,7 @@ export const S = {
   zombie: 80025,
   gunpowder: 80028,
   shed: 10017,
+  mine: 10013,
   house: 10009,
   oldVillage: 60005,
   mountain: 60004,
@@ -77,7 +80,9 @@ export function rocketNeeds(cards: readonly Seen[]) {
   const alloy = (rocket ? 0 : 3) + (institute || rocket ? 0 : 1) + (needRig ? 2 : 0);
   const alloyMissing = Math.max(0, alloy - total(S.alloy, cards));
   const titaniumMissing = Math.max(0, alloyMissing - total(S.titanium, cards));
-  const barsWanted = alloyMissing + (needRig ? 2 : 0) + (has(S.bomb, cards) || rocket ? 0 : 1);
+  // The mine is the ore that lasts: one bar for it once the smelter stands.
+  const mineNeeded = !rocket && !has(S.mine, cards);
+  const barsWanted = alloyMissing + (needRig ? 2 : 0) + (has(S.bomb, cards) || rocket ? 0 : 1) + (mineNeeded ? 1 : 0);
   const barsMissing = Math.max(0, barsWanted - total(C.ironBar, cards));
   const ironOreMissing = Math.max(0, barsMissing - total(C.ironOre, cards));
   const smelterNeeded = !rocket && (titaniumMissing > 0 || barsMissing > 0) && !has(C.smelter, cards);
@@ -89,9 +94,9 @@ export function rocketNeeds(cards: readonly Seen[]) {
   const charcoalMissing = Math.max(0, charcoal - total(S.charcoal, cards));
   const bricks = (smelterNeeded ? 3 : 0) + (institute || rocket ? 0 : 2);
   const bricksMissing = Math.max(0, bricks - total(C.brick, cards));
-  const planksMissing = Math.max(0, (institute || rocket ? 0 : 2) - total(C.plank, cards));
+  const planksMissing = Math.max(0, (institute || rocket ? 0 : 2) + (mineNeeded ? 2 : 0) - total(C.plank, cards));
   return {
-    rocket, institute, rig, needRig, fuelMissing, oilMissing, alloyMissing, titaniumMissing, barsMissing, ironOreMissing,
+    mineNeeded, rocket, institute, rig, needRig, fuelMissing, oilMissing, alloyMissing, titaniumMissing, barsMissing, ironOreMissing,
     smelterNeeded, chemistryNeeded, physicsNeeded, gravityNeeded, oreMissing, charcoalMissing, bricksMissing, planksMissing,
   };
 }
@@ -104,8 +109,8 @@ export const WANTS: readonly Want[] = [
   { name: 'scientist', early: true, more: one(S.scientist), recipes: [[S.writing, S.numbers, C.villager]] },
   { name: 'artisan', early: true, more: one(S.artisan, (cards) => has(S.scientist, cards) || total(C.villager, cards) >= 2), recipes: [[S.stoneAxe, C.villager]] },
   { name: 'stone axe', early: true, more: one(S.stoneAxe, (cards) => !has(S.artisan, cards)), recipes: [[C.stone, C.stick, PERSON]] },
-  { name: 'writing', early: true, more: one(S.writing, (cards) => !has(S.scientist, cards) || !has(S.geometry, cards)), recipes: [[S.language, S.bark, PERSON], [S.language, C.plank, S.charcoal, PERSON]] },
-  { name: 'numbers', early: true, more: one(S.numbers, (cards) => !has(S.scientist, cards) || !has(S.geometry, cards)), recipes: [[S.writing, C.stick, C.stick, PERSON], [S.language, C.stone, C.stone, C.stone, PERSON]] },
+  { name: 'writing', early: true, more: one(S.writing, (cards) => !has(S.scientist, cards) || (!has(S.geometry, cards) && !has(S.physics, cards))), recipes: [[S.language, S.bark, PERSON], [S.language, C.plank, S.charcoal, PERSON]] },
+  { name: 'numbers', early: true, more: one(S.numbers, (cards) => !has(S.scientist, cards) || (!has(S.geometry, cards) && !has(S.physics, cards))), recipes: [[S.writing, C.stick, C.stick, PERSON], [S.language, C.stone, C.stone, C.stone, PERSON]] },
   { name: 'rocket', more: (_p, cards) => (has(S.rocket, cards) ? 0 : 1), recipes: [[S.institute, S.alloy, S.alloy, S.alloy, S.fuel, S.fuel, S.gravity, S.artisan]] },
   { name: 'fuel', more: (_p, cards) => rocketNeeds(cards).fuelMissing, recipes: [[S.institute, S.oil, S.chemistry, S.scientist]] },
   { name: 'oil', more: (_p, cards) => rocketNeeds(cards).oilMissing, recipes: [[S.rig, PERSON]] },
@@ -118,7 +123,9 @@ export const WANTS: readonly Want[] = [
   { name: 'chemistry', more: (_p, cards) => (rocketNeeds(cards).chemistryNeeded ? 1 : 0), recipes: [[S.physics, S.charcoal, S.ore, S.scientist]] },
   { name: 'titanium', more: (_p, cards) => Math.min(rocketNeeds(cards).titaniumMissing, 2 - total(S.titanium, cards)), recipes: [[C.smelter, S.ore, S.ore, S.charcoal, PERSON], [C.smelter, S.ore, S.charcoal, PERSON]] },
   { name: 'iron bar', more: (_p, cards) => Math.min(rocketNeeds(cards).barsMissing, 2 - total(C.ironBar, cards)), recipes: [[C.smelter, C.ironOre, C.ironOre, S.charcoal, PERSON], [C.smelter, C.ironOre, S.charcoal, PERSON], [C.smelter, C.ironOre, C.wood, PERSON]] },
-  { name: 'iron ore', more: (_p, cards) => Math.min(rocketNeeds(cards).ironOreMissing, 2 - total(C.ironOre, cards)), recipes: [[S.ore, S.artisan], [S.ore, PERSON]] },
+  // Ore goes to chemistry first: iron ore only from what chemistry leaves.
+  { name: 'iron ore', more: (_p, cards) => (rocketNeeds(cards).chemistryNeeded && total(S.ore, cards) < 2 ? 0 : 1) * Math.min(rocketNeeds(cards).ironOreMissing, 2 - total(C.ironOre, cards)), recipes: [[S.ore, S.artisan], [S.ore, PERSON]] },
+  { name: 'mine', more: (_p, cards) => (rocketNeeds(cards).mineNeeded ? 1 : 0), recipes: [[C.plank, C.plank, C.ironBar, C.stone, C.stone, PERSON]] },
   { name: 'physics', more: (_p, cards) => (rocketNeeds(cards).physicsNeeded ? 1 : 0), recipes: [[S.geometry, C.stone, S.scientist]] },
   { name: 'geometry', more: one(S.geometry, (cards) => rocketNeeds(cards).physicsNeeded), recipes: [[S.numbers, S.writing, S.scientist], [S.stars, S.numbers, S.scientist]] },
   { name: 'smelter', more: (_p, cards) => (rocketNeeds(cards).smelterNeeded ? 1 : 0), recipes: [[C.brick, C.brick, C.brick, C.stone, C.stone, PERSON]] },
@@ -133,15 +140,33 @@ export const WANTS: readonly Want[] = [
 export const KEPT: ReadonlySet<number> = new Set([
   S.language, S.writing, S.numbers, S.stars, S.geometry, S.physics, S.gravity, S.chemistry, S.charcoal, S.ore, S.oil,
   S.oreDeposit, S.stoneAxe, S.titanium, S.alloy, S.institute, S.rig, S.fuel, S.rocket, S.gunpowder, S.bomb, S.shed,
-  S.house, S.bark, C.smelter, C.bonfire, C.ironBar, C.ironOre, C.brick, C.plank, C.flint, C.poop,
+  S.house, S.bark, S.mine, C.garden, C.soil, C.smelter, C.bonfire, C.ironBar, C.ironOre, C.brick, C.plank, C.flint, C.poop,
 ]);
 
 const WORKERS_FIRST: readonly number[] = [C.villager, 30002, 30004, 30005, 80027, S.artisan, S.scientist];
 
+/**
+ * Humans at work in a gathering or exploring job (a mine, a garden, a mountain) whom the path may
+ * call away: the top card of the job's stack, not fighting, a finger can take them.
+ */
+export function gatherers(p: Player, cards: readonly Seen[], kinds: readonly number[]): Seen[] {
+  return kinds.flatMap((kind) =>
+    cards.filter((c) => {
+      if (c.cradId !== kind || p.blocked(c.id) || c.k.is_siwang || c.k.is_battle || c.k.is_touch || !c.k.is_active) return false;
+      const stack = c.k.cards;
+      const job = stack[0]!.hechengList_class;
+      return stack.length > 1 && stack[stack.length - 1] === c.k && !!job && job.type !== 1 && p.reachable(c);
+    }),
+  );
+}
+
+/** seconds before a hand whose call away came to nothing is called again */
+const CALL_AGAIN_AFTER = 15;
+
 /** An idle card for an ingredient: a villager before the skilled humans for any hand. */
-function candidates(p: Player, id: Need, cards: readonly Seen[]): Seen[] {
-  if (id === PERSON) return WORKERS_FIRST.flatMap((kind) => p.idleHumans(cards, [kind]));
-  if (HUMANS.includes(id)) return p.idleHumans(cards, [id]);
+function candidates(p: Player, id: Need, cards: readonly Seen[], callAway = false): Seen[] {
+  if (id === PERSON) return WORKERS_FIRST.flatMap((kind) => p.idleHumans(cards, [kind])).concat(callAway ? gatherers(p, cards, WORKERS_FIRST) : []);
+  if (HUMANS.includes(id)) return p.idleHumans(cards, [id]).concat(callAway ? gatherers(p, cards, [id]) : []);
   const out: Seen[] = [];
   for (const pile of p.free(id, cards)) {
     for (let i = pile.k.cards.length - 1; i >= 0; i--) {
@@ -156,14 +181,24 @@ function candidates(p: Player, id: Need, cards: readonly Seen[]): Seen[] {
 }
 
 /** Finds idle cards for every ingredient and lays them together; false when one is missing. */
-export async function make(p: Player, recipe: readonly Need[], cards: readonly Seen[]): Promise<boolean> {
+export async function make(p: Player, recipe: readonly Need[], cards: readonly Seen[], callAway = false): Promise<boolean> {
   const used = new Set<card>();
   const picked: Seen[] = [];
   for (const id of recipe) {
-    const c = candidates(p, id, cards).find((s) => !used.has(s.k) && p.reachable(s));
+    const c = candidates(p, id, cards, callAway).find((s) => !used.has(s.k) && p.reachable(s));
     if (!c) return false;
     used.add(c.k);
     picked.push(c);
+  }
+  // A hand called away from a field or the mine is first lifted off it onto the table; a call
+  // that came to nothing is not made again for a while, or the hand would never finish a job.
+  for (const c of picked) {
+    if (!c.k.isHuman || c.k.cards.length === 1) continue;
+    p.block(c.id, CALL_AGAIN_AFTER);
+    const spot = p.freeSpot();
+    if (!spot || !p.dragTo(c, spot)) return false;
+    await p.game.play(0.3);
+    if (c.k.cards.length !== 1) return false;
   }
   return p.assemble(picked);
 }
@@ -178,7 +213,48 @@ export const pursue: Rule = async (p) => {
       if (await make(p, recipe, cards)) return want.name;
     }
   }
+  // Nothing can be made with the idle hands: a hand at a field or the mine is called away for
+  // the first want that lacks only a worker (never while the village goes hungry).
+  if (hungry(p)) return null;
+  for (const want of WANTS) {
+    if ((!want.early && !industry) || want.more(p, cards) <= 0) continue;
+    for (const recipe of want.recipes) {
+      if (await make(p, recipe, cards, true)) return `${want.name} (called away)`;
+    }
+  }
   return null;
+};
+
+/**
+ * Two gardens as soon as two humans live: soil and two sticks (a stick from wood) with a hand,
+ * called away from other gathering when none is idle.
+ */
+export const gardens: Rule = async (p) => {
+  const cards = p.view();
+  if (p.humans(cards) < 2 || total(C.garden, cards) >= 2 || total(C.soil, cards) === 0) return null;
+  if (p.freeCount(C.stick, cards) >= 2) return (await make(p, [C.soil, C.stick, C.stick, PERSON], cards, true)) ? 'garden' : null;
+  if (p.freeCount(C.wood, cards) > 0) return (await make(p, [C.wood, PERSON], cards, true)) ? 'stick for a garden' : null;
+  return null;
+};
+
+/**
+ * Coins lying about cover the cards under them: the smallest pile goes onto another one with
+ * room (a stack holds sixteen cards).
+ */
+export const pileCoins: Rule = (p) => {
+  const piles = p.free(C.coin).filter((c) => c.k.cards.length < 16).sort((a, b) => a.k.cards.length - b.k.cards.length);
+  if (piles.length < 2) return null;
+  const small = piles[0]!;
+  const onto = piles.slice(1).find((c) => c.k.cards.length + small.k.cards.length <= 16);
+  return onto && p.drag(small.k.bottom.node, onto) ? 'pile coins' : null;
+};
+
+/** A hand with nothing else to do works the mine, with the stone axe when one is spare. */
+export const mine: Rule = async (p) => {
+  const cards = p.view();
+  if (has(S.rocket, cards) || !p.idleSingle(S.mine, cards)) return null;
+  if (await make(p, [S.mine, S.stoneAxe, PERSON], cards)) return 'mine with axe';
+  return (await make(p, [S.mine, PERSON], cards)) ? 'mine' : null;
 };
 
 /** Recipe ids by the card they make, for the wants' jobs. */
@@ -270,6 +346,10 @@ export function packToBuy(p: Player): string | null {
   if (!has(S.scientist, cards) && knowledge < 3 && gold >= 4) return '1';
   if ((p.humans(cards) < 2 || sources === 0) && gold >= 3) return '0';
   if (p.humans(cards) < 2) return null;
+  // Gardens feed the village for ever: soil comes with the pack of the stars.
+  if (total(C.garden, cards) + total(C.soil, cards) < 2 && gold >= 10) return '3';
+  // Until the mine digs, the cheapest ore comes with the pack of savagery and civilisation.
+  if (need.oreMissing > 0 && !has(S.mine, cards) && gold >= 10) return '2';
   if (need.oreMissing > 0 && gold >= 25) return '6';
   if ((need.charcoalMissing > 0 || (need.gravityNeeded && !has(S.stars, cards))) && gold >= 10) return need.oreMissing > 0 ? '2' : '3';
   return null;
@@ -278,7 +358,12 @@ export function packToBuy(p: Player): string | null {
 export const buy: Rule = (p) => {
   if (p.board.is_btn) return null;
   const slot = packToBuy(p);
-  if (!slot || !roomFor(p, slot)) return null;
+  if (!slot) return null;
+  // Room for the pack is made by selling what matters least, food included once the day is fed.
+  if (!roomFor(p, slot)) {
+    const c = sellCandidates(p)[0] ?? sellCandidates(p, p.view(), true).find((s) => JUNK.includes(s.cradId) || (FOODS.includes(s.cradId) && !hungry(p)));
+    return c && p.sell(c) ? `room for pack ${slot}` : null;
+  }
   p.buy(slot);
   return `buy ${slot}`;
 };
@@ -304,7 +389,7 @@ const PACK_SIZE: Record<string, number> = { '0': 3, '1': 4, '2': 4, '3': 3, '4':
 
 /** Whether a pack's cards fit under the card limit. */
 export function roomFor(p: Player, slot: string): boolean {
-  return p.board.cardNum + (PACK_SIZE[slot] ?? 4) + 3 <= p.board.maxCardNum;
+  return p.board.cardNum + (PACK_SIZE[slot] ?? 4) + 1 <= p.board.maxCardNum;
 }
 
 /** Cards with no use on the path: sold as they come. */
@@ -318,16 +403,26 @@ const FOODS: readonly number[] = [C.berry, C.apple, C.carrot, C.onion, C.potato,
  * only what the axe needs: the coins buy the packs that bring knowledge and the second hand).
  */
 export function reserve(p: Player, id: number, cards: readonly Seen[]): number {
+  // Knowledge that has taught what the path needs from it only takes room.
+  const taught = has(S.scientist, cards) && (has(S.geometry, cards) || has(S.physics, cards));
+  if ([S.language, S.writing, S.numbers].includes(id as never) && taught) return 0;
+  if (id === S.geometry && has(S.physics, cards)) return 0;
+  if (id === S.stars && has(S.gravity, cards)) return 0;
   if (KNOWLEDGE.includes(id)) return 1;
   // Food beyond three days' meals only takes room: it is sold, dearest first.
-  if (FOODS.includes(id)) return p.board.haveFood_num > 3 * p.board.maxFood_num + 4 ? 0 : Infinity;
+  // The garden's three vegetables go into the pot together (a stew of ten): two of each wait for it.
+  if (id === C.potato || id === C.carrot || id === C.onion) return 2;
+  if (FOODS.includes(id)) return p.board.haveFood_num > 2 * p.board.maxFood_num + 4 ? 0 : Infinity;
   if (JUNK.includes(id) || (id >= 70000 && id < 100000 && !(id >= 80000 && id < 90000))) return 0;
   const early = p.humans(cards) < 2 || !has(S.scientist, cards);
   const axe = has(S.stoneAxe, cards) || has(S.artisan, cards);
   const gardens = total(C.garden, cards);
+  // Sticks wait for the soil that has come to be a garden.
+  if (id === C.stick && gardens < 2 && has(C.soil, cards)) return 2 * (2 - gardens);
   switch (id) {
     // Two logs wait for the fire that chars wood once there are two hands.
-    case C.wood: return early ? (p.humans(cards) >= 2 && !has(C.bonfire, cards) ? 2 : axe ? 0 : 1) : 5;
+    case C.wood: if (!early && total(S.shed, cards) < 3) return 2;
+      return early ? (p.humans(cards) >= 2 && !has(C.bonfire, cards) ? 2 : axe ? 0 : 1) : 5;
     case C.stick: return early ? (axe ? 0 : 1) : 2 + (gardens < 2 ? 2 : 0);
     case C.stone: return early ? (axe ? 0 : 1) : 4;
     case C.flint: return has(C.bonfire, cards) ? 0 : 1;
@@ -360,7 +455,9 @@ export function sellCandidates(p: Player, cards: readonly Seen[] = p.view(), atL
   for (const c of cards) counts.set(c.cradId, (counts.get(c.cradId) ?? 0) + 1);
   return cards
     .filter((c) => c.k.card_class.isCardLimit === 1 && c.k.card_class.isSellOut !== 0 && c.stackIndex === c.k.cards.length - 1 && !c.k.isHuman && c.k.is_active && !c.k.bottom.hechengList_class)
-    .filter((c) => (atLimit ? !KEPT.has(c.cradId) || (counts.get(c.cradId) ?? 0) > 1 : (counts.get(c.cradId) ?? 0) > reserve(p, c.cradId, cards)))
+    .filter((c) => (atLimit ? !KEPT.has(c.cradId) || (counts.get(c.cradId) ?? 0) > Math.min(1, reserve(p, c.cradId, cards)) : (counts.get(c.cradId) ?? 0) > reserve(p, c.cradId, cards)))
+    // Soil waits for its garden even when room runs short.
+    .filter((c) => c.cradId !== C.soil || (counts.get(C.soil) ?? 0) + total(C.garden, cards) > 2)
     .map((c) => topOnly(c))
     .filter((c) => p.sellable(c) && p.reachable(c))
     .sort((a, b) => sellRank(a) - sellRank(b) || a.k.card_class.Price - b.k.card_class.Price);
@@ -374,8 +471,13 @@ export const sellSurplus: Rule = (p) => {
 
 /** With the board nearly full, the card that matters least is sold to keep room for what jobs make. */
 export const makeRoom: Rule = (p) => {
-  if (p.board.maxCardNum - p.board.cardNum > 2) return null;
-  const c = sellCandidates(p)[0] ?? sellCandidates(p, p.view(), true).find((s) => sellRank(s) < 6);
+  if (p.board.maxCardNum - p.board.cardNum > 1) return null;
+  const cards = p.view();
+  // Wood and sticks for the sheds stay while fewer than three stand: the sheds are the room.
+  const forSheds = (s: Seen) => total(S.shed, cards) < 3 && (s.cradId === C.wood || s.cradId === C.stick) && p.freeCount(s.cradId, cards) <= 2;
+  const c =
+    sellCandidates(p, cards).find((s) => !forSheds(s)) ??
+    sellCandidates(p, cards, true).find((s) => !forSheds(s) && (sellRank(s) < 6 || (FOODS.includes(s.cradId) && !hungry(p))));
   return c && p.sell(c) ? `room ${c.cradId}` : null;
 };
 
@@ -397,7 +499,7 @@ export const defendAll: Rule = (p) => {
 /** A storage building once the board fills: a shed from wood and sticks, a warehouse once the smelter casts iron. */
 export const storage: Rule = async (p) => {
   const cards = p.view();
-  if (has(S.rocket, cards) || p.humans(cards) < 2 || !has(S.scientist, cards)) return null;
+  if (has(S.rocket, cards) || p.humans(cards) < 2) return null;
   // Three sheds early (room for the path's parts); more storage only once the board fills again.
   if (total(S.shed, cards) >= 3 && p.board.maxCardNum - p.board.cardNum > 5) return null;
   if (total(C.ironBar, cards) > rocketNeeds(cards).barsMissing && (await make(p, [C.brick, C.brick, C.brick, C.plank, C.plank, C.plank, C.ironBar, PERSON], cards))) return 'warehouse';
