@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _userData } from '../../src/content/user_data_manger';
 import { createGame, type TestGame } from '../../src/testing';
-import { BUILDINGS, QUARRY, blueprintTasks, buryCorpses, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
+import { BUILDINGS, QUARRY, blueprintTasks, buryCorpses, freeHands, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
 import { C, Player, type Rule } from './player';
 import { buyPack, cook, gatherAt, salad, sellSpare } from './village';
 
@@ -21,6 +21,7 @@ afterEach(async () => {
 
 const RULES: Array<[string, Rule]> = [
   ['to arms', toArms],
+  ['free hands', freeHands],
   ['bury', buryCorpses],
   ['room', makeRoom],
   ['blueprint', blueprintTasks],

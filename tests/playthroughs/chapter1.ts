@@ -7,7 +7,7 @@
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { LanguageTranslation } from '../../src/localisation';
 import { centreOf } from '../../src/testing';
-import { BOARD, C, HUMANS, PERSON, type Player, type Rule, type Seen } from './player';
+import { BOARD, C, HUMANS, PERSON, type Player, type Rule, type Seen, strandedHuman } from './player';
 import { topOnly } from './village';
 
 /** Buildings of the chain that the shared table of names leaves out. */
@@ -93,7 +93,8 @@ export const plant: Rule = async (p) => {
   if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) === 0 && !asks(p, 'R111'))) return null;
   const gardenSoon = count(p, C.garden, cards) < GARDENS && p.freeCount(C.stick, cards) >= 2 && p.freeCount(C.stone, cards) >= 2;
   if (gardenSoon) return null;
-  for (const fruit of [C.berry, C.apple]) {
+  // The box asks for a berry on soil: an apple there would grow a tree and leave the task open.
+  for (const fruit of asks(p, 'R111') ? [C.berry] : [C.berry, C.apple]) {
     if (p.freeCount(fruit, cards) > 0 && (await p.craft([C.soil, fruit], cards))) return `plant ${fruit}`;
   }
   return null;
@@ -245,4 +246,10 @@ export const makeRoom: Rule = (p) => {
     if (pile && p.sell(topOnly(pile))) return 'make room';
   }
   return null;
+};
+
+/** A hand left on a stack whose job is over (the house once the baby has come) goes back to work. */
+export const freeHands: Rule = (p) => {
+  const stranded = strandedHuman(p);
+  return stranded && p.dragTo(stranded.human, stranded.spot) ? 'free hands' : null;
 };
