@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _userData } from '../../src/content/user_data_manger';
 import { createGame, type TestGame } from '../../src/testing';
-import { BUILDINGS, QUARRY, blueprintTasks, buryCorpses, freeHands, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
+import { BUILDINGS, QUARRY, baby, penFirst, blueprintTasks, buryCorpses, freeHands, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
 import { C, Player, type Rule } from './player';
 import { buyPack, cook, gatherAt, salad, sellSpare } from './village';
 
@@ -27,6 +27,8 @@ const RULES: Array<[string, Rule]> = [
   ['blueprint', blueprintTasks],
   ['coins', coinTasks],
   ['sell task', sellTasks],
+  ['pen first', penFirst],
+  ['baby', baby],
   ['garden', garden],
   ['plant', plant],
   ['salad', salad],
@@ -39,7 +41,7 @@ const RULES: Array<[string, Rule]> = [
   ['gather', gatherAt([C.garden, C.berryBush, C.appleTree])],
   ['sell blueprints', sellBlueprints],
   ['sell food', sellSurplusFood],
-  ['sell', sellSpare({ [C.wood]: 5, [C.stone]: 5, [C.stick]: 2, [C.flint]: 1, [C.bone]: 0 }, [C.poop, C.bone, C.flint, C.wood, C.stone, C.stick])],
+  ['sell', sellSpare({ [C.wood]: 8, [C.stone]: 5, [C.stick]: 2, [C.flint]: 1, [C.bone]: 0 }, [C.poop, C.bone, C.flint, C.wood, C.stone, C.stick])],
   ['buy explorers', (p) => buyPack('5', 20, () => explorersWanted(game) && p.board.cardNum + 3 <= p.board.maxCardNum)(p)],
   ['buy', (p) => buyPack('0', 3, () => roomFor(p, 3))(p)],
 ];

@@ -90,9 +90,8 @@ export const sellTasks: Rule = (p) => {
 /** A berry or an apple planted on soil grows a bush or a tree of three; soil kept for a garden waits for its parts. */
 export const plant: Rule = async (p) => {
   const cards = p.view();
-  if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) === 0 && !asks(p, 'R111'))) return null;
-  const gardenSoon = count(p, C.garden, cards) < GARDENS && p.freeCount(C.stick, cards) >= 2 && p.freeCount(C.stone, cards) >= 2;
-  if (gardenSoon) return null;
+  // Soil goes to a garden first (fruit for good); a bush gives three berries and is gone.
+  if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) < gardensWanted(p, cards) && !asks(p, 'R111'))) return null;
   // The box asks for a berry on soil: an apple there would grow a tree and leave the task open.
   for (const fruit of asks(p, 'R111') ? [C.berry] : [C.berry, C.apple]) {
     if (p.freeCount(fruit, cards) > 0 && (await p.craft([C.soil, fruit], cards))) return `plant ${fruit}`;
@@ -100,13 +99,16 @@ export const plant: Rule = async (p) => {
   return null;
 };
 
-/** How many gardens the village lives on. */
-export const GARDENS = 3;
+/** How many gardens the village lives on: one for every two mouths, a fruit every 20 s each. */
+export function gardensWanted(p: Player, cards: readonly Seen[]): number {
+  return Math.min(MAX_GARDENS, 1 + Math.ceil(p.humans(cards) / 2));
+}
+const MAX_GARDENS = 6;
 
 /** A garden: soil, two stones and two branches with a hand; it yields fruit for good. */
 export const garden: Rule = async (p) => {
   const cards = p.view();
-  if (count(p, C.garden, cards) >= GARDENS || p.freeCount(C.soil, cards) === 0) return null;
+  if (count(p, C.garden, cards) >= gardensWanted(p, cards) || p.freeCount(C.soil, cards) === 0 || asks(p, 'R111')) return null;
   return (await p.craft([C.soil, C.stone, C.stone, C.stick, C.stick, PERSON], cards)) ? 'garden' : null;
 };
 
@@ -123,8 +125,28 @@ export function build(what: string, wanted: (p: Player, cards: readonly Seen[]) 
 
 const none = (id: number) => (p: Player, cards: readonly Seen[]) => count(p, id, cards) === 0;
 
-/** How many militia the village keeps against the strange entrances' waves. */
-export const MILITIA = 3;
+/** Soil lies ready for a garden that only lacks its sticks. */
+function gardenWaits(p: Player, cards: readonly Seen[]): boolean {
+  return p.freeCount(C.soil, cards) > 0 && count(p, C.garden, cards) < gardensWanted(p, cards);
+}
+
+/** Villagers kept as they are, to raise babies in the house; every other villager takes a spear. */
+export const PARENTS = 2;
+
+/** Whether the pen the blueprint shows is still to be built (the box waits for it). */
+function penWanted(p: Player, cards: readonly Seen[]): boolean {
+  return none(C.pen)(p, cards);
+}
+
+/** A spear from whatever lies about: wood or a stick for the shaft, flint or a bone for the point. */
+const spear: Rule = async (p) => {
+  const cards = p.view();
+  if (p.freeCount(C.spear, cards) > 0 || count(p, C.villager, cards) <= PARENTS) return null;
+  for (const parts of [[C.stick, C.flint], [C.wood, C.flint], [C.stick, C.bone], [C.wood, C.bone]]) {
+    if (parts.every((id) => p.freeCount(id, cards) > 0) && (await p.craft([...parts, PERSON], cards))) return 'spear';
+  }
+  return null;
+};
 
 /** How many fighters the player gathers before calling the demon up. */
 export const DEMON_ARMY = Number(process.env.CHAPTER1_ARMY ?? 10);
@@ -139,16 +161,15 @@ export const BUILDINGS: Array<[string, Rule]> = [
   ['demon', build('demon', (p, cards) => fighters(cards).length >= DEMON_ARMY && none(C.demon)(p, cards), [C.temple, C.goldenCup])],
   ['chest', build('open chest', (p, cards) => count(p, C.chest, cards) > 0, [C.chest, C.key])],
   ['key', build('key', (p, cards) => count(p, C.chest, cards) > 0 && none(C.key)(p, cards) && templeDone(p, cards), [C.ironBar, PERSON])],
-  ['stick', build('stick', (p, cards) => asks(p, 'R114') || (p.freeCount(C.stick, cards) < 2 && p.freeCount(C.wood, cards) >= 4), [C.wood, PERSON])],
+  ['stick', build('stick', (p, cards) => asks(p, 'R114') || (p.freeCount(C.stick, cards) < 2 && (p.freeCount(C.wood, cards) >= 4 || (penWanted(p, cards) && count(p, C.plank, cards) >= 3) || gardenWaits(p, cards))), [C.wood, PERSON])],
   ['house', build('house', none(C.house), [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON])],
   ['grow', build('grow', () => true, [C.house, C.baby])],
-  ['baby', build('baby', (p, cards) => count(p, C.baby, cards) === 0 && fighters(cards).length < DEMON_ARMY + 2 && p.board.haveFood_num >= p.board.maxFood_num, [C.house, C.villager, C.villager])],
   ['bonfire', build('bonfire', none(C.bonfire), [C.stick, C.stick, C.flint, PERSON])],
-  ['shed', build('shed', (p, cards) => count(p, SHED, cards) === 0 || p.board.cardNum >= p.board.maxCardNum - 4, [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON])],
-  ['quarry', build('quarry', none(QUARRY), [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON])],
-  ['pen', build('pen', none(C.pen), [C.plank, C.plank, C.plank, C.stick, C.stick, PERSON])],
-  ['spear', build('spear', (p, cards) => count(p, C.spear, cards) === 0 && count(p, C.militia, cards) < MILITIA, [C.wood, C.flint, PERSON])],
-  ['militia', build('militia', (p, cards) => count(p, C.villager, cards) >= 3, [C.spear, C.villager])],
+  ['shed', build('shed', (p, cards) => !woodForPen(p, cards) && (count(p, SHED, cards) === 0 || p.board.cardNum >= p.board.maxCardNum - 4), [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON])],
+  ['quarry', build('quarry', (p, cards) => !woodForPen(p, cards) && none(QUARRY)(p, cards), [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON])],
+  // The pen waits for the box to ask for it: made before it is pinned, it would not count (penFirst).
+  ['spear', spear],
+  ['militia', build('militia', (p, cards) => count(p, C.villager, cards) > PARENTS, [C.spear, C.villager])],
   ['temple', build('temple', none(C.temple), [C.brick, C.brick, C.brick, C.stone, C.stone, C.stone, C.plank, C.plank, C.ironBar, C.ironBar, PERSON])],
   ['brick', build('brick', (p, cards) => !templeDone(p, cards) && count(p, QUARRY, cards) > 0 && count(p, C.brick, cards) < 3 && p.freeCount(C.stone, cards) >= 6, [C.stone, C.stone, C.stone, PERSON])],
   ['plank', build('plank', (p, cards) => count(p, C.plank, cards) < (none(C.pen)(p, cards) ? 3 : templeDone(p, cards) ? 0 : 2) && count(p, C.house, cards) > 0, [C.wood, C.wood, PERSON])],
@@ -240,8 +261,11 @@ export function roomFor(p: Player, cards: number): boolean {
 export const makeRoom: Rule = (p) => {
   if (p.board.cardNum < p.board.maxCardNum - 1) return null;
   const cards = p.view();
+  const pen = penWanted(p, cards);
   for (const id of [C.poop, C.bone, C.flint, C.key, C.stone, C.stick, C.wood, C.brick, C.plank]) {
     if (id === C.flint && p.freeCount(id, cards) <= 1) continue;
+    // The parts of the pen the box waits for are kept.
+    if (pen && (id === C.plank || (id === C.stick && p.freeCount(id, cards) <= 2))) continue;
     const pile = p.free(id, cards).find((c) => p.sellable(topOnly(c)));
     if (pile && p.sell(topOnly(pile))) return 'make room';
   }
@@ -249,7 +273,60 @@ export const makeRoom: Rule = (p) => {
 };
 
 /** A hand left on a stack whose job is over (the house once the baby has come) goes back to work. */
-export const freeHands: Rule = (p) => {
-  const stranded = strandedHuman(p);
-  return stranded && p.dragTo(stranded.human, stranded.spot) ? 'free hands' : null;
+export const freeHands: Rule = async (p) => {
+  const stranded = strandedHuman(p, p.view(), (stack) => waitingInHouse(stack) && babyWanted(p, p.view()));
+  if (!stranded || !p.dragTo(stranded.human, stranded.spot)) return null;
+  await p.game.play(0.3);
+  // A hand that would not come away is left for a while rather than pulled at every second.
+  if (stranded.human.k.cards.length > 1) p.block(stranded.human.id, 60);
+  return 'free hands';
 };
+
+/** Whether the village wants another baby: none growing up, food for today, not yet the whole army. */
+export function babyWanted(p: Player, cards: readonly Seen[]): boolean {
+  return count(p, C.baby, cards) === 0 && fighters(cards).length < DEMON_ARMY + 2 && p.board.haveFood_num >= p.board.maxFood_num;
+}
+
+/**
+ * Two villagers sent into the house for a baby, one at a time as each comes free: two idle hands
+ * at one moment are rare in a busy village. The first waits in the house for the second.
+ */
+export const baby: Rule = (p) => {
+  const cards = p.view();
+  if (!babyWanted(p, cards)) return null;
+  const villager = p.idleHumans(cards, [C.villager])[0];
+  if (!villager) return null;
+  const house = cards.find(
+    (c) => c.cradId === C.house && c.stackIndex === 0 && !c.k.hechengList_class && c.k.is_active && c.k.cards.length <= 2 && c.k.cards.slice(1).every((m) => m.card_class.cradId === C.villager),
+  );
+  return house && p.drag(villager, house) ? 'baby' : null;
+};
+
+/** The house with one villager waiting in it for the second. */
+export function waitingInHouse(stack: readonly { card_class: { cradId: number } }[]): boolean {
+  return stack.length === 2 && stack[0]!.card_class.cradId === C.house && stack[1]!.card_class.cradId === C.villager;
+}
+
+/**
+ * While the box waits for the pinned pen, wood goes to its parts first: three planks (two wood each)
+ * and two sticks, then the pen itself.
+ */
+export const penFirst: Rule = async (p) => {
+  const cards = p.view();
+  if (!asks(p, 'R120') || !penWanted(p, cards)) return null;
+  if (p.freeCount(C.plank, cards) >= 3 && p.freeCount(C.stick, cards) >= 2) {
+    return (await p.craft([C.plank, C.plank, C.plank, C.stick, C.stick, PERSON], cards)) ? 'pen' : null;
+  }
+  if (p.freeCount(C.plank, cards) < 3 && p.freeCount(C.wood, cards) >= 2) {
+    return (await p.craft([C.wood, C.wood, PERSON], cards)) ? 'plank' : null;
+  }
+  if (p.freeCount(C.plank, cards) >= 3 && p.freeCount(C.stick, cards) < 2 && p.freeCount(C.wood, cards) >= 1) {
+    return (await p.craft([C.wood, PERSON], cards)) ? 'stick' : null;
+  }
+  return null;
+};
+
+/** Whether wood is kept for the pen the box waits for. */
+export function woodForPen(p: Player, cards: readonly Seen[] = p.view()): boolean {
+  return asks(p, 'R120') && penWanted(p, cards);
+}
