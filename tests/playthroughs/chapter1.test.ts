@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { _userData } from '../../src/content/user_data_manger';
 import { createGame, type TestGame } from '../../src/testing';
-import { askedBuilding, fighters, roomToBuy, BUILDINGS, QUARRY, baby, penFirst, blueprintTasks, buryCorpses, freeHands, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
+import { askedBuilding, askedParts, woodForPen, fighters, roomToBuy, BUILDINGS, QUARRY, baby, penFirst, blueprintTasks, buryCorpses, freeHands, makeRoom, roomFor, coinTasks, currentTask, explore, toArms, garden, plant, sellBlueprints, sellSurplusFood, sellTasks, spread, whenHungry } from './chapter1';
 import { C, Player, type Rule } from './player';
 import { buyPack, cook, gatherAt, salad, sellSpare } from './village';
 
@@ -45,6 +45,7 @@ const RULES: Array<[string, Rule]> = [
   ['sell food', sellSurplusFood],
   ['sell', sellSpare({ [C.wood]: 8, [C.stone]: 5, [C.stick]: 2, [C.flint]: 2, [C.bone]: 1 }, [C.poop, C.bone, C.flint, C.wood, C.stone, C.stick])],
   ['buy explorers', (p) => buyPack('5', 20, () => strongEnough(p) && (explorersWanted(game) || savingForPlaces(p)) && p.board.cardNum + 3 <= p.board.maxCardNum)(p)],
+  ['buy wood', (p) => buyPack('1', 4, () => woodWanted(p) && roomFor(p, 4))(p)],
   ['room to buy', roomToBuy],
   ['buy', (p) => buyPack('0', 3, () => roomFor(p, 3) && !savingForPlaces(p))(p)],
 ];
@@ -62,6 +63,17 @@ function savingForPlaces(p: Player): boolean {
   const ids = p.game.cards().map((c) => c.cradId);
   const places = [C.forest, C.plains].filter((id) => ids.includes(id)).length;
   return strongEnough(p) && places < 2 && p.board.gold_num < 23 && p.board.haveFood_num >= p.board.maxFood_num;
+}
+
+/**
+ * The building the box asks for waits for wood: the pack of trees, wood and branches is bought
+ * (wood comes from a tree one harvest in three).
+ */
+function woodWanted(p: Player): boolean {
+  const parts = askedParts(p);
+  const cards = p.view();
+  const lacking = (parts.get(C.wood) ?? 0) + (parts.get(C.stick) ?? 0) > p.freeCount(C.wood, cards) + p.freeCount(C.stick, cards);
+  return lacking || (woodForPen(p, cards) && p.freeCount(C.wood, cards) + 2 * p.freeCount(C.plank, cards) < 8);
 }
 
 /** Places are bought until the cemetery or the catacombs lie on the board. */
