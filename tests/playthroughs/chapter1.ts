@@ -6,9 +6,22 @@
  */
 import { _gameStateData } from '../../src/content/game_data_manager';
 import { LanguageTranslation } from '../../src/localisation';
+import { lantu_item } from '../../src/panels/progression/lantu_item';
 import { centreOf } from '../../src/testing';
-import { BOARD, C, HUMANS, PERSON, type Player, type Rule, type Seen } from './player';
+import { BOARD, C, HUMANS, PERSON, type Player, type Rule, type Seen, strandedHuman } from './player';
 import { topOnly } from './village';
+
+const STICK_BLUEPRINT = 70005;
+const SALAD_BLUEPRINT = 70011;
+
+/** The cheap blueprint the player pinned for the task after it, or null for the animal pen. */
+export function pinned(p: Player): number | null {
+  for (const key of p.done.keys()) {
+    const m = /^blueprint pinned (\d+)$/.exec(key);
+    if (m) return Number(m[1]);
+  }
+  return null;
+}
 
 /** Buildings of the chain that the shared table of names leaves out. */
 export const SHED = 10017;
@@ -42,17 +55,26 @@ export function fighters(cards: readonly Seen[]): Seen[] {
 // ---- what the box asks for ------------------------------------------------------------
 
 /**
- * The blueprint panel, opened from the HUD once the box asks for it: the blueprint it opens on
- * (the animal pen, the one a new player knows) is ticked to show on the board, and the panel closed.
+ * The blueprint panel, opened from the HUD once the box asks for it. The task after it asks for what
+ * the pinned blueprint makes, so the cheapest one the player has learnt by now is picked: the stick
+ * (learnt with the first stick made) or the fruit salad (a reward of the box), else the animal pen
+ * the panel opens on, the one a new player knows. It is ticked to show on the board, and the panel
+ * closed.
  */
 export const blueprintTasks: Rule = async (p) => {
-  if (!asks(p, 'R118', 'R119') || p.done.has('blueprint pinned')) return null;
+  if (!asks(p, 'R118', 'R119') || [...p.done.keys()].some((k) => k.startsWith('blueprint pinned'))) return null;
   await p.press(`${BOARD}/btn_lantu`, 0.8);
   const panel = 'Canvas/lantu_panel/node';
   if (!p.game.query(panel)) return null;
+  const items = p.game
+    .findAll(lantu_item)
+    .map((n) => n.getComponent(lantu_item)!)
+    .filter((i) => i.node.activeInHierarchy && i.is_open);
+  const cheap = [STICK_BLUEPRINT, SALAD_BLUEPRINT].map((id) => items.find((i) => i.data?.id === id)).find((i) => i && p.reachable(i.node));
+  if (cheap) await p.press(cheap.node, 0.5);
   await p.press(`${panel}/toogle`, 0.5);
   await p.press(`${panel}/btn_close`, 0.8);
-  return 'blueprint pinned';
+  return cheap ? `blueprint pinned ${cheap.data!.id}` : 'blueprint pinned';
 };
 
 /** Coins piled four high and dragged onto the "seek wisdom" slot, as the box asks. */
@@ -90,22 +112,27 @@ export const sellTasks: Rule = (p) => {
 /** A berry or an apple planted on soil grows a bush or a tree of three; soil kept for a garden waits for its parts. */
 export const plant: Rule = async (p) => {
   const cards = p.view();
-  if (p.freeCount(C.soil, cards) === 0 || (count(p, C.garden, cards) === 0 && !asks(p, 'R111'))) return null;
-  const gardenSoon = count(p, C.garden, cards) < GARDENS && p.freeCount(C.stick, cards) >= 2 && p.freeCount(C.stone, cards) >= 2;
-  if (gardenSoon) return null;
-  for (const fruit of [C.berry, C.apple]) {
+  // Soil goes to a garden first (fruit for good); a bush gives three berries and is gone.
+  // One soil is kept back while a garden is still wanted; the rest grows bushes and trees now.
+  const soil = p.freeCount(C.soil, cards);
+  if (soil === 0 || (soil === 1 && count(p, C.garden, cards) < gardensWanted(p, cards) && !asks(p, 'R111'))) return null;
+  // The box asks for a berry on soil: an apple there would grow a tree and leave the task open.
+  for (const fruit of asks(p, 'R111') ? [C.berry] : [C.berry, C.apple]) {
     if (p.freeCount(fruit, cards) > 0 && (await p.craft([C.soil, fruit], cards))) return `plant ${fruit}`;
   }
   return null;
 };
 
-/** How many gardens the village lives on. */
-export const GARDENS = 3;
+/** How many gardens the village lives on: one for every two mouths, a fruit every 20 s each. */
+export function gardensWanted(p: Player, cards: readonly Seen[]): number {
+  return Math.min(MAX_GARDENS, 1 + Math.ceil(p.humans(cards) / 2));
+}
+const MAX_GARDENS = 6;
 
 /** A garden: soil, two stones and two branches with a hand; it yields fruit for good. */
 export const garden: Rule = async (p) => {
   const cards = p.view();
-  if (count(p, C.garden, cards) >= GARDENS || p.freeCount(C.soil, cards) === 0) return null;
+  if (count(p, C.garden, cards) >= gardensWanted(p, cards) || p.freeCount(C.soil, cards) < (asks(p, 'R111') ? 2 : 1)) return null;
   return (await p.craft([C.soil, C.stone, C.stone, C.stick, C.stick, PERSON], cards)) ? 'garden' : null;
 };
 
@@ -122,8 +149,29 @@ export function build(what: string, wanted: (p: Player, cards: readonly Seen[]) 
 
 const none = (id: number) => (p: Player, cards: readonly Seen[]) => count(p, id, cards) === 0;
 
-/** How many militia the village keeps against the strange entrances' waves. */
-export const MILITIA = 3;
+/** Soil lies ready for a garden that only lacks its sticks. */
+function gardenWaits(p: Player, cards: readonly Seen[]): boolean {
+  const woodForHouse = count(p, C.house, cards) === 0 && p.freeCount(C.wood, cards) < 5;
+  return !woodForHouse && p.freeCount(C.soil, cards) > 0 && count(p, C.garden, cards) < gardensWanted(p, cards);
+}
+
+/** Villagers kept as they are, to raise babies in the house; every other villager takes a spear. */
+export const PARENTS = 2;
+
+/** Whether the pen the blueprint shows is still to be built (the box waits for it). */
+function penWanted(p: Player, cards: readonly Seen[]): boolean {
+  return none(C.pen)(p, cards);
+}
+
+/** A spear from whatever lies about: wood or a stick for the shaft, flint or a bone for the point. */
+const spear: Rule = async (p) => {
+  const cards = p.view();
+  if (p.freeCount(C.spear, cards) > 0 || count(p, C.villager, cards) <= PARENTS) return null;
+  for (const parts of [[C.stick, C.flint], [C.wood, C.flint], [C.stick, C.bone], [C.wood, C.bone]]) {
+    if (parts.every((id) => p.freeCount(id, cards) > 0) && (await p.craft([...parts, PERSON], cards))) return 'spear';
+  }
+  return null;
+};
 
 /** How many fighters the player gathers before calling the demon up. */
 export const DEMON_ARMY = Number(process.env.CHAPTER1_ARMY ?? 10);
@@ -136,18 +184,17 @@ function templeDone(p: Player, cards: readonly Seen[]): boolean {
 /** The buildings and tools of the chain, and the parts they need; the first that can be made is made. */
 export const BUILDINGS: Array<[string, Rule]> = [
   ['demon', build('demon', (p, cards) => fighters(cards).length >= DEMON_ARMY && none(C.demon)(p, cards), [C.temple, C.goldenCup])],
+  ['house', build('house', none(C.house), [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON])],
+  ['spear', spear],
+  ['militia', build('militia', (p, cards) => count(p, C.villager, cards) > PARENTS, [C.spear, C.villager])],
   ['chest', build('open chest', (p, cards) => count(p, C.chest, cards) > 0, [C.chest, C.key])],
   ['key', build('key', (p, cards) => count(p, C.chest, cards) > 0 && none(C.key)(p, cards) && templeDone(p, cards), [C.ironBar, PERSON])],
-  ['stick', build('stick', (p, cards) => asks(p, 'R114') || (p.freeCount(C.stick, cards) < 2 && p.freeCount(C.wood, cards) >= 4), [C.wood, PERSON])],
-  ['house', build('house', none(C.house), [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON])],
+  ['stick', build('stick', (p, cards) => asks(p, 'R114') || (asks(p, 'R120') && pinned(p) === STICK_BLUEPRINT) || (p.freeCount(C.stick, cards) < 2 && (p.freeCount(C.wood, cards) >= 4 || (penWanted(p, cards) && count(p, C.plank, cards) >= 3) || gardenWaits(p, cards))), [C.wood, PERSON])],
   ['grow', build('grow', () => true, [C.house, C.baby])],
-  ['baby', build('baby', (p, cards) => count(p, C.baby, cards) === 0 && fighters(cards).length < DEMON_ARMY + 2 && p.board.haveFood_num >= p.board.maxFood_num, [C.house, C.villager, C.villager])],
   ['bonfire', build('bonfire', none(C.bonfire), [C.stick, C.stick, C.flint, PERSON])],
-  ['shed', build('shed', (p, cards) => count(p, SHED, cards) === 0 || p.board.cardNum >= p.board.maxCardNum - 4, [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON])],
-  ['quarry', build('quarry', none(QUARRY), [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON])],
-  ['pen', build('pen', none(C.pen), [C.plank, C.plank, C.plank, C.stick, C.stick, PERSON])],
-  ['spear', build('spear', (p, cards) => count(p, C.spear, cards) === 0 && count(p, C.militia, cards) < MILITIA, [C.wood, C.flint, PERSON])],
-  ['militia', build('militia', (p, cards) => count(p, C.villager, cards) >= 3, [C.spear, C.villager])],
+  ['shed', build('shed', (p, cards) => !woodForPen(p, cards) && (count(p, SHED, cards) === 0 || p.board.cardNum >= p.board.maxCardNum - 4), [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON])],
+  ['quarry', build('quarry', (p, cards) => !woodForPen(p, cards) && none(QUARRY)(p, cards), [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON])],
+  // The pen waits for the box to ask for it: made before it is pinned, it would not count (penFirst).
   ['temple', build('temple', none(C.temple), [C.brick, C.brick, C.brick, C.stone, C.stone, C.stone, C.plank, C.plank, C.ironBar, C.ironBar, PERSON])],
   ['brick', build('brick', (p, cards) => !templeDone(p, cards) && count(p, QUARRY, cards) > 0 && count(p, C.brick, cards) < 3 && p.freeCount(C.stone, cards) >= 6, [C.stone, C.stone, C.stone, PERSON])],
   ['plank', build('plank', (p, cards) => count(p, C.plank, cards) < (none(C.pen)(p, cards) ? 3 : templeDone(p, cards) ? 0 : 2) && count(p, C.house, cards) > 0, [C.wood, C.wood, PERSON])],
@@ -232,17 +279,127 @@ export const buryCorpses: Rule = async (p) => {
 
 /** A pack is bought only while its cards fit under the limit with room to spare. */
 export function roomFor(p: Player, cards: number): boolean {
-  return p.board.cardNum + cards <= p.board.maxCardNum - 3;
+  return p.board.cardNum + cards <= p.board.maxCardNum - 1;
 }
 
 /** Near the card limit the cheapest spare resource goes, so that the day's end never sells food or places. */
-export const makeRoom: Rule = (p) => {
-  if (p.board.cardNum < p.board.maxCardNum - 1) return null;
+export const makeRoom: Rule = (p) => (p.board.cardNum < p.board.maxCardNum - 1 ? null : sellCheapest(p));
+
+/** With coins for a pack and no room for it, the cheapest spare resource goes. */
+export const roomToBuy: Rule = (p) => (p.board.gold_num >= 6 && !roomFor(p, 3) ? sellCheapest(p, BUILDING_STOCK) : null);
+
+/** What a village keeps in stock for its next buildings when it only wants room for a pack. */
+const BUILDING_STOCK: Partial<Record<number, number>> = { [C.flint]: 1, [C.stone]: 4, [C.stick]: 2, [C.wood]: 5, [C.brick]: 3, [C.plank]: 3 };
+
+function sellCheapest(p: Player, keep: Partial<Record<number, number>> = {}): string | null {
   const cards = p.view();
+  const pen = penWanted(p, cards);
+  // Without a house the wood and stones for it are the last to go.
+  const house = count(p, C.house, cards) === 0;
+  const asked = askedParts(p);
   for (const id of [C.poop, C.bone, C.flint, C.key, C.stone, C.stick, C.wood, C.brick, C.plank]) {
     if (id === C.flint && p.freeCount(id, cards) <= 1) continue;
+    if (p.freeCount(id, cards) <= (keep[id] ?? 0)) continue;
+    if (house && ((id === C.wood && p.freeCount(id, cards) <= 3) || (id === C.stone && p.freeCount(id, cards) <= 2))) continue;
+    // Nor do the parts of the building the box asks for.
+    if (p.freeCount(id, cards) <= (asked.get(id) ?? 0)) continue;
+    // The parts of the pen the box waits for are kept.
+    if (pen && (id === C.plank || (id === C.stick && p.freeCount(id, cards) <= 2))) continue;
     const pile = p.free(id, cards).find((c) => p.sellable(topOnly(c)));
     if (pile && p.sell(topOnly(pile))) return 'make room';
+  }
+  return null;
+};
+
+/** A hand left on a stack whose job is over (the house once the baby has come) goes back to work. */
+export const freeHands: Rule = async (p) => {
+  const stranded = strandedHuman(p, p.view(), (stack) => waitingInHouse(stack) && babyWanted(p, p.view()));
+  if (!stranded || !p.dragTo(stranded.human, stranded.spot)) return null;
+  await p.game.play(0.3);
+  // A hand that would not come away is left for a while rather than pulled at every second.
+  if (stranded.human.k.cards.length > 1) p.block(stranded.human.id, 60);
+  return 'free hands';
+};
+
+/** Whether the village wants another baby: none growing up, food for today, not yet the whole army. */
+export function babyWanted(p: Player, cards: readonly Seen[]): boolean {
+  return count(p, C.baby, cards) === 0 && fighters(cards).length < DEMON_ARMY + 2 && p.board.haveFood_num >= p.board.maxFood_num;
+}
+
+/**
+ * Two villagers sent into the house for a baby, one at a time as each comes free: two idle hands
+ * at one moment are rare in a busy village. The first waits in the house for the second.
+ */
+export const baby: Rule = (p) => {
+  const cards = p.view();
+  if (!babyWanted(p, cards)) return null;
+  const villager = p.idleHumans(cards, [C.villager])[0];
+  if (!villager) return null;
+  const house = cards.find(
+    (c) => c.cradId === C.house && c.stackIndex === 0 && !c.k.hechengList_class && c.k.is_active && c.k.cards.length <= 2 && c.k.cards.slice(1).every((m) => m.card_class.cradId === C.villager),
+  );
+  return house && p.drag(villager, house) ? 'baby' : null;
+};
+
+/** The house with one villager waiting in it for the second. */
+export function waitingInHouse(stack: readonly { card_class: { cradId: number } }[]): boolean {
+  return stack.length === 2 && stack[0]!.card_class.cradId === C.house && stack[1]!.card_class.cradId === C.villager;
+}
+
+/**
+ * While the box waits for the pinned pen, wood goes to its parts first: three planks (two wood each)
+ * and two sticks, then the pen itself.
+ */
+export const penFirst: Rule = async (p) => {
+  const cards = p.view();
+  if (!woodForPen(p, cards)) return null;
+  if (p.freeCount(C.plank, cards) >= 3 && p.freeCount(C.stick, cards) >= 2) {
+    return (await p.craft([C.plank, C.plank, C.plank, C.stick, C.stick, PERSON], cards)) ? 'pen' : null;
+  }
+  if (p.freeCount(C.plank, cards) < 3 && p.freeCount(C.wood, cards) >= 2) {
+    return (await p.craft([C.wood, C.wood, PERSON], cards)) ? 'plank' : null;
+  }
+  if (p.freeCount(C.plank, cards) >= 3 && p.freeCount(C.stick, cards) < 2 && p.freeCount(C.wood, cards) >= 1) {
+    return (await p.craft([C.wood, PERSON], cards)) ? 'stick' : null;
+  }
+  return null;
+};
+
+/** Whether wood is kept for the pen the box waits for (pinned, or asked for by name). */
+export function woodForPen(p: Player, cards: readonly Seen[] = p.view()): boolean {
+  return ((asks(p, 'R120') && pinned(p) === null) || asks(p, 'R135')) && penWanted(p, cards) && count(p, C.house, cards) > 0 && count(p, SHED, cards) > 0;
+}
+
+/** The buildings the box asks for by name, with the parts a player lays together for each. */
+const ASKED_BUILDINGS: Record<string, { card: number; parts: readonly number[] }> = {
+  R123: { card: C.bonfire, parts: [C.stick, C.stick, C.flint, PERSON] },
+  R127: { card: C.house, parts: [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON] },
+  R132: { card: SHED, parts: [C.wood, C.wood, C.wood, C.stick, C.stick, PERSON] },
+  R133: { card: QUARRY, parts: [C.stone, C.stone, C.wood, C.wood, C.stick, PERSON] },
+};
+
+/** What the building the box asks for still lacks, by card id (empty when nothing is asked). */
+export function askedParts(p: Player): Map<number, number> {
+  const asked = ASKED_BUILDINGS[currentTask(p)];
+  const lacking = new Map<number, number>();
+  if (!asked) return lacking;
+  for (const id of asked.parts) if (id !== PERSON) lacking.set(id, (lacking.get(id) ?? 0) + 1);
+  return lacking;
+}
+
+/**
+ * The building the box asks for is made as soon as its parts lie free; a stick it lacks is cut
+ * from wood that is not needed for the building itself.
+ */
+export const askedBuilding: Rule = async (p) => {
+  const asked = ASKED_BUILDINGS[currentTask(p)];
+  if (!asked) return null;
+  const cards = p.view();
+  if (await p.craft(asked.parts, cards)) return `asked ${asked.card}`;
+  const parts = askedParts(p);
+  const sticks = parts.get(C.stick) ?? 0;
+  if (sticks > p.freeCount(C.stick, cards) && p.freeCount(C.wood, cards) > (parts.get(C.wood) ?? 0)) {
+    return (await p.craft([C.wood, PERSON], cards)) ? 'stick' : null;
   }
   return null;
 };

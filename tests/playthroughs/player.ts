@@ -584,3 +584,19 @@ export function recipesMaking(id: number): Array<{ id: number; peifang: Array<[n
   }
   return out;
 }
+
+/**
+ * A human left standing on a stack whose job has ended (a house after the baby came, a pile no
+ * recipe matches) is lifted off onto a free spot: a job that has run once does not start again
+ * on its own, and a hand that stays there does nothing for the village.
+ */
+export function strandedHuman(p: Player, cards: readonly Seen[] = p.view(), waits: (stack: readonly card[]) => boolean = () => false): { human: Seen; spot: Vec2 } | null {
+  for (const c of cards) {
+    if (c.stackIndex !== c.k.cards.length - 1 || c.k.cards.length < 2 || !HUMANS.includes(c.cradId) || p.blocked(c.id)) continue;
+    const stack = c.k.cards;
+    if (stack.some((m) => m.hechengList_class || m.is_touch || m.is_battle || !m.is_active || m.is_siwang) || waits(stack)) continue;
+    const spot = p.freeSpot(cards);
+    if (spot && p.reachable(c)) return { human: c, spot: v2(spot.x, spot.y) };
+  }
+  return null;
+}
