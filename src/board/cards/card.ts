@@ -10,6 +10,7 @@ import { cardNameOrId, card_type } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
 import type { Action } from '../../engine/action';
 import { type Vec2, v2 } from '../../engine/math';
+import { director } from '../../engine/director';
 import { type Node, TOP_Z_INDEX } from '../../engine/node';
 import { type TouchEvent, TouchType } from '../../engine/touch';
 import { BusEvent } from '../../interface/events';
@@ -538,9 +539,46 @@ export class card extends QZCollide {
     }
     const that = other instanceof card ? other : null;
     if (!that) return;
+    const board = _duidie_view;
+    // Which of two stacks a monster meets in one tick it fights follows board ids, not the colliders' order.
+    if (board?.movesCard(this) && board.movesCard(that)) {
+      if (this.isRoamingMonster) return board.meetLater(this, that);
+      if (that.isRoamingMonster) return board.meetLater(that, this);
+    }
     if (this.isRoamingMonster) this.contactFight(that);
-    if (this.collisionCard.includes(that) || this.cards.includes(that)) return;
-    if (that.is_active && that.is_duidie) this.collisionCard.push(that);
+    this.noteOverlap(that);
+  }
+
+  /**
+   * A roaming monster's meeting with another stack, told in board-id order once the tick has
+   * ended: the fight it may start, then each side records the other as the overlap begins.
+   */
+  meetNow(other: card): void {
+    if (!this.isValid || !other.isValid) return;
+    if (this.is_active) {
+      this.contactFight(other);
+      this.noteOverlap(other);
+    }
+    if (other.is_active) other.noteOverlap(this);
+  }
+
+  /** The frame each entry of `collisionCard` came in. */
+  private readonly overlapSince = new WeakMap<card, number>();
+
+  /**
+   * Records another stack this stack overlaps, after those that came in before; of those that come
+   * in the same frame, the lower board id first, so a drop onto two stacks decides alike however the
+   * colliders were registered (a continued run registers them in another order).
+   */
+  noteOverlap(other: card): void {
+    if (this.collisionCard.includes(other) || this.cards.includes(other)) return;
+    if (!other.is_active || !other.is_duidie) return;
+    const frame = director.frameCount;
+    const list = this.collisionCard;
+    let at = list.length;
+    while (at > 0 && this.overlapSince.get(list[at - 1]!) === frame && list[at - 1]!.id > other.id) at--;
+    list.splice(at, 0, other);
+    this.overlapSince.set(other, frame);
   }
 
   private enterShopSlot(collider: QZCollide): void {
@@ -631,11 +669,13 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    // A monster's meeting waits for the tick's end; so does what follows from it.
+    if (_duidie_view?.meetsLater(this, other)) return;
     // A stack that cannot be joined (it fights, a job holds it) is not pushed from, so push-apart has
     // nothing to do; one that could not be joined when the overlap began is pushed from once it can.
     if (!this.collisionCard.includes(other)) {
       if (!other.is_duidie) return;
-      this.collisionCard.push(other);
+      this.noteOverlap(other);
     }
     this.paichiSwitch = true;
   }
