@@ -3,7 +3,8 @@
 // colliders were registered in.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { card } from '../../src/board/cards/card';
-import { motionSteps } from '../../src/board/cards/stack_motion';
+import fc from 'fast-check';
+import { type ColliderBox, depthAlong } from '../../src/board/cards/stack_motion';
 import { DESIGN_HEIGHT, setVisibleSize } from '../../src/engine/screen';
 import { createGame, type TestGame } from '../../src/testing';
 import { cardComponent, ID } from './fixtures';
@@ -75,8 +76,47 @@ describe('a crowded phone board', () => {
     expect(overlappingStacks(cards)).toEqual([]);
   });
 
-  it('cuts a slow frame into steps of at most 1/60 s, six at most', () => {
-    expect([1 / 60, 1 / 59, 1 / 30, 0.05, 0.1, 0.5, 0, Number.NaN].map(motionSteps)).toEqual([1, 2, 2, 3, 6, 6, 1, 1]);
+});
+
+describe('how far one push goes', () => {
+  const overlaps = (a: ColliderBox, b: ColliderBox) => Math.abs(a.x - b.x) < (a.width + b.width) / 2 && Math.abs(a.y - b.y) < (a.height + b.height) / 2;
+  const box = fc.record({
+    x: fc.double({ min: -300, max: 300, noNaN: true }),
+    y: fc.double({ min: -300, max: 300, noNaN: true }),
+    width: fc.double({ min: 20, max: 200, noNaN: true }),
+    height: fc.double({ min: 20, max: 500, noNaN: true }),
+  });
+
+  it('a box moved away from the other by the depth and a hair leaves it; by less than the depth, it still overlaps', () => {
+    fc.assert(
+      fc.property(box, box, fc.double({ min: -50, max: 50, noNaN: true }), fc.double({ min: -50, max: 50, noNaN: true }), (a, b, ox, oy) => {
+        // The stacks' positions differ from their colliders' centres by an offset of their own.
+        const from = { x: b.x + ox, y: b.y + oy };
+        const at = { x: a.x + ox, y: a.y + oy };
+        const depth = depthAlong(a, b, from, at);
+        if (!overlaps(a, b)) {
+          expect(depth).toBe(0);
+          return;
+        }
+        const d = Math.hypot(at.x - from.x, at.y - from.y);
+        if (d === 0 || !Number.isFinite(depth)) return;
+        const moved = (s: number) => ({ ...a, x: a.x + ((at.x - from.x) / d) * s, y: a.y + ((at.y - from.y) / d) * s });
+        expect(overlaps(moved(depth + 1e-6 * (1 + depth)), b)).toBe(false);
+        if (depth > 1e-3) expect(overlaps(moved(depth * 0.999), b)).toBe(true);
+      }),
+      { seed: Number(process.env.FC_SEED ?? 1), numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['side by side, 10 px deep', { x: 100, y: 0 }, { x: 0, y: 0 }, 10],
+    ['straight below, 30 px deep', { x: 0, y: -120 }, { x: 0, y: 0 }, 30],
+    ['diagonal: the nearer side decides', { x: 100, y: -100 }, { x: 0, y: 0 }, 10 * Math.SQRT2],
+    ['on the same point: sideways', { x: 0, y: 0 }, { x: 0, y: 0 }, 110],
+    ['apart', { x: 120, y: 0 }, { x: 0, y: 0 }, 0],
+  ])('%s', (_name, a, b, depth) => {
+    const card = (p: { x: number; y: number }) => ({ ...p, width: 110, height: 150 });
+    expect(depthAlong(card(a), card(b), b, a)).toBeCloseTo(depth, 9);
   });
 });
 

@@ -8,17 +8,11 @@
 import type { Node } from '../../engine/node';
 import { HELD_OVERSHOOT, PULL_SPEED } from '../board/layout';
 import type { card } from './card';
-import { type Box, keepOutOf, nearestFreeSpot, type StackShape } from './free_area';
+import { blockedBy, type Box, keepOutOf, nearestFreeSpot, type StackShape } from './free_area';
 import { allowedArea, type Area, clampToArea, type Point, pullBackGoal, pushApartPosition, stepToward } from './stack_rules';
 
-/**
- * A frame longer than this is played as several steps of at most this length: a push step of a
- * slow frame (a tenth of a second on a cheap phone is 25 px) would throw crowded stacks past each
- * other, and they would never come to rest.
- */
-export const MOTION_STEP_SECONDS = 1 / 60;
-/** the most steps one frame is cut into (frames are capped at 0.1 s) */
-const MOST_STEPS = 6;
+/** lying along a rectangle's edge (within a hair) is not lying under it, as the free-spot search says */
+const EDGE = 1e-6;
 
 /** What the pass keeps of one stack's bottom card for the frame. */
 interface Slot {
@@ -42,8 +36,6 @@ interface Slot {
 class Frame {
   private readonly slots = new Map<card, Slot>();
   private readonly boxes = new Map<Node, readonly Box[]>();
-  /** which step of the frame runs (0 = the first, which trusts the overlap tick's lists as they are) */
-  step = 0;
 
   slot(bottom: card): Slot | null {
     let s = this.slots.get(bottom);
@@ -78,12 +70,45 @@ class Frame {
     return boxes;
   }
 
+  /** Of each stack shape on each layer this frame: where its bottom card would put it under the HUD (left, right, bottom, top). */
+  private readonly blocked = new Map<Node, Map<string, Float64Array>>();
+
+  private blockedFor(s: Slot): Float64Array {
+    const { card: size, count, intervalY } = s.shape;
+    const key = `${size.width}:${size.height}:${count}:${intervalY}`;
+    let shapes = this.blocked.get(s.layer);
+    if (!shapes) this.blocked.set(s.layer, (shapes = new Map()));
+    let found = shapes.get(key);
+    if (!found) {
+      const boxes = this.keepOut(s.layer);
+      found = new Float64Array(boxes.length * 4);
+      boxes.forEach((box, i) => {
+        const b = blockedBy(box, s.shape);
+        found!.set([b.left, b.right, b.bottom, b.top], i * 4);
+      });
+      shapes.set(key, found);
+    }
+    return found;
+  }
+
   /** `updatePos` for a stack: inside the layer, and a stack that is not held stops at the HUD's edge. */
   clamp(s: Slot, p: Point): Point {
     const inside = clampToArea(p, s.area);
     if (s.held) return inside;
-    const boxes = this.keepOut(s.layer);
-    return (boxes.length > 0 && nearestFreeSpot(inside, s.area, boxes, s.shape)) || inside;
+    // Most steps land clear of the HUD: only those under it search for the nearest free spot.
+    const blocked = this.blockedFor(s);
+    let covered = false;
+    for (let i = 0; i < blocked.length && !covered; i += 4) {
+      covered = inside.x > blocked[i]! + EDGE && inside.x < blocked[i + 1]! - EDGE && inside.y > blocked[i + 2]! + EDGE && inside.y < blocked[i + 3]! - EDGE;
+    }
+    if (!covered) return inside;
+    return nearestFreeSpot(inside, s.area, this.keepOut(s.layer), s.shape) ?? inside;
+  }
+
+  /** A new frame: the HUD is measured again. */
+  begin(): void {
+    this.boxes.clear();
+    this.blocked.clear();
   }
 
   /** Where the pull-back takes the stack: inside the layer's edges, then out from under the HUD. */
@@ -94,15 +119,6 @@ class Frame {
     if (edge) return edge;
     const boxes = this.keepOut(s.layer);
     return boxes.length > 0 ? nearestFreeSpot(at, area, boxes, s.shape) : null;
-  }
-
-  /** Whether the two stacks' colliders still overlap where they stand now. */
-  overlapping(a: Slot, b: Slot): boolean {
-    const ca = a.bottom;
-    const cb = b.bottom;
-    const dx = Math.abs(a.x + ca.offset.x - (b.x + cb.offset.x));
-    const dy = Math.abs(a.y + ca.offset.y - (b.y + cb.offset.y));
-    return dx < (ca.size.width + cb.size.width) / 2 && dy < (ca.size.height + cb.size.height) / 2;
   }
 
   /** Moves the nodes: every stack that moved takes its place, its other cards follow. */
@@ -122,11 +138,56 @@ class Frame {
       }
     }
     this.slots.clear();
-    this.boxes.clear();
   }
 }
 
 const frame = new Frame();
+
+/** a frame longer than this (s) limits each push to what parts the two stacks */
+const LONG_FRAME = 1.5 / 60;
+/** px a push goes past the point where two stacks stop overlapping, so that they part for good */
+const PUSH_MARGIN = 1;
+
+/** A collider's box: its centre and size, px on the card layer. */
+export interface ColliderBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * How far box `a` must move straight away from the point `from` to leave box `b` (0 when they do
+ * not overlap): a push never goes further than that and a hair, so a long frame on a slow phone
+ * does not throw crowded stacks past each other into the next ones, where they would push for ever.
+ */
+export function depthAlong(a: ColliderBox, b: ColliderBox, from: Point, at: Point): number {
+  const gapX = (a.width + b.width) / 2 - Math.abs(a.x - b.x);
+  const gapY = (a.height + b.height) / 2 - Math.abs(a.y - b.y);
+  if (gapX <= 0 || gapY <= 0) return 0;
+  const dx = at.x - from.x;
+  const dy = at.y - from.y;
+  const d = Math.hypot(dx, dy);
+  if (d === 0) return gapX;
+  // Moving away along (dx, dy) widens the distance on each axis whose sign it shares.
+  const ux = (Math.sign(dx) === Math.sign(a.x - b.x) || a.x === b.x ? Math.abs(dx) : -Math.abs(dx)) / d;
+  const uy = (Math.sign(dy) === Math.sign(a.y - b.y) || a.y === b.y ? Math.abs(dy) : -Math.abs(dy)) / d;
+  return Math.min(ux > 0 ? gapX / ux : Infinity, uy > 0 ? gapY / uy : Infinity);
+}
+
+function colliderOf(s: Slot, x: number, y: number): ColliderBox {
+  const c = s.bottom;
+  return { x: x + c.offset.x, y: y + c.offset.y, width: c.size.width, height: c.size.height };
+}
+
+function stillApart(c: card, o: card): boolean {
+  return o.isValid && o.node.activeInHierarchy && o.is_active && !c.cards.includes(o);
+}
+
+function inIdOrder(list: readonly card[]): boolean {
+  for (let i = 1; i < list.length; i++) if (list[i - 1]!.id > list[i]!.id) return false;
+  return true;
+}
 
 /** Push-apart of one card's stack for a step of `t` seconds (`paichiAction`). */
 function pushApart(c: card, t: number): void {
@@ -135,45 +196,47 @@ function pushApart(c: card, t: number): void {
     return;
   }
   // A stack that joined this one is no longer another stack to push away from.
-  const kept = c.collisionCard.filter((o) => o.isValid && o.node.activeInHierarchy && o.is_active && !c.cards.includes(o));
-  if (kept.length !== c.collisionCard.length) c.collisionCard = kept;
+  if (c.collisionCard.some((o) => !stillApart(c, o))) c.collisionCard = c.collisionCard.filter((o) => stillApart(c, o));
+  const kept = c.collisionCard;
   if (kept.length === 0) {
     c.paichiSwitch = false;
     return;
   }
   const bottom = c.bottom;
   const self = frame.slot(bottom);
-  const entries = kept.length > 1 ? kept.slice().sort((a, b) => a.id - b.id) : kept;
+  const entries = inIdOrder(kept) ? kept : kept.slice().sort((a, b) => a.id - b.id);
+  const clampSelf = (p: Point) => frame.clamp(self!, p);
   const step = c.speed * t;
   const startX = self?.x ?? 0;
   const startY = self?.y ?? 0;
-  const pushers: Array<{ other: card; from: Slot }> = [];
+  const pushers: Array<{ other: card; from: Slot; length: number }> = [];
   for (const other of entries) {
     if (other.is_touch) continue;
     other.paichiSwitch = true;
     if (c.updateY || !self) continue;
     const from = frame.slot(other.bottom);
     if (!from) continue;
-    // Later steps of a long frame stop pushing from a stack it has already left (the overlap tick ends it at the frame's end).
-    if (frame.step > 0 && !frame.overlapping(self, from)) continue;
-    pushers.push({ other, from });
-    // From where the other card stood when the step began (a card that has since joined a stack stands in it).
+    // From where the other card stood when the frame began (a card that has since joined a stack stands in it).
     const at = other === from.bottom ? { x: from.startX, y: from.startY } : { x: other.node.x, y: other.node.y };
-    const next = pushApartPosition(self, at, step, bottom.id, other.id, (p) => frame.clamp(self, p));
+    const depth = depthAlong(colliderOf(self, self.x, self.y), colliderOf(from, from.startX, from.startY), at, self);
+    // At 60 frames a second a step is short enough (4 px) to be taken whole, as it always was.
+    const length = t > LONG_FRAME ? Math.min(step, depth + PUSH_MARGIN) : step;
+    pushers.push({ other, from, length });
+    const next = pushApartPosition(self, at, length, bottom.id, other.id, clampSelf);
     self.x = next.x;
     self.y = next.y;
   }
   if (c.is_battle || !self) return;
   // A stack the others do not push back (one its job keeps to itself) may be held by the board's
   // edge or pushed as hard from two sides: a stack it cannot get away from is pushed away instead.
-  for (const { other, from } of pushers) {
+  for (const { other, from, length } of pushers) {
     const otherBottom = from.bottom;
     if (other.is_battle || otherBottom.collisionCard.includes(bottom)) continue;
     const fromX = other === otherBottom ? from.startX : other.node.x;
     const fromY = other === otherBottom ? from.startY : other.node.y;
     const away = Math.hypot(self.x - fromX, self.y - fromY) - Math.hypot(startX - fromX, startY - fromY);
-    if (away >= step / 4) continue;
-    const next = pushApartPosition(from, self, step, otherBottom.id, bottom.id, (p) => frame.clamp(from, p));
+    if (away >= length / 4) continue;
+    const next = pushApartPosition(from, self, length, otherBottom.id, bottom.id, (p) => frame.clamp(from, p));
     from.x = next.x;
     from.y = next.y;
   }
@@ -214,50 +277,40 @@ function inBoardOrder(cards: Board): card[] {
   return list;
 }
 
-/** The frame's number of steps for a frame of `t` seconds. */
-export function motionSteps(t: number): number {
-  if (!(t > MOTION_STEP_SECONDS)) return 1;
-  return Math.min(MOST_STEPS, Math.ceil(t / MOTION_STEP_SECONDS - 1e-9));
-}
-
 /**
  * One frame of push-apart and pull-back for the given cards (a board's, in any order): each card
- * pushes, then pulls back, in board-id order; the moves land on the nodes at the end of each step.
+ * pushes, then pulls back, in board-id order, from where the stacks stood when the frame began; the
+ * moves land on the nodes at the end.
  */
 export function moveStacks(cards: Board, t: number): void {
-  const steps = motionSteps(t);
-  const dt = t / steps;
-  let ordered: card[] | null = null;
-  for (let step = 0; step < steps; step++) {
-    let any = false;
-    for (const c of cards.values()) {
-      if (needsMotion(c)) {
-        any = true;
-        break;
-      }
+  let any = false;
+  for (const c of cards.values()) {
+    if (needsMotion(c)) {
+      any = true;
+      break;
     }
-    if (!any) return;
-    frame.step = step;
-    // A stack switched on by one earlier in the order moves in the same step.
-    for (const c of (ordered ??= inBoardOrder(cards))) {
-      if (!needsMotion(c)) continue;
-      if (c.paichiSwitch) pushApart(c, dt);
-      if (c.updateY && c.is_active) pullBack(c, dt);
-    }
-    frame.apply();
   }
+  if (!any) return;
+  frame.begin();
+  // A stack switched on by one earlier in the order moves in the same frame.
+  for (const c of inBoardOrder(cards)) {
+    if (!needsMotion(c)) continue;
+    if (c.paichiSwitch) pushApart(c, t);
+    if (c.updateY && c.is_active) pullBack(c, t);
+  }
+  frame.apply();
 }
 
 /** `paichiAction` of one card on its own (a card the board does not move): push-apart for `t` seconds. */
 export function pushApartAlone(c: card, t: number): void {
-  frame.step = 0;
+  frame.begin();
   pushApart(c, t);
   frame.apply();
 }
 
 /** `updateYFun` of one card on its own: the pull-back for `t` seconds. */
 export function pullBackAlone(c: card, t: number): void {
-  frame.step = 0;
+  frame.begin();
   pullBack(c, t);
   frame.apply();
 }
