@@ -10,7 +10,7 @@ import { C, Player, type Rule } from './player';
 import { buyPack, cook, gatherAt, salad, sellSpare } from './village';
 
 /** the seed of the run (another can be played with CHAPTER1_SEED) */
-const SEED = Number(process.env.CHAPTER1_SEED ?? 2);
+const SEED = Number(process.env.CHAPTER1_SEED ?? 7);
 const MAX_DAYS = Number(process.env.CHAPTER1_DAYS ?? 40);
 
 let game: TestGame;

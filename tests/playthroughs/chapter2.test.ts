@@ -12,7 +12,7 @@ import { board, buy, Chapter2Player, defendAll, gatherBy, grow, makeRoom, hungry
 import { buildGardens, cook, salad } from './village';
 
 /** the seed of the run (another can be played with CHAPTER2_SEED) */
-const SEED = Number(process.env.CHAPTER2_SEED ?? 1);
+const SEED = Number(process.env.CHAPTER2_SEED ?? 3);
 const MAX_DAYS = 14;
 
 let game: TestGame;
