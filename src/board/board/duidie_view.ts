@@ -27,7 +27,7 @@ import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { type Box, setKeepOut } from '../cards/free_area';
-import { moveStacks } from '../cards/stack_motion';
+import { moveStacks, tellMeetings } from '../cards/stack_motion';
 import { measureHudKeepOut } from './hud_keep_out';
 import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
@@ -453,29 +453,9 @@ export class duidie_view extends winRootNode {
     moveStacks(this.cards, dt);
   }
 
-  /** Monsters' meetings of this tick, told in board-id order once it has ended. */
-  private readonly meetings: Array<{ monster: card; other: card }> = [];
-
-  /** A roaming monster met another stack in the overlap tick: told at the frame's end, in board-id order. */
-  meetLater(monster: card, other: card): void {
-    if (!this.meetsLater(monster, other)) this.meetings.push({ monster, other });
-  }
-
-  /** Whether a meeting of the two waits for the tick's end. */
-  meetsLater(a: card, b: card): boolean {
-    return this.meetings.some((m) => (m.monster === a && m.other === b) || (m.monster === b && m.other === a));
-  }
-
   override lateUpdate(): void {
-    const meetings = this.meetings;
-    if (meetings.length === 0) return;
-    const told = meetings.splice(0).sort((a, b) => a.monster.id - b.monster.id || a.other.id - b.other.id);
-    for (const { monster, other } of told) monster.meetNow(other);
-  }
-
-  /** Whether the board moves this card's stack (it is the board's card). */
-  movesCard(c: card): boolean {
-    return this.cards.get(c.id) === c;
+    // A roaming monster's meetings of this frame's overlap tick, in board-id order.
+    tellMeetings();
   }
 
   /** Called by every card as it opens. */

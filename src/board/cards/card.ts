@@ -29,7 +29,7 @@ import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import * as fight from '../combat/fight';
 import { dropOpponents, screenNearest, stackCollider } from './stack_rules';
-import { pullBackAlone, pushApartAlone } from './stack_motion';
+import { meetLater, meetsLater, pullBackAlone, pushApartAlone } from './stack_motion';
 import { layOutStack, NO_TOUCH, registerCardClass } from './card_of';
 
 export { cardOf, NO_TOUCH } from './card_of';
@@ -539,11 +539,10 @@ export class card extends QZCollide {
     }
     const that = other instanceof card ? other : null;
     if (!that) return;
-    const board = _duidie_view;
     // Which of two stacks a monster meets in one tick it fights follows board ids, not the colliders' order.
-    if (board?.movesCard(this) && board.movesCard(that)) {
-      if (this.isRoamingMonster) return board.meetLater(this, that);
-      if (that.isRoamingMonster) return board.meetLater(that, this);
+    if (onBoard(this) && onBoard(that)) {
+      if (this.isRoamingMonster) return meetLater(this, that);
+      if (that.isRoamingMonster) return meetLater(that, this);
     }
     if (this.isRoamingMonster) this.contactFight(that);
     this.noteOverlap(that);
@@ -670,7 +669,7 @@ export class card extends QZCollide {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
     // A monster's meeting waits for the tick's end; so does what follows from it.
-    if (_duidie_view?.meetsLater(this, other)) return;
+    if (meetsLater(this, other)) return;
     // A stack that cannot be joined (it fights, a job holds it) is not pushed from, so push-apart has
     // nothing to do; one that could not be joined when the overlap began is pushed from once it can.
     if (!this.collisionCard.includes(other)) {
@@ -705,7 +704,7 @@ export class card extends QZCollide {
   override update(t: number): void {
     if (!this.is_active) return;
     // On a board the board moves every stack in one pass before its cards update.
-    if (!_duidie_view?.movesCard(this)) {
+    if (!onBoard(this)) {
       if (this.paichiSwitch) this.paichiAction(t);
       if (this.updateY) this.updateYFun(t);
     }
@@ -722,6 +721,11 @@ export class card extends QZCollide {
     return { width: node.width || CARD_WIDTH, height: node.height || CARD_HEIGHT };
   }
 
+}
+
+/** Whether the open board knows the card: it then moves its stack and orders its meetings. */
+function onBoard(c: card): boolean {
+  return _duidie_view?.cardById(c.id) === c;
 }
 
 registerCardClass(card);

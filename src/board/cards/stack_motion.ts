@@ -314,3 +314,34 @@ export function pullBackAlone(c: card, t: number): void {
   pullBack(c, t);
   frame.apply();
 }
+
+/** A roaming monster's meeting with another stack, waiting for the end of the overlap tick. */
+interface Meeting {
+  monster: card;
+  other: card;
+}
+
+const meetings: Meeting[] = [];
+
+/**
+ * A roaming monster met another stack in the overlap tick: what follows (a fight, the overlap
+ * recorded on both sides) waits for the tick's end, when the meetings are told in board-id order,
+ * so a monster walking into two stacks at once fights the same one however its colliders were
+ * registered (a continued run registers them in another order).
+ */
+export function meetLater(monster: card, other: card): void {
+  if (!meetsLater(monster, other)) meetings.push({ monster, other });
+}
+
+/** Whether a meeting of the two waits for the tick's end. */
+export function meetsLater(a: card, b: card): boolean {
+  for (const m of meetings) if ((m.monster === a && m.other === b) || (m.monster === b && m.other === a)) return true;
+  return false;
+}
+
+/** Tells the meetings of the tick that ended, in board-id order. */
+export function tellMeetings(): void {
+  if (meetings.length === 0) return;
+  const told = meetings.splice(0).sort((a, b) => a.monster.id - b.monster.id || a.other.id - b.other.id);
+  for (const { monster, other } of told) monster.meetNow(other);
+}
