@@ -65,8 +65,36 @@ function overlapPairs(stacks: readonly card[][]): () => void {
   };
 }
 
+/**
+ * 300 cards in 100 stacks of 3 laid 58 px apart on the 1334 px board, as the browser bench does:
+ * more than the board holds, so every stack keeps pushing. One frame's cost at 60 frames a second
+ * and at 10 (a slow phone's frame, where a push is limited to what parts two stacks).
+ */
+async function crowdedBoard(): Promise<void> {
+  const game = createGame({ seed: 300 });
+  const board = await game.openBoard();
+  board.layerCards().forEach((c) => c.onClose(1));
+  const stacks: card[][] = [];
+  for (let s = 0; s < 100; s++) {
+    const members: card[] = [];
+    for (let k = 0; k < 3; k++) {
+      board.add_card(KINDS[(s + k) % KINDS.length]!, v2(-560 + (s % 20) * 58, 220 - Math.floor(s / 20) * 90), undefined, 1, (node) => members.push(node.getComponent(card)!));
+    }
+    stacks.push(members);
+  }
+  await game.settle();
+  for (const members of stacks) card.layOut(members);
+  for (const [fps, dt] of [[60, 1 / 60], [10, 0.1]] as const) {
+    for (let i = 0; i < 120; i++) game.director.tick(dt);
+    const frame = medianMs(() => game.director.tick(dt), 300, 30);
+    report(`board frame 300 cards in 100 stacks all pushing apart, ${fps} frames a second`, frame, 'ms', { max: fps === 60 ? 1.5 : 3 });
+  }
+  game.dispose();
+}
+
 export default async function boardBench(): Promise<void> {
   setLogEcho(false);
+  await crowdedBoard();
   for (const cards of [300, 1000]) {
     const { game, stacks } = await buildBoard(cards);
     const idle = medianMs(() => game.step(1), 600, 120);

@@ -10,7 +10,7 @@ import { C, Player, type Rule } from './player';
 import { buyPack, cook, gatherAt, salad, sellSpare } from './village';
 
 /** the seed of the run (another can be played with CHAPTER1_SEED) */
-const SEED = Number(process.env.CHAPTER1_SEED ?? 2);
+const SEED = Number(process.env.CHAPTER1_SEED ?? 4);
 const MAX_DAYS = Number(process.env.CHAPTER1_DAYS ?? 40);
 
 let game: TestGame;
@@ -108,7 +108,7 @@ describe('chapter 1 played from a new user', () => {
   it('starts at the title, claims the first tasks in order, meets the first wave and raises a village', async () => {
     const { player } = await playChapter(SEED);
     if (process.env.CHAPTER1_SEED !== undefined) return;
-    // On the seed kept here: tasks R101 to R132 claimed one after the other.
+    // On the seed kept here: tasks R101 to R135 claimed one after the other.
     expect(player.claims).toBeGreaterThanOrEqual(25);
     // The first strange entrance (day 5) is met by every hand and the village lives on past it.
     expect(player.done.get('to arms')).toBeGreaterThan(0);

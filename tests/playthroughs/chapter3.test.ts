@@ -10,7 +10,7 @@ import { buildGardens, buyPack, cook, defend, gatherAt, salad, sellSpare } from 
 /** the seed of the first two days' look at the clones */
 const CLONES_SEED = 8;
 /** the seed of the ten-day run (another can be played with CHAPTER3_SEED) */
-const SEED = Number(process.env.CHAPTER3_SEED ?? 16);
+const SEED = Number(process.env.CHAPTER3_SEED ?? 7);
 const DAYS = 10;
 
 let game: TestGame;

@@ -27,6 +27,7 @@ import { card, cardOf } from '../cards/card';
 import { shopFacePath, showPicture } from '../cards/card_prefab';
 import { cardUtil, poolPrefabReady } from '../cards/card_util';
 import { type Box, setKeepOut } from '../cards/free_area';
+import { moveStacks, tellMeetings } from '../cards/stack_motion';
 import { measureHudKeepOut } from './hud_keep_out';
 import { warmJinduPool } from '../crafting/card_jindu';
 import { cardItem } from '../packs/card_item';
@@ -614,20 +615,14 @@ export class duidie_view extends winRootNode {
     _poolNodeMager.getPoolNode('cardItem', layer, true, { cardItemId, id: boardId, is_move, position: v2(position.x, position.y), result });
   }
 
-  /** Where the stacks that push apart stood when this frame began (the view updates before its cards). */
-  private readonly frameStart = new Map<card, Vec2>();
-
-  override update(): void {
-    const positions = this.frameStart;
-    positions.clear();
-    for (const c of this.cards.values()) {
-      if (!c.paichiSwitch) continue;
-      for (const other of c.collisionCard) if (!positions.has(other) && other.isValid) positions.set(other, v2(other.node.x, other.node.y));
-    }
+  override update(dt: number): void {
+    // Push-apart and the pull-back of every stack in one pass, before the cards follow their bottoms.
+    moveStacks(this.cards, dt);
   }
 
-  frameStartPosition(c: card): Vec2 | null {
-    return this.frameStart.get(c) ?? null;
+  override lateUpdate(): void {
+    // A roaming monster's meetings of this frame's overlap tick, in board-id order.
+    tellMeetings();
   }
 
   /** Called by every card as it opens. */

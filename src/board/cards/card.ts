@@ -10,6 +10,7 @@ import { cardNameOrId, card_type } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
 import type { Action } from '../../engine/action';
 import { type Vec2, v2 } from '../../engine/math';
+import { director } from '../../engine/director';
 import { type Node, TOP_Z_INDEX } from '../../engine/node';
 import { type TouchEvent, TouchType } from '../../engine/touch';
 import { BusEvent } from '../../interface/events';
@@ -17,7 +18,7 @@ import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { OpenData } from '../../interface/win_root_node';
 import { QZCollide } from '../../overlap/qz_collide';
 import { _duidie_view, boardHud } from '../board/handles';
-import { CARD_HEIGHT, CARD_WIDTH, PULL_SPEED, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
+import { CARD_HEIGHT, CARD_WIDTH, PUSH_SPEED, SHOP_STEP, STACK_STEP } from '../board/layout';
 import '../events';
 import { cardUtil } from './card_util';
 import { goumai_jiance, maichu_jiance } from '../packs/pack_rules';
@@ -27,16 +28,8 @@ import { jobsFollowStack, ownsJob, startWatching, stopWatching } from '../crafti
 import * as flights from './card_flights';
 import * as lifecycle from './card_lifecycle';
 import * as fight from '../combat/fight';
-import {
-  allowedArea,
-  dropOpponents,
-  pullBackGoal,
-  pushApartPosition,
-  screenNearest,
-  stackCollider,
-  stepToward,
-} from './stack_rules';
-import { freeSpotOnLayer } from './free_area';
+import { dropOpponents, screenNearest, stackCollider } from './stack_rules';
+import { meetLater, meetsLater, pullBackAlone, pushApartAlone } from './stack_motion';
 import { layOutStack, NO_TOUCH, registerCardClass } from './card_of';
 import { CardState } from '../state/board_state';
 
@@ -628,9 +621,45 @@ export class card extends QZCollide {
     }
     const that = other instanceof card ? other : null;
     if (!that) return;
+    // Which of two stacks a monster meets in one tick it fights follows board ids, not the colliders' order.
+    if (onBoard(this) && onBoard(that)) {
+      if (this.isRoamingMonster) return meetLater(this, that);
+      if (that.isRoamingMonster) return meetLater(that, this);
+    }
     if (this.isRoamingMonster) this.contactFight(that);
-    if (this.collisionCard.includes(that) || this.cards.includes(that)) return;
-    if (that.is_active && that.is_duidie) this.collisionCard.push(that);
+    this.noteOverlap(that);
+  }
+
+  /**
+   * A roaming monster's meeting with another stack, told in board-id order once the tick has
+   * ended: the fight it may start, then each side records the other as the overlap begins.
+   */
+  meetNow(other: card): void {
+    if (!this.isValid || !other.isValid) return;
+    if (this.is_active) {
+      this.contactFight(other);
+      this.noteOverlap(other);
+    }
+    if (other.is_active) other.noteOverlap(this);
+  }
+
+  /** The frame each entry of `collisionCard` came in. */
+  private readonly overlapSince = new WeakMap<card, number>();
+
+  /**
+   * Records another stack this stack overlaps, after those that came in before; of those that come
+   * in the same frame, the lower board id first, so a drop onto two stacks decides alike however the
+   * colliders were registered (a continued run registers them in another order).
+   */
+  noteOverlap(other: card): void {
+    if (this.collisionCard.includes(other) || this.cards.includes(other)) return;
+    if (!other.is_active || !other.is_duidie) return;
+    const frame = director.frameCount;
+    const list = this.collisionCard;
+    let at = list.length;
+    while (at > 0 && this.overlapSince.get(list[at - 1]!) === frame && list[at - 1]!.id > other.id) at--;
+    list.splice(at, 0, other);
+    this.overlapSince.set(other, frame);
   }
 
   private enterShopSlot(collider: QZCollide): void {
@@ -721,11 +750,13 @@ export class card extends QZCollide {
   override on_collide(other: QZCollide): void {
     if (!(other instanceof card) || !other.isValid) return;
     if (this.is_touch || other.is_touch || !this.is_active || !other.is_active || this.cards.includes(other)) return;
+    // A monster's meeting waits for the tick's end; so does what follows from it.
+    if (meetsLater(this, other)) return;
     // A stack that cannot be joined (it fights, a job holds it) is not pushed from, so push-apart has
     // nothing to do; one that could not be joined when the overlap began is pushed from once it can.
     if (!this.collisionCard.includes(other)) {
       if (!other.is_duidie) return;
-      this.collisionCard.push(other);
+      this.noteOverlap(other);
     }
     this.paichiSwitch = true;
   }
@@ -742,79 +773,23 @@ export class card extends QZCollide {
     for (const other of list) if (other.isValid) other.paichiSwitch = flag;
   }
 
-  /** Push-apart: the stack moves away from every stack it overlaps. */
+  /** Push-apart: the stack moves away from every stack it overlaps (the board runs it for all its cards at once). */
   paichiAction(t: number): void {
-    if (this.is_touch || !this.is_active) {
-      this.paichiSwitch = false;
-      return;
-    }
-    // A stack that joined this one is no longer another stack to push away from.
-    this.collisionCard = this.collisionCard.filter((c) => c.isValid && c.node.activeInHierarchy && c.is_active && !this.cards.includes(c));
-    if (this.collisionCard.length === 0) {
-      this.paichiSwitch = false;
-      return;
-    }
-    const bottom = this.bottom;
-    const layer = bottom.node.parent;
-    // In board-id order, from where the others stood when the frame began: the same board pushes the
-    // same way whatever order its cards are updated in (a continued run lays its packs last).
-    const entries = this.collisionCard.length > 1 ? this.collisionCard.slice().sort((a, b) => a.id - b.id) : this.collisionCard;
-    const start = v2(bottom.node.x, bottom.node.y);
-    const pushers: Array<{ other: card; from: Vec2 }> = [];
-    for (const other of entries) {
-      if (other.is_touch) continue;
-      other.paichiSwitch = true;
-      if (this.updateY || !layer) continue;
-      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), layer, bottom.node, bottom.cards);
-      const from = _duidie_view?.frameStartPosition(other) ?? other.node;
-      pushers.push({ other, from: v2(from.x, from.y) });
-      bottom.node.setPosition(pushApartPosition(bottom.node, from, this.speed * t, bottom.id, other.id, clamp));
-      for (const member of bottom.cards) if (member !== bottom) member.paiqi = true;
-    }
-    if (this.is_battle) return;
-    // A stack the others do not push back (one its job keeps to itself) may be held by the board's
-    // edge or pushed as hard from two sides: a stack it cannot get away from is pushed away instead.
-    const step = this.speed * t;
-    for (const { other, from } of pushers) {
-      const otherBottom = other.bottom;
-      const otherLayer = otherBottom.node.parent;
-      if (other.is_battle || !otherLayer || otherBottom.collisionCard.includes(bottom)) continue;
-      const away = Math.hypot(bottom.node.x - from.x, bottom.node.y - from.y) - Math.hypot(start.x - from.x, start.y - from.y);
-      if (away >= step / 4) continue;
-      const clamp = (p: { x: number; y: number }) => cardUtil.updatePos(v2(p.x, p.y), otherLayer, otherBottom.node, otherBottom.cards);
-      otherBottom.node.setPosition(pushApartPosition(otherBottom.node, bottom.node, step, otherBottom.id, bottom.id, clamp));
-      for (const member of otherBottom.cards) if (member !== otherBottom) member.paiqi = true;
-    }
+    pushApartAlone(this, t);
   }
 
   /** Pull-back: the stack's bottom card moves back inside the board, then push-apart starts. */
   updateYFun(t: number): void {
-    const bottom = this.bottom;
-    const layer = bottom.node.parent;
-    if (!layer) {
-      this.updateY = false;
-      return;
-    }
-    const area = allowedArea(layer, bottom.node, bottom.cards.length, bottom.intervalY);
-    // Inside the layer's edges, a stack still comes out from under the HUD.
-    const goal =
-      pullBackGoal(bottom.node, area) ??
-      freeSpotOnLayer(layer, bottom.node, area, { card: bottom.node, count: bottom.cards.length, intervalY: bottom.intervalY });
-    if (!goal) {
-      this.updateY = false;
-      this.paichiActionOpen(true, this.collisionCard);
-      return;
-    }
-    bottom.node.setPosition(stepToward(bottom.node, goal, PULL_SPEED * t));
-    bottom.cards.forEach((member, i) => {
-      if (member !== bottom) member.node.setPosition(bottom.node.x, bottom.node.y - i * member.intervalY);
-    });
+    pullBackAlone(this, t);
   }
 
   override update(t: number): void {
     if (!this.is_active) return;
-    if (this.paichiSwitch) this.paichiAction(t);
-    if (this.updateY) this.updateYFun(t);
+    // On a board the board moves every stack in one pass before its cards update.
+    if (!onBoard(this)) {
+      if (this.paichiSwitch) this.paichiAction(t);
+      if (this.updateY) this.updateYFun(t);
+    }
     if (this.paiqi) {
       this.paiqi = false;
       const bottom = this.bottom;
@@ -828,6 +803,11 @@ export class card extends QZCollide {
     return { width: node.width || CARD_WIDTH, height: node.height || CARD_HEIGHT };
   }
 
+}
+
+/** Whether the open board knows the card: it then moves its stack and orders its meetings. */
+function onBoard(c: card): boolean {
+  return _duidie_view?.cardById(c.id) === c;
 }
 
 registerCardClass(card);
