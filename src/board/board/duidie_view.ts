@@ -44,7 +44,7 @@ import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, type RunRandom } from './run_random';
 import { BoardState } from '../state/board_state';
 import { placeDailyEvents, wagonsLeave } from '../day/daily_events';
-import { DayMeal, foodOnBoard } from '../day/meal';
+import { DayMeal, foodOnBoard, layerCardList } from '../day/meal';
 import { boardEvents } from '../events';
 import { type BoardExtras, boardPorts } from '../ports';
 
@@ -791,7 +791,7 @@ export class duidie_view extends winRootNode {
 
   /** `getFood`: the food on the board in eating order, free food before food locked in a running job. */
   getFood(): card[] {
-    return foodOnBoard(this.layerCards());
+    return foodOnBoard(layerCardList(cardUtil.card_parent));
   }
 
   /** `eatFood`: one bite for the human being fed, or the end of the meal. */

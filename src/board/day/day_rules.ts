@@ -8,17 +8,51 @@ export interface FoodCard {
   readonly is_duidie: boolean;
 }
 
+/** The place of each food name in an eating order; the game's own order is looked up once. */
+const defaultRanks = ranksOf(foodNameArray);
+function ranksOf(order: readonly string[]): ReadonlyMap<string, number> {
+  return new Map(order.map((name, i) => [name, i]));
+}
+
+/**
+ * The eating order of `cards` in one pass, for any shape of card: `nameOf` gives a card's name
+ * (undefined leaves it out), `eats` whether it may be eaten now, `isFree` whether it is free food
+ * rather than locked in a running job. Free food before locked food, each group by the position of
+ * its name in `order`, board order among equals.
+ */
+export function orderFood<T>(
+  cards: Iterable<T>,
+  nameOf: (card: T) => string | undefined,
+  eats: (card: T) => boolean,
+  isFree: (card: T) => boolean,
+  order: readonly string[] = foodNameArray,
+): T[] {
+  const ranks = order === foodNameArray ? defaultRanks : ranksOf(order);
+  // One bucket per name and group, filled in board order: no sort, and equals keep their order.
+  const buckets: (T[] | undefined)[] = [];
+  for (const card of cards) {
+    const name = nameOf(card);
+    if (name === undefined) continue;
+    const rank = ranks.get(name);
+    if (rank === undefined || !eats(card)) continue;
+    const index = isFree(card) ? rank : order.length + rank;
+    (buckets[index] ??= []).push(card);
+  }
+  const out: T[] = [];
+  for (const bucket of buckets) if (bucket) for (const card of bucket) out.push(card);
+  return out;
+}
+
+const nameField = (card: FoodCard): string => card.CardName;
+const always = (): boolean => true;
+const freeField = (card: FoodCard): boolean => card.is_duidie;
+
 /**
  * `getFood`: the cards that are food, in eating order: free food before food locked in a running
  * job, each group by the position of its name in `foodNameArray`, board order among equals.
  */
-export function foodOrder<T extends FoodCard>(cards: readonly T[], order: readonly string[] = foodNameArray): T[] {
-  const rank = new Map(order.map((name, i) => [name, i]));
-  return cards
-    .map((card, position) => ({ card, position, rank: rank.get(card.CardName) }))
-    .filter((entry): entry is { card: T; position: number; rank: number } => entry.rank !== undefined)
-    .sort((a, b) => Number(!a.card.is_duidie) - Number(!b.card.is_duidie) || a.rank - b.rank || a.position - b.position)
-    .map((entry) => entry.card);
+export function foodOrder<T extends FoodCard>(cards: Iterable<T>, order: readonly string[] = foodNameArray): T[] {
+  return orderFood(cards, nameField, always, freeField, order);
 }
 
 export type BiteOutcome =

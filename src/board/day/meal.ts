@@ -9,8 +9,10 @@ import { v2 } from '../../engine/math';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { card } from '../cards/card';
+import { cardOf } from '../cards/card_of';
+import type { Node } from '../../engine/node';
 import type { duidie_view } from '../board/duidie_view';
-import { foodOrder } from './day_rules';
+import { orderFood } from './day_rules';
 
 /** seconds between the day-end panel going and the first bite */
 export const MEAL_START_DELAY = 0.5;
@@ -26,10 +28,24 @@ export function mealHumans(cards: readonly card[]): card[] {
   return cards.filter((c) => !c.isPack && canEat(c));
 }
 
+const foodName = (c: card): string | undefined => (c.isValid ? c.card_class.CardName : undefined);
+const edible = (c: card): boolean => !c.isPack && c.is_active && !c.is_siwang;
+const isFreeFood = (c: card): boolean => c.is_duidie;
+
 /** `getFood`: the food cards on the board, free food first, each group in the order of `foodNameArray`. */
-export function foodOnBoard(cards: readonly card[]): card[] {
-  const food = cards.filter((c) => !c.isPack && c.isValid && c.is_active && !c.is_siwang);
-  return foodOrder(food.map((c) => ({ card: c, CardName: c.card_class.CardName, is_duidie: c.is_duidie }))).map((entry) => entry.card);
+export function foodOnBoard(cards: Iterable<card>): card[] {
+  return orderFood(cards, foodName, edible, isFreeFood);
+}
+
+/** The cards of the card layer in board order, as a plain loop: the meal asks for its food once a bite. */
+export function layerCardList(layer: Node | null): card[] {
+  const out: card[] = [];
+  if (!layer || !layer.isValid) return out;
+  for (const node of layer.children) {
+    const c = cardOf(node);
+    if (c) out.push(c);
+  }
+  return out;
 }
 
 interface Flight {
