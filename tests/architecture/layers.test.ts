@@ -59,7 +59,7 @@ describe('the layers of the sources', () => {
   it('reads the imports of every kind (plain, type-only, re-export, side effect)', () => {
     expect(graph.get('board/board/duidie_view')).toEqual(expect.arrayContaining(['board/cards/card', 'board/events', 'engine/log']));
     expect(graph.get('board/index')).toContain('board/board/handles');
-    expect(graph.get('board/board/handles')).toContain('board/board/duidie_view');
+    expect(graph.get('board/board/handles')).toContain('board/board/board_face');
   });
 
   it.each(RULES.map((r) => [r.rule, r] as const))('%s', (_rule, rule) => {
