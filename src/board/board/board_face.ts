@@ -85,11 +85,22 @@ export interface BoardFace {
   boardCards(): card[];
   cardById(id: number): card | null;
   layerCards(): card[];
+  layerSize(): { width: number; height: number };
   toLayer(node: Node): Vec2;
   shopSlot(name: string): Node | null;
   restoreCard(record: card_attr_class): void;
   placeRestoredCard(record: card_attr_class, opened: () => void): void;
   sellCard(coins: number): void;
+
+  // ---- the end-of-day meal ----
+  /** the humans of the meal in progress */
+  renNodes: card[];
+  /** the human being fed */
+  renEatFoodIndex: number;
+  getFood(): card[];
+  eatFood(): void;
+  settleDay(): void;
+  endRun(): void;
 
   // ---- the run's course ----
   whenRunning(resume: () => void): void;

@@ -424,7 +424,8 @@ export class card extends QZCollide {
     jobsFollowStack(this.id);
     _EventTargetMager.emit(BusEvent.updateHeChengState, this.id);
     this.hecheng();
-    if (this.card_class.cradId === cardNameOrId.火箭 && (_duidie_view?.gameIndex ?? 0) > 0) _duidie_view?.checkRocketLaunch(this);
+    const board = _duidie_view;
+    if (this.card_class.cradId === cardNameOrId.火箭 && board && board.gameIndex > 0) board.checkRocketLaunch(this);
   };
 
   /** Lays out every member of a stack. */

@@ -182,12 +182,14 @@ export const cardUtil = {
 
   /** `maichu`: the stack from this card on is sold for the sum of its prices. */
   maichu(head: card): void {
-    if (_duidie_view) shop.maichu(_duidie_view, head);
+    const board = _duidie_view;
+    if (board) shop.maichu(board, head);
   },
 
   /** `goumai`: the stack from this card on pays the slot's pack, which drops out of the slot. */
   goumai(head: card, data: string): void {
-    if (_duidie_view) shop.goumai(_duidie_view, head, data);
+    const board = _duidie_view;
+    if (board) shop.goumai(board, head, data);
   },
 
   /** `randomLantu`: up to `count` blueprints of the chapter the player has not unlocked, drawn from the run's stream. */

@@ -9,7 +9,7 @@ import { v2 } from '../../engine/math';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { card } from '../cards/card';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import { foodOrder } from './day_rules';
 
 /** seconds between the day-end panel going and the first bite */
@@ -50,7 +50,7 @@ export class DayMeal {
   /** counts meals, so that a late answer of an earlier meal is ignored */
   private meals = 0;
 
-  constructor(private readonly board: duidie_view) {}
+  constructor(private readonly board: BoardFace) {}
 
   /** After the day-end panel: the humans to feed, each owed its daily need; the first bite after 0.5 s. */
   start(): void {
