@@ -5,7 +5,7 @@
  * a handler has (a blueprint saved, a chapter opened) lands inside the rule that caused it.
  */
 import type { _duidie_view_class } from '../content/class_manger';
-import type { duidie_view } from './board/duidie_view';
+import type { BoardFace } from './board/board_face';
 import type { card } from './cards/card';
 
 declare module '../interface/events' {
@@ -20,7 +20,7 @@ declare module '../interface/events' {
 /** The board's outgoing events with their arguments. */
 export interface BoardEvents {
   /** the board opens a run (before the run is set up) */
-  opened: [board: duidie_view];
+  opened: [board: BoardFace];
   /** the board has closed its run */
   closed: [];
   /** a saved run is being continued: its task position comes back */
@@ -28,9 +28,9 @@ export interface BoardEvents {
   /** one step of an achievement of this run; the board owns the counts */
   achievementStep: [counts: Map<string, number>, key: string];
   /** a demon has left the board */
-  demonKilled: [board: duidie_view];
+  demonKilled: [board: BoardFace];
   /** the rocket at the bottom of its stack was laid out (chapters 2 and 3) */
-  rocketLaidOut: [board: duidie_view, rocket: card];
+  rocketLaidOut: [board: BoardFace, rocket: card];
   /** a blueprint card came onto the board */
   blueprintPlaced: [cardId: number];
   /** a job made this card, just before it is placed */

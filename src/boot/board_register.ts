@@ -4,7 +4,7 @@
  * of its own fetched while the title shows; the harness imports it with the rest.
  */
 import { registerBoard } from '../board/register';
-import { _duidie_view } from '../board/board/handles';
+import { type duidie_view, openDuidieView } from '../board/board/duidie_view';
 import { registerEffectPrefabs } from '../effects';
 import { registerHud } from '../hud/register';
 import { registerInGamePanelPrefabs } from '../panels/in_game/register';
@@ -21,8 +21,8 @@ export { baozha } from '../board/combat/blast';
 export { cardItem } from '../board/packs/card_item';
 
 /** The board view that is open, if any. */
-export function openBoardView(): typeof _duidie_view {
-  return _duidie_view;
+export function openBoardView(): duidie_view | null {
+  return openDuidieView();
 }
 
 /** Makes the board's prefabs and components loadable; start-up switches the overlap system on. Safe to call again. */

@@ -3,7 +3,7 @@
  * the exhaust and a one-second bar, the board shakes, the stack rises out of sight, and then
  * chapter 2 ends with the success panel while chapter 3 simply goes on without those humans.
  */
-import type { duidie_view } from '../board/board/duidie_view';
+import type { BoardFace } from '../board/board/board_face';
 import type { card } from '../board/cards/card';
 import { shakeBoard } from '../board/cards/card_motion';
 import { cardUtil } from '../board/cards/card_util';
@@ -65,14 +65,14 @@ export function isLaunching(rocket: card): boolean {
 }
 
 /** `checkRocketLaunch`: the rocket at the bottom of its stack was laid out; a full crew lifts off. */
-export function checkRocketLaunch(board: duidie_view, rocket: card): void {
+export function checkRocketLaunch(board: BoardFace, rocket: card): void {
   if (launching.has(rocket) || !rocket.is_active || rocket.cards[0] !== rocket) return;
   const passengers = rocket.cards.slice(1);
   if (!rocketMayLaunch(passengers, cardUtil.getTypeCard(card_type.renlei), board.gameIndex)) return;
   launch(board, rocket, rocket.cards.slice());
 }
 
-function launch(board: duidie_view, rocket: card, stack: card[]): void {
+function launch(board: BoardFace, rocket: card, stack: card[]): void {
   launching.add(rocket);
   board.renwu(LAUNCH_SIGNAL);
   for (const member of stack) {
@@ -107,7 +107,7 @@ function launch(board: duidie_view, rocket: card, stack: card[]): void {
 }
 
 /** The one-second bar over the rocket, on the board's effect layer so that it never travels with the pooled card. */
-function launchBar(board: duidie_view, rocket: card): Node | null {
+function launchBar(board: BoardFace, rocket: card): Node | null {
   const layer = board.card_effect;
   if (!layer) return null;
   const at = layer.convertToNodeSpaceAR(rocket.node.convertToWorldSpaceAR(v2(0, BAR.y)));
@@ -122,7 +122,7 @@ function launchBar(board: duidie_view, rocket: card): Node | null {
   return bar;
 }
 
-function liftOff(board: duidie_view, stack: card[]): void {
+function liftOff(board: BoardFace, stack: card[]): void {
   const crew = stack.filter((c) => c.isValid && c.is_active);
   if (crew.length === 0) return;
   shakeBoard(SHAKES);
@@ -140,7 +140,7 @@ function liftOff(board: duidie_view, stack: card[]): void {
   }
 }
 
-function landed(board: duidie_view, crew: card[]): void {
+function landed(board: BoardFace, crew: card[]): void {
   if (board.gameIndex === 1) {
     if (!board.openPanel('taskComplete_panel2', { callBack: () => finishSecondChapter(board) })) finishSecondChapter(board);
     return;

@@ -1,6 +1,5 @@
 /** Harness helpers for the board: open one, place cards, read the cards and counters, drop on shop slots. */
-import { duidie_view } from '../board/board/duidie_view';
-import { _duidie_view } from '../board/board/handles';
+import { type duidie_view, openDuidieView } from '../board/board/duidie_view';
 import { card, cardOf } from '../board/cards/card';
 import { cardItem } from '../board/packs/card_item';
 import { loadChapterTables, showBoard } from '../board/open_board';
@@ -73,7 +72,7 @@ function ensureCanvas(scene: Node): Node {
 }
 
 export function openBoardBoard(): duidie_view {
-  const board = _duidie_view;
+  const board = openDuidieView();
   if (!board || !board.isValid) throw new Error('no board is open');
   return board;
 }
@@ -91,7 +90,7 @@ export async function openBoard(host: BoardHost, options: OpenBoardOptions = {})
     return openBoardBoard();
   }
   await host.runUntil(() => {
-    const board = _duidie_view;
+    const board = openDuidieView();
     return !!board && board.isValid && !(board.mask?.active ?? false) && resources.pendingCount === 0 && board.isQuiet();
   }, 10);
   return openBoardBoard();
@@ -99,7 +98,7 @@ export async function openBoard(host: BoardHost, options: OpenBoardOptions = {})
 
 /** Every card on the board (packs left out), stack by stack in board order, bottom card first. */
 export function boardCards(): CardView[] {
-  const board = _duidie_view;
+  const board = openDuidieView();
   if (!board) return [];
   const all = board.layerCards().filter((c) => !(c instanceof cardItem));
   const out: CardView[] = [];

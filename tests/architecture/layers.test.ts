@@ -42,6 +42,16 @@ const RULES: Rule[] = [
     from: (f) => floor(f) === 'interface',
     forbids: (t) => ['board', 'hud', 'progression', 'panels', 'screens', 'boot', 'testing', 'main', 'effects'].includes(floor(t)),
   },
+  {
+    rule: 'the board rules and the board state reach no open board: neither the module handle nor the view',
+    from: (f) => /^board\/.*(_rules|\/recipe_matching|\/counters|\/day_clock|\/run_random)$/.test(f) || f.startsWith('board/state/'),
+    forbids: (t) => t === 'board/board/handles' || t === 'board/board/duidie_view',
+  },
+  {
+    rule: "the board's parts name the board face, never the view class (only the board's wiring builds the view)",
+    from: (f) => floor(f) === 'board' && !['board/board/duidie_view', 'board/board/board_prefab', 'board/register', 'board/index'].includes(f),
+    forbids: (t) => t === 'board/board/duidie_view',
+  },
 ];
 
 function breaches(graph: Map<string, string[]>, rule: Rule): string[] {
@@ -59,7 +69,7 @@ describe('the layers of the sources', () => {
   it('reads the imports of every kind (plain, type-only, re-export, side effect)', () => {
     expect(graph.get('board/board/duidie_view')).toEqual(expect.arrayContaining(['board/cards/card', 'board/events', 'engine/log']));
     expect(graph.get('board/index')).toContain('board/board/handles');
-    expect(graph.get('board/board/handles')).toContain('board/board/duidie_view');
+    expect(graph.get('board/board/handles')).toContain('board/board/board_face');
   });
 
   it.each(RULES.map((r) => [r.rule, r] as const))('%s', (_rule, rule) => {
@@ -76,12 +86,17 @@ describe('the layers of the sources', () => {
     put('board/b.ts', "// import { x } from '../panels/p';\nimport './a';\n");
     put('hud/hud.ts', "export interface Hud { n: number }\nconst later = () => import('../board/a');\n");
     put('engine/e.ts', "import { a } from '../board/a';\nimport { readFileSync } from 'node:fs';\n");
+    put('board/packs/pack_rules.ts', "import type { BoardFace } from '../board/board_face';\nimport { _duidie_view } from '../board/handles';\n");
+    put('board/packs/shop.ts', "import type { duidie_view } from '../board/duidie_view';\n");
     afterAll(() => rmSync(root, { recursive: true, force: true }));
     const small = importGraph(root);
 
     it('names every arrow that breaks a rule, and only those', () => {
       expect(breaches(small, RULES[0]!)).toEqual(['board/a → hud/hud']);
       expect(breaches(small, RULES[1]!)).toEqual(['engine/e → board/a']);
+      // a rule module may name the face, not reach the handle; a part of the board may not name the view
+      expect(breaches(small, RULES[5]!)).toEqual(['board/packs/pack_rules → board/board/handles']);
+      expect(breaches(small, RULES[6]!)).toEqual(['board/packs/shop → board/board/duidie_view']);
     });
 
     it('finds the import circles', () => {

@@ -38,7 +38,8 @@ import { STARTING_PACK } from '../packs/pack_rules';
 import { cardRow, packRow } from '../tables';
 import { applyChanges, type CounterChange } from './counters';
 import { CLOCK_TICK_SECONDS, tickClock, TICKS_PER_SECOND } from './day_clock';
-import { boardHud, setBoardHud, setDuidieView } from './handles';
+import type { BoardFace, LostPackEntry } from './board_face';
+import { _duidie_view, boardHud, setBoardHud, setDuidieView } from './handles';
 import { dayText } from './hud_text';
 import { readBoardRecord, type RestorePlan } from './restore_rules';
 import { drawInt, type RunRandom } from './run_random';
@@ -59,8 +60,7 @@ const WARM_CARDS = 24;
 /** seconds the day panels stay before the run goes on */
 const DAY_PANEL_SECONDS = 1.5;
 
-/** A blown-up pack as the board keeps it: board id, its card id field, board x and y in px, pack id. */
-export type LostPackEntry = [id: number, cradId: number, x: number, y: number, cardItemId: number];
+export type { LostPackEntry } from './board_face';
 
 /** What the view is opened with. */
 export interface BoardOpenData extends OpenData {
@@ -70,7 +70,7 @@ export interface BoardOpenData extends OpenData {
   gameIndex?: number;
 }
 
-export class duidie_view extends winRootNode {
+export class duidie_view extends winRootNode implements BoardFace {
   static override componentName = 'duidie_view';
 
   /** the chapter: 0, 1, 2 for chapters 1, 2, 3 */
@@ -997,3 +997,8 @@ export class duidie_view extends winRootNode {
   }
 }
 
+
+/** The open board as its class, for the floors above that drive the whole view (harness, browser hook); null when none is open. */
+export function openDuidieView(): duidie_view | null {
+  return _duidie_view instanceof duidie_view ? _duidie_view : null;
+}

@@ -1,14 +1,14 @@
 /** The module-level handles through which other modules reach the open board and its HUD. */
 import { registerReset } from '../../engine/resets';
-import type { duidie_view } from './duidie_view';
+import type { BoardFace } from './board_face';
 import type { BoardHud } from '../ports';
 
 /** the open board, or null; there is at most one */
-export let _duidie_view: duidie_view | null = null;
+export let _duidie_view: BoardFace | null = null;
 /** the open board's HUD as the board drives it, or null (the HUD registers itself here) */
 export let boardHud: BoardHud | null = null;
 
-export function setDuidieView(view: duidie_view | null): void {
+export function setDuidieView(view: BoardFace | null): void {
   _duidie_view = view;
 }
 

@@ -424,7 +424,8 @@ export class card extends QZCollide {
     jobsFollowStack(this.id);
     _EventTargetMager.emit(BusEvent.updateHeChengState, this.id);
     this.hecheng();
-    if (this.card_class.cradId === cardNameOrId.火箭 && (_duidie_view?.gameIndex ?? 0) > 0) _duidie_view?.checkRocketLaunch(this);
+    const board = _duidie_view;
+    if (this.card_class.cradId === cardNameOrId.火箭 && board && board.gameIndex > 0) board.checkRocketLaunch(this);
   };
 
   /** Lays out every member of a stack. */
@@ -435,18 +436,19 @@ export class card extends QZCollide {
   /** `updateCardNodes`: this card's stack joins the stack of the target card. */
   updateCardNodes(target: card | null): void {
     if (!target || !target.isValid || !target.is_active) return;
+    const board = _duidie_view;
     const targetBottom = target.bottom;
     const targetTop = target.cards[target.cards.length - 1] ?? target;
     if (targetBottom.card_class.cradId === cardNameOrId.动物围栏 && this.card_class.Type === card_type.guaiwu) {
-      _duidie_view?.renwu(136);
+      board?.renwu(136);
     }
     const coinsOnly = this.cards.every((c) => c.card_class.cradId === cardNameOrId.金币);
     if (targetTop.card_class.cradId === cardNameOrId.金币箱 && coinsOnly) {
-      cardUtil.depositCoins(targetTop, this.cards.slice());
+      cardUtil.depositCoins(board, targetTop, this.cards.slice());
       return;
     }
     if (targetTop.card_class.cradId === cardNameOrId.旅行马车 && this.card_class.cradId === cardNameOrId.金币箱) {
-      cardUtil.buyAtWagon(this, targetTop);
+      cardUtil.buyAtWagon(board, this, targetTop);
       return;
     }
     this.collisionCard = this.collisionCard.filter((c) => c !== target);
@@ -454,7 +456,7 @@ export class card extends QZCollide {
     for (const member of joined) member.is_enable = false;
     card.layOut(joined);
     cardUtil.bringToFront(joined);
-    if (joined.length >= 4 && joined.every((c) => c.card_class.cradId === cardNameOrId.金币)) _duidie_view?.renwu(107);
+    if (joined.length >= 4 && joined.every((c) => c.card_class.cradId === cardNameOrId.金币)) board?.renwu(107);
   }
 
   // ---- touches ------------------------------------------------------------

@@ -11,6 +11,7 @@ import { Label } from '../../engine/ui/label';
 import { BusEvent } from '../../interface/events';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { boardEvents } from '../events';
 import { placedChanges, removedChanges } from '../board/counters';
@@ -133,7 +134,7 @@ export function openCard(c: card, data: CardOpenData): void {
     if (board.haveFood_num >= 4) board.renwu(117);
   }
   if (c.card_class.Type === card_type.guaiwu) board?.renwu(134);
-  if (data.card_attr_class) restoreFromRecord(c, data.card_attr_class, data);
+  if (data.card_attr_class) restoreFromRecord(c, data.card_attr_class, data, board);
   for (const key of OPEN_ACHIEVEMENTS.get(c.cardId) ?? []) board?.updateChengjiuMap(key);
   if (c.cardId === cardNameOrId.数字) board?.renwu(205);
   if (c.cardId === cardNameOrId.火药) board?.renwu(211);
@@ -190,8 +191,7 @@ const FROM_RECORD: FromRecord = {
 };
 const RECORD_KEYS = Object.keys(FROM_RECORD) as Array<keyof card_attr_class>;
 
-function restoreFromRecord(c: card, record: card_attr_class, data: CardOpenData): void {
-  const board = _duidie_view;
+function restoreFromRecord(c: card, record: card_attr_class, data: CardOpenData, board: BoardFace | null): void {
   const catalogueSatiety = c.card_class.Satiety;
   data.callBack?.();
   c.card_attr_class = record;
@@ -313,11 +313,10 @@ export function closeCard(c: card, reason: number | string): void {
     c.destory();
     return;
   }
-  dieIntoCorpse(c, reason);
+  dieIntoCorpse(c, reason, board);
 }
 
-function dieIntoCorpse(c: card, reason: number | string): void {
-  const board = _duidie_view;
+function dieIntoCorpse(c: card, reason: number | string, board: BoardFace | null): void {
   cardUtil.yanwu(c.node);
   if (c.card_class.isCardLimit === 1) board?.del_cardCount();
   board?.updateChengjiuMap('21');

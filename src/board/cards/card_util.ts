@@ -13,6 +13,7 @@ import { _audioMager } from '../../interface/audio_mager';
 import { POOL_PREFAB_ROOT, POOLCF } from '../../interface/key';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
 import { QZCollide } from '../../overlap/qz_collide';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { drawInt, drawOne } from '../board/run_random';
 import { catalogueIds, cardRow, packRow } from '../tables';
@@ -182,12 +183,14 @@ export const cardUtil = {
 
   /** `maichu`: the stack from this card on is sold for the sum of its prices. */
   maichu(head: card): void {
-    if (_duidie_view) shop.maichu(_duidie_view, head);
+    const board = _duidie_view;
+    if (board) shop.maichu(board, head);
   },
 
   /** `goumai`: the stack from this card on pays the slot's pack, which drops out of the slot. */
   goumai(head: card, data: string): void {
-    if (_duidie_view) shop.goumai(_duidie_view, head, data);
+    const board = _duidie_view;
+    if (board) shop.goumai(board, head, data);
   },
 
   /** `randomLantu`: up to `count` blueprints of the chapter the player has not unlocked, drawn from the run's stream. */
@@ -206,8 +209,7 @@ export const cardUtil = {
   },
 
   /** A coin chest takes the coins of a stack one by one up to its capacity; the rest stay where they lie. */
-  depositCoins(chest: card, coins: readonly card[]): void {
-    const board = _duidie_view;
+  depositCoins(board: BoardFace | null, chest: card, coins: readonly card[]): void {
     if (chest.card_class.Price >= CHEST_CAPACITY) return;
     cardUtil.yanwu(chest.node);
     board?.renwu(139);
@@ -219,8 +221,7 @@ export const cardUtil = {
   },
 
   /** A chest holding enough buys one resource or food card at the travelling wagon. */
-  buyAtWagon(chest: card, wagon: card): void {
-    const board = _duidie_view;
+  buyAtWagon(board: BoardFace | null, chest: card, wagon: card): void {
     if (!board || chest.card_class.Price < WAGON_PRICE) return;
     chest.updateDataAttr('Price', -WAGON_PRICE);
     cardUtil.yanwu(wagon.node);

@@ -9,7 +9,7 @@ import { cardDataPre } from '../../content/save_slots';
 import { type Vec2, v2 } from '../../engine/math';
 import { playFragments } from '../../effects';
 import { _audioMager } from '../../interface/audio_mager';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { boardPorts } from '../ports';
 import type { card } from '../cards/card';
@@ -32,7 +32,7 @@ const BLAST_SHAKES = 2;
 const OFFER_PANEL = 'wanhuisunshi_panel';
 
 /** The bottom card of every stack a finger holds with a card inside the blast. */
-function heldStacksCaught(board: duidie_view, centre: Vec2, radius: number): card[] {
+function heldStacksCaught(board: BoardFace, centre: Vec2, radius: number): card[] {
   const held = new Set<card>();
   for (const c of board.layerCards()) {
     if (!c.is_active || !caughtByBlast(c.node, centre, radius)) continue;
@@ -82,7 +82,7 @@ export function baozha(at: Vec2 | card, radius = BLAST_RADIUS, speed = FRAGMENT_
 }
 
 /** The win-back offer; without its panel it counts as declined. */
-function offerWinBack(board: duidie_view): void {
+function offerWinBack(board: BoardFace): void {
   if (!board.isValid || !board.is_wanhui) return;
   const shown = boardPorts().panelState(OFFER_PANEL);
   if (shown !== 'none') {

@@ -12,6 +12,7 @@ import { type Vec2, v2 } from '../../engine/math';
 import { playHurt } from '../../effects';
 import { _audioMager } from '../../interface/audio_mager';
 import { _EventTargetMager } from '../../interface/event_target_mager';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
 import type { card } from '../cards/card';
@@ -74,14 +75,8 @@ export function fightable(c: card | undefined | null): c is card {
   return !!c && c.isValid && c.is_active && c.node.activeInHierarchy && !c.is_siwang;
 }
 
-function runPaused(): boolean {
-  const board = _duidie_view;
-  return !board || board.gamePause || _gameStateData.is_pause || board.jiesuan;
-}
-
-function runRandomInt(least: number, most: number): number {
-  const board = _duidie_view;
-  return board ? drawInt(board.random.run, least, most) : least;
+function runPaused(board: BoardFace): boolean {
+  return board.gamePause || _gameStateData.is_pause || board.jiesuan;
 }
 
 /** The collider of a card comes back as a stack's own: only the bottom card's is on. */
@@ -136,8 +131,9 @@ export function Attack(c: card): void {
     c.stopBattle?.();
     return;
   }
-  if (runPaused()) return;
-  const strike = rollStrike(c.card_class.Attack, c.card_class.HitRate, runRandomInt);
+  const board = _duidie_view;
+  if (!board || runPaused(board)) return;
+  const strike = rollStrike(c.card_class.Attack, c.card_class.HitRate, (least, most) => drawInt(board.random.run, least, most));
   // A strike still under way (a slow frame) ends where the new one starts.
   const home = strikeHomes.get(c) ?? v2(c.node.x, c.node.y);
   stopActionByTag(c.node, STRIKE_TAG);
@@ -246,7 +242,7 @@ function die(c: card, attacker: card): void {
     if (cradId === cardNameOrId.史莱姆) {
       for (let i = 0; i < SLIME_SPLIT; i++) board.add_card(cardNameOrId.小史莱姆, at, drawInt(board.random.run, 1, 8));
     }
-    guaiwuBao(c);
+    guaiwuBao(c, board);
   }
   if (c.isHuman) {
     board?.updateChengjiuMap('25');
@@ -261,9 +257,7 @@ function die(c: card, attacker: card): void {
 }
 
 /** `guaiwuBao`: the drops of a dead card, each placed where it lay with a random fly slot. */
-export function guaiwuBao(c: card): void {
-  const board = _duidie_view;
-  if (!board) return;
+export function guaiwuBao(c: card, board: BoardFace): void {
   const at = v2(c.node.x, c.node.y);
   const run = board.random.run;
   for (const id of dropsOf(c.card_class.cradId, _gameStateData.AnimalsDropItem, () => run.next())) {

@@ -5,7 +5,7 @@
  * card that stayed on the board is never pulled out of the stack it lies in now.
  */
 import type { card_attr_class } from '../../content/class_manger';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import { card } from '../cards/card';
 
 interface Recovering {
@@ -19,10 +19,10 @@ interface Recovering {
   waiting: boolean;
 }
 
-const recovering = new WeakMap<duidie_view, Recovering>();
+const recovering = new WeakMap<BoardFace, Recovering>();
 
 /** Places a lost card again; once every card asked for in this go has opened, the stacks are laid. */
-export function recoverCard(board: duidie_view, record: card_attr_class): void {
+export function recoverCard(board: BoardFace, record: card_attr_class): void {
   let state = recovering.get(board);
   if (!state) {
     state = { records: new Map(), opening: 0, laying: false, waiting: false };
@@ -51,7 +51,7 @@ export function recoverCard(board: duidie_view, record: card_attr_class): void {
   });
 }
 
-function layRecoveredStacks(board: duidie_view, records: ReadonlyMap<number, card_attr_class>): void {
+function layRecoveredStacks(board: BoardFace, records: ReadonlyMap<number, card_attr_class>): void {
   const back = new Map<number, card>();
   for (const id of records.keys()) {
     const c = board.cardById(id);

@@ -10,6 +10,7 @@ import { _gameStateData } from '../../content/game_data_manager';
 import { v2 } from '../../engine/math';
 import { _EventTargetMager } from '../../interface/event_target_mager';
 import { _poolNodeMager } from '../../interface/pool_node_mager';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { drawInt } from '../board/run_random';
 import type { card } from '../cards/card';
@@ -209,9 +210,7 @@ function catacombWithCup(job: Job): (card & { is_openJinBei?: boolean }) | null 
 }
 
 /** One card of a job's result: its signals, texts and unlocks, and the card put on the board. */
-function produce(c: card, job: Job, made: number): void {
-  const board = _duidie_view;
-  if (!board) return;
+function produce(board: BoardFace, c: card, job: Job, made: number): void {
   let cradId = made;
   const catacomb = catacombWithCup(job);
   if (catacomb) {
@@ -220,7 +219,7 @@ function produce(c: card, job: Job, made: number): void {
   }
   if (cradId === cardNameOrId.熟肉) board.updateChengjiuMap('2');
   const code = PRODUCT_SIGNALS.get(cradId);
-  if (code !== undefined) signal(code);
+  if (code !== undefined) board.renwu(code);
   const text = LIMIT_TEXTS.get(cradId);
   const effects = board.card_effect;
   if (text && effects && poolPrefabReady('hurt')) {
@@ -228,7 +227,7 @@ function produce(c: card, job: Job, made: number): void {
     const at = v2(c.node.x, c.node.y);
     _poolNodeMager.getPoolNode('hurt', effects, true, { str: text }, (node) => node.setPosition(at.x + node.x, at.y + node.y));
   }
-  if (boardPorts().lastPinTarget(cradId)) signal(120);
+  if (boardPorts().lastPinTarget(cradId)) board.renwu(120);
   boardEvents.emit('cardCrafted', cradId, cardRow(cradId)?.CardName);
   const fly = STAY_IN_PLACE.has(cradId) ? undefined : drawInt(board.random.run, 1, 8);
   board.add_card(cradId, v2(c.node.x, c.node.y), fly);
@@ -302,7 +301,7 @@ export function hecheng_result(c: card, success: boolean): void {
   const random = () => board.random.run.next();
   const entry = drawResult(recipe.result, random);
   if (recipe.id === 900001) board.updateChengjiuMap('23');
-  if (recipe.id === 800001) signal(147);
+  if (recipe.id === 800001) board.renwu(147);
   if (recipe.id === 900005) board.updateChengjiuMap('27');
   if (entry) {
     let made = entry[0];
@@ -313,7 +312,7 @@ export function hecheng_result(c: card, success: boolean): void {
       else made = goods;
       count = Math.min(count, 1);
     }
-    for (let i = 0; i < count; i++) produce(c, job, made);
+    for (let i = 0; i < count; i++) produce(board, c, job, made);
   }
   const last = useUp(job);
   if (processing) {

@@ -6,7 +6,7 @@
 import { cardNameOrId } from '../../content/enum_type';
 import { _gameStateData } from '../../content/game_data_manager';
 import { v2 } from '../../engine/math';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import { CARD_HEIGHT, CARD_WIDTH } from '../board/layout';
 import { drawInt } from '../board/run_random';
 import { _audioMager } from '../../interface/audio_mager';
@@ -18,12 +18,12 @@ const CLONING_CHAPTER = 2;
 /** the fly slots of a clone: a bounce in one of eight directions */
 const CLONE_FLY = [1, 8] as const;
 
-function randomPosition(board: duidie_view) {
+function randomPosition(board: BoardFace) {
   const p = randomBoardPosition(board.layerSize(), { width: CARD_WIDTH, height: CARD_HEIGHT }, () => board.random.run.next());
   return v2(p.x, p.y);
 }
 
-export function placeDailyEvents(board: duidie_view): void {
+export function placeDailyEvents(board: BoardFace): void {
   if (strangeEntranceDue(board.dayNum, board.gameIndex)) board.add_card(cardNameOrId.奇怪的入口, randomPosition(board));
   const events = _gameStateData.EventList;
   for (const row of _gameStateData.EventTimeline?.values() ?? []) {
@@ -42,7 +42,7 @@ export function placeDailyEvents(board: duidie_view): void {
 }
 
 /** At the end of the day every travelling wagon leaves with a bell. */
-export function wagonsLeave(board: duidie_view): void {
+export function wagonsLeave(board: BoardFace): void {
   for (const c of board.layerCards()) {
     if (c.isPack || !c.is_active || c.card_class.cradId !== cardNameOrId.旅行马车) continue;
     _audioMager.playAudioEff('tishi');

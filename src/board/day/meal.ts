@@ -11,7 +11,7 @@ import { _EventTargetMager } from '../../interface/event_target_mager';
 import type { card } from '../cards/card';
 import { cardOf } from '../cards/card_of';
 import type { Node } from '../../engine/node';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import { orderFood } from './day_rules';
 
 /** seconds between the day-end panel going and the first bite */
@@ -66,7 +66,7 @@ export class DayMeal {
   /** counts meals, so that a late answer of an earlier meal is ignored */
   private meals = 0;
 
-  constructor(private readonly board: duidie_view) {}
+  constructor(private readonly board: BoardFace) {}
 
   /** After the day-end panel: the humans to feed, each owed its daily need; the first bite after 0.5 s. */
   start(): void {

@@ -18,6 +18,7 @@ import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import type { OpenData } from '../../interface/win_root_node';
 import { getPlatformService } from '../../platform';
+import type { BoardFace } from '../board/board_face';
 import { _duidie_view } from '../board/handles';
 import { drawInt, drawOne } from '../board/run_random';
 import { card, cardOf } from '../cards/card';
@@ -208,7 +209,8 @@ export class cardItem extends card {
 
   /** `on_cardItembtn`: a touch end on the pack; one that hardly moved it is a tap that deals its cards. */
   on_cardItembtn(): void {
-    const jitter = _duidie_view?.random.jitter;
+    const board = _duidie_view;
+    const jitter = board?.random.jitter;
     if (this.isbtn) _audioMager.playAudioEff(jitter ? (drawOne(jitter, TAP_CLIPS) ?? TAP_CLIPS[0]) : TAP_CLIPS[0]);
     if (!this.isbtn || this.shauxin || !this.is_active) return;
     const start = this.startPos;
@@ -217,8 +219,8 @@ export class cardItem extends card {
     this.shauxin = true;
     this.touch_off();
     if (this.cardItem_class.cardItemId === STARTING_PACK) {
-      _duidie_view?.renwu(101);
-      _duidie_view?.renwu(201);
+      board?.renwu(101);
+      board?.renwu(201);
     }
     this.initData();
     this.cardItemOpen();
@@ -230,7 +232,7 @@ export class cardItem extends card {
     if (!this.isValid || !this.is_active || !board) return;
     this.isbtn = false;
     if (this.card_num >= this.cardId_array.length) {
-      this.dealtOut();
+      this.dealtOut(board);
       return;
     }
     cardUtil.zhengping();
@@ -250,7 +252,7 @@ export class cardItem extends card {
     this.showCount(this.cardId_array.length - this.card_num);
     if (packId === STARTING_PACK && this.card_num === 1) _EventTargetMager.emit(BusEvent.gamePauseFun, false);
     if (this.card_num < this.cardId_array.length) this.scheduleOnce(this.dealNext, DEAL_SECONDS);
-    else this.dealtOut();
+    else this.dealtOut(board);
   }
 
   private readonly dealNext = (): void => this.cardItemOpen();
@@ -261,10 +263,9 @@ export class cardItem extends card {
   };
 
   /** The last card is out: the pack vanishes but for its refresh button, which it offers a moment later. */
-  private dealtOut(): void {
-    const board = _duidie_view;
+  private dealtOut(board: BoardFace): void {
     const node = this.node;
-    if (board) board.cardItemNum += 1;
+    board.cardItemNum += 1;
     const refresh = node.getChildByName('shuaxin');
     const button = refresh?.getComponent(Button);
     if (button) button.interactable = false;

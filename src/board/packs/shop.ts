@@ -14,7 +14,7 @@ import { _EventTargetMager } from '../../interface/event_target_mager';
 import { audioName } from '../../interface/key';
 import { showTip } from '../../interface/tips';
 import { getPlatformService } from '../../platform';
-import type { duidie_view } from '../board/duidie_view';
+import type { BoardFace } from '../board/board_face';
 import type { card } from '../cards/card';
 import { cardOf, layOutStack } from '../cards/card_of';
 import { CARD_PARTS, child, label, sprite } from '../cards/card_prefab';
@@ -50,12 +50,12 @@ export function trackBugCard(packId: number): void {
 }
 
 /** The pack drops out of its slot. */
-function dropPack(board: duidie_view, packId: number, slot: Node): void {
+function dropPack(board: BoardFace, packId: number, slot: Node): void {
   board.add_cardItem(packId, board.toLayer(slot), true);
 }
 
 /** The coins and chests a purchase may take: on the board, not held, not flying. */
-function moneyOnBoard(board: duidie_view): { coins: card[]; chests: card[] } {
+function moneyOnBoard(board: BoardFace): { coins: card[]; chests: card[] } {
   const coins: card[] = [];
   const chests: card[] = [];
   for (const c of board.layerCards()) {
@@ -90,7 +90,7 @@ class Purchase {
   private placed = false;
 
   constructor(
-    private readonly board: duidie_view,
+    private readonly board: BoardFace,
     private readonly packId: number,
     private readonly slot: Node,
     private readonly owed: number,
@@ -157,7 +157,7 @@ class Purchase {
 export const PRICE_TAG = { size: 46, fontSize: 26 } as const;
 
 /** Every pack slot shows its pack's price (the chapter's table decides it), on a tag made on first use. */
-export function showShopPrices(board: duidie_view): void {
+export function showShopPrices(board: BoardFace): void {
   for (let packId = 0; packId <= 6; packId++) {
     const slot = board.shopSlot(String(packId));
     const row = packRow(packId);
@@ -182,7 +182,7 @@ function addPriceTag(slot: Node): Node {
 }
 
 /** `on_kabao`: a tap on a pack slot buys its pack with the money on the board, or says there is not enough. */
-export function on_kabao(board: duidie_view, data: string): void {
+export function on_kabao(board: BoardFace, data: string): void {
   _audioMager.playAudioEff(audioName.btn);
   const slot = board.shopSlot(data);
   if (slot) {
@@ -244,7 +244,7 @@ export function on_kabao(board: duidie_view, data: string): void {
 }
 
 /** `goumai`: the stack from `head` on pays the slot's pack with its coins and chests; the pack drops out of the slot. */
-export function goumai(board: duidie_view, head: card, data: string): void {
+export function goumai(board: BoardFace, head: card, data: string): void {
   const packId = Number(data);
   const row = packRow(packId);
   const slot = board.shopSlot(data);
@@ -269,7 +269,7 @@ export function goumai(board: duidie_view, head: card, data: string): void {
 }
 
 /** `maichu`: the stack from `head` on is sold; its price comes back as coins at the sell slot. */
-export function maichu(board: duidie_view, head: card): void {
+export function maichu(board: BoardFace, head: card): void {
   const sold = head.cards.slice(head.card_index);
   if (!maichu_jiance(0, sold.map((c) => c.card_class))) return;
   const total = salePrice(sold.map((c) => c.card_class));

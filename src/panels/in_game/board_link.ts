@@ -9,7 +9,7 @@ import type { card_attr_class } from '../../content/class_manger';
 import type { Vec2 } from '../../engine/math';
 import { registerReset } from '../../engine/resets';
 import { setBoardSettlementSource } from '../../interface/panel_base';
-import type { LostPackEntry } from '../../board/board/duidie_view';
+import type { LostPackEntry } from '../../board/board/board_face';
 
 export type { LostPackEntry };
 
