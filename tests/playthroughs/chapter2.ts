@@ -5,9 +5,10 @@
  * the first want that can be crafted with idle cards is laid together; stacks whose job is no
  * longer wanted, and stacks left standing with no job, are taken apart again. Two gardens feed
  * the village, a hand at a field or the mine is called away when a want lacks only a worker, and
- * knowledge that has taught what it had to is sold for room. The stages past gravity and
- * chemistry (smelter, mine, titanium, alloys, institute, rig, fuel, rocket, boarding) are written
- * out but seldom reached: the smelter's bricks want stone the twenty-card board has no room to keep.
+ * knowledge that has taught what it had to is sold for room. Idle coins buy food, stars, and the
+ * packs that deal bricks and stone for the smelter; a third villager from a house takes a spear.
+ * The stages past the first alloy (mine, institute, rig, fuel, rocket, boarding) are written out
+ * but seldom reached: the wave of the twentieth day kills the scientist and the artisan.
  */
 import type { card } from '../../src/board/cards/card';
 import { centreOf } from '../../src/testing';
@@ -231,9 +232,8 @@ export const pursue: Rule = async (p) => {
     }
   }
   // Nothing can be made with the idle hands: a hand at a field or the mine is called away for
-  // the first want that lacks only a worker
-  // (with a day and a half's meals stored at least).
-  if (p.board.haveFood_num < p.board.maxFood_num * 1.5) return null;
+  // the first want that lacks only a worker (never with less than a day's meal stored).
+  if (starving(p)) return null;
   for (const want of WANTS) {
     if ((!want.early && !industry) || want.more(p, cards) <= 0) continue;
     for (const recipe of want.recipes) {
