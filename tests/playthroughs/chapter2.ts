@@ -97,10 +97,12 @@ export function rocketNeeds(cards: readonly Seen[]) {
   const bricksMissing = Math.max(0, bricks - total(C.brick, cards));
   const planksMissing = Math.max(0, (institute || rocket ? 0 : 2) + (mineNeeded ? 2 : 0) - total(C.plank, cards));
   // Stone for the bricks still to lay (the artisan lays two from two), the smelter's two, the mine's two and physics' one.
-  const stoneWanted = (artisanBricks(cards) ? 2 * Math.ceil(bricksMissing / 2) : 2 * bricksMissing) + (smelterNeeded ? 2 : 0) + (mineNeeded ? 2 : 0) + (physicsNeeded ? 1 : 0);
+  // A house for the third hand wants two more.
+  const houseNeeded = !rocket && has(S.scientist, cards) && has(S.artisan, cards) && !has(C.house, cards) && cards.filter((c) => c.k.isHuman && !c.k.is_siwang).length < CREW;
+  const stoneWanted = (artisanBricks(cards) ? 2 * Math.ceil(bricksMissing / 2) : 2 * bricksMissing) + (smelterNeeded ? 2 : 0) + (mineNeeded ? 2 : 0) + (physicsNeeded ? 1 : 0) + (houseNeeded ? 2 : 0);
   const stoneMissing = Math.max(0, stoneWanted - total(C.stone, cards));
   return {
-    stoneWanted, stoneMissing,
+    stoneWanted, stoneMissing, houseNeeded,
     mineNeeded, rocket, institute, rig, needRig, fuelMissing, oilMissing, alloyMissing, titaniumMissing, barsMissing, ironOreMissing,
     smelterNeeded, chemistryNeeded, physicsNeeded, gravityNeeded, oreMissing, charcoalMissing, bricksMissing, planksMissing,
   };
@@ -347,9 +349,11 @@ export const CREW = 3;
 export const grow: Rule = async (p) => {
   const cards = p.view();
   if (has(S.rocket, cards) || p.humans(cards) >= CREW || p.humans(cards) < 2 || !has(S.scientist, cards) || !has(S.artisan, cards)) return null;
+  // Hands at a field are called for the house's jobs, unless the village goes without a meal.
+  const call = !starving(p);
   if (has(C.baby, cards)) return (await make(p, [C.house, C.baby, S.language], cards)) || (await make(p, [C.house, C.baby], cards)) ? 'raise' : null;
-  if (has(C.house, cards)) return (await make(p, [C.house, PERSON, PERSON], cards)) ? 'baby' : null;
-  if ((await make(p, [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON], cards)) || (await make(p, [C.plank, C.plank, C.stone, C.stone, PERSON], cards))) return 'house';
+  if (has(C.house, cards)) return (await make(p, [C.house, PERSON, PERSON], cards, call)) ? 'baby' : null;
+  if ((await make(p, [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON], cards, call)) || (await make(p, [C.plank, C.plank, C.stone, C.stone, PERSON], cards, call))) return 'house';
   return null;
 };
 
