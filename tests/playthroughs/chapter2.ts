@@ -565,7 +565,9 @@ export const storage: Rule = async (p) => {
   // Three sheds early (room for the path's parts); more storage only once the board fills again.
   if (total(S.shed, cards) >= 3 && p.board.maxCardNum - p.board.cardNum > 5) return null;
   if (total(C.ironBar, cards) > rocketNeeds(cards).barsMissing && (await make(p, [C.brick, C.brick, C.brick, C.plank, C.plank, C.plank, C.ironBar, PERSON], cards))) return 'warehouse';
-  if (total(S.shed, cards) < 6 && (await make(p, [C.wood, C.wood, C.stick, C.stick, PERSON], cards))) return 'shed';
+  // The sticks go to the garden first while soil waits for one.
+  const soilWaits = total(C.garden, cards) < 2 && has(C.soil, cards);
+  if (total(S.shed, cards) < 6 && !soilWaits && (await make(p, [C.wood, C.wood, C.stick, C.stick, PERSON], cards))) return 'shed';
   if (total(S.shed, cards) < 6 && (await make(p, [C.plank, C.plank, C.plank, PERSON], cards))) return 'shed';
   return null;
 };
