@@ -220,7 +220,13 @@ export async function make(p: Player, recipe: readonly Need[], cards: readonly S
     await p.game.play(0.3);
     if (c.k.cards.length !== 1) return false;
   }
-  return p.assemble(picked);
+  if (await p.assemble(picked)) return true;
+  // A pile of one kind is laid as the base of the stack, and a recipe built on another card (soil
+  // under two sticks) cannot go onto it: its top card is laid apart for the next try.
+  const pile = picked.find((c) => !c.k.isHuman && c.k.cards.length > 1 && c.k.cards.every((m) => m.card_class.cradId === c.cradId) && c.k.cards.every((m) => m.is_active && !m.is_touch));
+  const spot = pile && p.freeSpot();
+  if (pile && spot) p.dragTo(topOnly(pile), spot);
+  return false;
 }
 
 /** The first want the board can make now is laid together. */
