@@ -5,9 +5,10 @@
  * the first want that can be crafted with idle cards is laid together; stacks whose job is no
  * longer wanted, and stacks left standing with no job, are taken apart again. Two gardens feed
  * the village, a hand at a field or the mine is called away when a want lacks only a worker, and
- * knowledge that has taught what it had to is sold for room. The stages past gravity and
- * chemistry (smelter, mine, titanium, alloys, institute, rig, fuel, rocket, boarding) are written
- * out but seldom reached: the smelter's bricks want stone the twenty-card board has no room to keep.
+ * knowledge that has taught what it had to is sold for room. Idle coins buy food, stars, and the
+ * packs that deal bricks and stone for the smelter; a third villager from a house takes a spear.
+ * The stages past the first alloy (mine, institute, rig, fuel, rocket, boarding) are written out
+ * but seldom reached: the wave of the twentieth day kills the scientist and the artisan.
  */
 import type { card } from '../../src/board/cards/card';
 import { centreOf } from '../../src/testing';
@@ -82,7 +83,7 @@ export function rocketNeeds(cards: readonly Seen[]) {
   const titaniumMissing = Math.max(0, alloyMissing - total(S.titanium, cards));
   // The mine is the ore that lasts: one bar for it once the smelter stands.
   const mineNeeded = !rocket && !has(S.mine, cards);
-  const barsWanted = alloyMissing + (needRig ? 2 : 0) + (has(S.bomb, cards) || rocket ? 0 : 1) + (mineNeeded ? 1 : 0);
+  const barsWanted = alloyMissing + (needRig ? 2 : 0) + (mineNeeded ? 1 : 0);
   const barsMissing = Math.max(0, barsWanted - total(C.ironBar, cards));
   const ironOreMissing = Math.max(0, barsMissing - total(C.ironOre, cards));
   const smelterNeeded = !rocket && (titaniumMissing > 0 || barsMissing > 0) && !has(C.smelter, cards);
@@ -90,15 +91,35 @@ export function rocketNeeds(cards: readonly Seen[]) {
   const physicsNeeded = !rocket && !has(S.physics, cards) && (chemistryNeeded || needRig || !has(S.gravity, cards));
   const gravityNeeded = !rocket && !has(S.gravity, cards);
   const oreMissing = Math.max(0, titaniumMissing + Math.ceil(ironOreMissing / 2) + (chemistryNeeded ? 1 : 0) - total(S.ore, cards));
-  const charcoal = Math.ceil(titaniumMissing / 2) + barsMissing + (chemistryNeeded ? 1 : 0) + (has(S.gunpowder, cards) || has(S.bomb, cards) ? 0 : 1);
+  const charcoal = Math.ceil(titaniumMissing / 2) + barsMissing + (chemistryNeeded ? 1 : 0);
   const charcoalMissing = Math.max(0, charcoal - total(S.charcoal, cards));
   const bricks = (smelterNeeded ? 3 : 0) + (institute || rocket ? 0 : 2);
   const bricksMissing = Math.max(0, bricks - total(C.brick, cards));
   const planksMissing = Math.max(0, (institute || rocket ? 0 : 2) + (mineNeeded ? 2 : 0) - total(C.plank, cards));
+  // Stone for the bricks still to lay (the artisan lays two from two), the smelter's two, the mine's two and physics' one.
+  // A house for the third hand wants two more.
+  const houseNeeded = !rocket && has(S.scientist, cards) && has(S.artisan, cards) && !has(C.house, cards) && cards.filter((c) => c.k.isHuman && !c.k.is_siwang).length < CREW;
+  const stoneWanted = (artisanBricks(cards) ? 2 * Math.ceil(bricksMissing / 2) : 2 * bricksMissing) + (smelterNeeded ? 2 : 0) + (mineNeeded ? 2 : 0) + (physicsNeeded ? 1 : 0) + (houseNeeded ? 2 : 0);
+  const stoneMissing = Math.max(0, stoneWanted - total(C.stone, cards));
   return {
+    stoneWanted, stoneMissing, houseNeeded,
     mineNeeded, rocket, institute, rig, needRig, fuelMissing, oilMissing, alloyMissing, titaniumMissing, barsMissing, ironOreMissing,
     smelterNeeded, chemistryNeeded, physicsNeeded, gravityNeeded, oreMissing, charcoalMissing, bricksMissing, planksMissing,
   };
+}
+
+/** Whether bricks come two at a time: the artisan lays them. */
+function artisanBricks(cards: readonly Seen[]): boolean {
+  return has(S.artisan, cards);
+}
+
+/** How many of a part the path still has a use for, counting those on the board. */
+export function pathWants(id: number, cards: readonly Seen[]): number {
+  const need = rocketNeeds(cards);
+  if (id === C.brick) return total(C.brick, cards) + need.bricksMissing;
+  if (id === C.plank) return total(C.plank, cards) + need.planksMissing;
+  if (id === C.stone) return need.stoneWanted;
+  return 0;
 }
 
 const one = (id: number, also: (cards: readonly Seen[]) => boolean = () => true) => (_p: Player, cards: readonly Seen[]) =>
@@ -118,8 +139,7 @@ export const WANTS: readonly Want[] = [
   { name: 'rig', more: (_p, cards) => (rocketNeeds(cards).needRig ? 1 : 0), recipes: [[S.alloy, S.alloy, C.ironBar, C.ironBar, S.physics, S.artisan]] },
   { name: 'gravity', more: one(S.gravity), recipes: [[S.physics, S.stars, C.apple, S.scientist]] },
   { name: 'alloy', more: (_p, cards) => Math.max(0, rocketNeeds(cards).alloyMissing), recipes: [[C.smelter, S.titanium, C.ironBar, S.chemistry, PERSON]] },
-  { name: 'bomb', more: (_p, cards) => (has(S.bomb, cards) || has(S.rocket, cards) || !has(S.gunpowder, cards) ? 0 : 1), recipes: [[S.gunpowder, C.ironBar, PERSON]] },
-  { name: 'gunpowder', more: (_p, cards) => (has(S.gunpowder, cards) || has(S.bomb, cards) || has(S.rocket, cards) ? 0 : 1), recipes: [[S.chemistry, S.charcoal, C.poop, S.scientist]] },
+  // No bomb: it goes off where it lies ten seconds after it is made, and its blast covers the village.
   { name: 'chemistry', more: (_p, cards) => (rocketNeeds(cards).chemistryNeeded ? 1 : 0), recipes: [[S.physics, S.charcoal, S.ore, S.scientist]] },
   { name: 'titanium', more: (_p, cards) => Math.min(rocketNeeds(cards).titaniumMissing, 2 - total(S.titanium, cards)), recipes: [[C.smelter, S.ore, S.ore, S.charcoal, PERSON], [C.smelter, S.ore, S.charcoal, PERSON]] },
   { name: 'iron bar', more: (_p, cards) => Math.min(rocketNeeds(cards).barsMissing, 2 - total(C.ironBar, cards)), recipes: [[C.smelter, C.ironOre, C.ironOre, S.charcoal, PERSON], [C.smelter, C.ironOre, S.charcoal, PERSON], [C.smelter, C.ironOre, C.wood, PERSON]] },
@@ -200,7 +220,13 @@ export async function make(p: Player, recipe: readonly Need[], cards: readonly S
     await p.game.play(0.3);
     if (c.k.cards.length !== 1) return false;
   }
-  return p.assemble(picked);
+  if (await p.assemble(picked)) return true;
+  // A pile of one kind is laid as the base of the stack, and a recipe built on another card (soil
+  // under two sticks) cannot go onto it: its top card is laid apart for the next try.
+  const pile = picked.find((c) => !c.k.isHuman && c.k.cards.length > 1 && c.k.cards.every((m) => m.card_class.cradId === c.cradId) && c.k.cards.every((m) => m.is_active && !m.is_touch));
+  const spot = pile && p.freeSpot();
+  if (pile && spot) p.dragTo(topOnly(pile), spot);
+  return false;
 }
 
 /** The first want the board can make now is laid together. */
@@ -214,8 +240,8 @@ export const pursue: Rule = async (p) => {
     }
   }
   // Nothing can be made with the idle hands: a hand at a field or the mine is called away for
-  // the first want that lacks only a worker (never while the village goes hungry).
-  if (hungry(p)) return null;
+  // the first want that lacks only a worker (never with less than a day's meal stored).
+  if (starving(p)) return null;
   for (const want of WANTS) {
     if ((!want.early && !industry) || want.more(p, cards) <= 0) continue;
     for (const recipe of want.recipes) {
@@ -328,10 +354,31 @@ export const CREW = 3;
  */
 export const grow: Rule = async (p) => {
   const cards = p.view();
-  if (has(S.rocket, cards) || p.humans(cards) >= CREW || p.humans(cards) < 2 || !has(S.language, cards)) return null;
-  if (has(C.baby, cards)) return (await make(p, [C.house, C.baby, S.language], cards)) ? 'raise' : null;
-  if (has(C.house, cards)) return (await make(p, [C.house, PERSON, PERSON], cards)) ? 'baby' : null;
-  if ((await make(p, [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON], cards)) || (await make(p, [C.plank, C.plank, C.stone, C.stone, PERSON], cards))) return 'house';
+  if (has(S.rocket, cards) || p.humans(cards) >= CREW || p.humans(cards) < 2 || !has(S.scientist, cards) || !has(S.artisan, cards)) return null;
+  // Hands at a field are called for the house's jobs, unless the village goes without a meal.
+  const call = !starving(p);
+  if (has(C.baby, cards)) return (await make(p, [C.house, C.baby, S.language], cards)) || (await make(p, [C.house, C.baby], cards)) ? 'raise' : null;
+  if (has(C.house, cards)) return (await make(p, [C.house, PERSON, PERSON], cards, call)) ? 'baby' : null;
+  if ((await make(p, [C.wood, C.wood, C.wood, C.stone, C.stone, PERSON], cards, call)) || (await make(p, [C.plank, C.plank, C.stone, C.stone, PERSON], cards, call))) return 'house';
+  return null;
+};
+
+/** A villager without a spear yet: the spear makes a militiaman of him for the waves. */
+function wantsSpear(cards: readonly Seen[]): boolean {
+  return has(S.scientist, cards) && has(S.artisan, cards) && has(C.villager, cards) && !has(C.militia, cards) && !has(C.spear, cards);
+}
+
+/**
+ * The village's fighter: a villager with a spear (a stick and flint, the artisan lays two)
+ * becomes a militiaman, six lives and a blow every one and a half seconds; the scientist and the
+ * artisan alone lose to the wave of the twentieth day.
+ */
+export const arm: Rule = async (p) => {
+  const cards = p.view();
+  // The first villagers become the scientist and the artisan: only a third one takes up arms.
+  if (!has(C.villager, cards) || has(C.militia, cards) || !has(S.scientist, cards) || !has(S.artisan, cards)) return null;
+  if (has(C.spear, cards)) return (await make(p, [C.villager, C.spear], cards, true)) ? 'militia' : null;
+  if ((await make(p, [S.artisan, C.stick, C.flint], cards)) || (await make(p, [C.stick, C.flint, PERSON], cards))) return 'spear';
   return null;
 };
 
@@ -346,13 +393,33 @@ export function packToBuy(p: Player): string | null {
   if (!has(S.scientist, cards) && knowledge < 3 && gold >= 4) return '1';
   if ((p.humans(cards) < 2 || sources === 0) && gold >= 3) return '0';
   if (p.humans(cards) < 2) return null;
+  // Coins are no use to a starving village: the pack of the stars deals mostly food.
+  const food = p.board.haveFood_num;
+  if (hungry(p) && (gold >= 30 || (food < p.board.maxFood_num && gold >= 10))) return '3';
   // Gardens feed the village for ever: soil comes with the pack of the stars.
   if (total(C.garden, cards) + total(C.soil, cards) < 2 && gold >= 10) return '3';
+  // Once chemistry is known the smelter is next: its bricks and stone come before more ore.
+  const forSmelter = bricksPack(cards, gold);
+  // Stars for gravity come first while the coins run to both.
+  if (need.gravityNeeded && !has(S.stars, cards) && (gold >= 35 || (!forSmelter && gold >= 10))) return '2';
+  if (forSmelter && !need.chemistryNeeded && need.smelterNeeded) return forSmelter;
   // Until the mine digs, the cheapest ore comes with the pack of savagery and civilisation.
   if (need.oreMissing > 0 && !has(S.mine, cards) && gold >= 10) return '2';
   if (need.oreMissing > 0 && gold >= 25) return '6';
   if ((need.charcoalMissing > 0 || (need.gravityNeeded && !has(S.stars, cards))) && gold >= 10) return need.oreMissing > 0 ? '2' : '3';
-  return null;
+  return forSmelter;
+}
+
+/**
+ * The pack for the smelter's bricks and stone: the pack of poetry deals bricks, planks, rocks and
+ * ore; the pack of the beginning, at three coins, stone and rocks.
+ */
+function bricksPack(cards: readonly Seen[], gold: number): string | null {
+  const need = rocketNeeds(cards);
+  const stoneShort = need.stoneMissing > 0 && total(C.rock, cards) < 2;
+  if ((need.bricksMissing === 0 && !stoneShort) || !has(S.artisan, cards)) return null;
+  if (gold >= 25 && (need.bricksMissing > 2 || need.oreMissing > 0)) return '6';
+  return stoneShort && gold >= 3 ? '0' : null;
 }
 
 export const buy: Rule = (p) => {
@@ -393,7 +460,7 @@ export function roomFor(p: Player, slot: string): boolean {
 }
 
 /** Cards with no use on the path: sold as they come. */
-const JUNK: readonly number[] = [C.key, C.corpse, C.egg, S.bark, C.spear, C.map, C.poop];
+const JUNK: readonly number[] = [C.key, C.corpse, C.egg, S.bark, C.map, C.poop];
 const KNOWLEDGE: readonly number[] = [S.language, S.writing, S.numbers, S.stars, S.geometry, S.physics, S.gravity, S.chemistry];
 const FOODS: readonly number[] = [C.berry, C.apple, C.carrot, C.onion, C.potato, C.mushroom, C.fruitSalad, C.cookedMeat, C.milk, C.rawMeat, 40006, 40009, 40011, 40015];
 
@@ -424,8 +491,9 @@ export function reserve(p: Player, id: number, cards: readonly Seen[]): number {
     case C.wood: if (!early && total(S.shed, cards) < 3) return 2;
       return early ? (p.humans(cards) >= 2 && !has(C.bonfire, cards) ? 2 : axe ? 0 : 1) : 5;
     case C.stick: return early ? (axe ? 0 : 1) : 2 + (gardens < 2 ? 2 : 0);
-    case C.stone: return early ? (axe ? 0 : 1) : 4;
-    case C.flint: return has(C.bonfire, cards) ? 0 : 1;
+    case C.stone: return early ? (axe ? 0 : 1) : Math.max(4, pathWants(C.stone, cards));
+    case C.flint: return has(C.bonfire, cards) && !wantsSpear(cards) ? 0 : 1;
+    case C.spear: return has(S.scientist, cards) && has(S.artisan, cards) && has(C.villager, cards) && !has(C.militia, cards) ? 1 : 0;
     case C.soil: return gardens < 2 ? 2 - gardens : 0;
     case C.bone: return 2;
     case C.tree: return 3;
@@ -455,7 +523,7 @@ export function sellCandidates(p: Player, cards: readonly Seen[] = p.view(), atL
   for (const c of cards) counts.set(c.cradId, (counts.get(c.cradId) ?? 0) + 1);
   return cards
     .filter((c) => c.k.card_class.isCardLimit === 1 && c.k.card_class.isSellOut !== 0 && c.stackIndex === c.k.cards.length - 1 && !c.k.isHuman && c.k.is_active && !c.k.bottom.hechengList_class)
-    .filter((c) => (atLimit ? !KEPT.has(c.cradId) || (counts.get(c.cradId) ?? 0) > Math.min(1, reserve(p, c.cradId, cards)) : (counts.get(c.cradId) ?? 0) > reserve(p, c.cradId, cards)))
+    .filter((c) => (atLimit ? (!KEPT.has(c.cradId) && pathWants(c.cradId, cards) === 0) || (counts.get(c.cradId) ?? 0) > Math.max(Math.min(1, reserve(p, c.cradId, cards)), pathWants(c.cradId, cards)) : (counts.get(c.cradId) ?? 0) > reserve(p, c.cradId, cards)))
     // Soil waits for its garden even when room runs short.
     .filter((c) => c.cradId !== C.soil || (counts.get(C.soil) ?? 0) + total(C.garden, cards) > 2)
     .map((c) => topOnly(c))
@@ -503,7 +571,9 @@ export const storage: Rule = async (p) => {
   // Three sheds early (room for the path's parts); more storage only once the board fills again.
   if (total(S.shed, cards) >= 3 && p.board.maxCardNum - p.board.cardNum > 5) return null;
   if (total(C.ironBar, cards) > rocketNeeds(cards).barsMissing && (await make(p, [C.brick, C.brick, C.brick, C.plank, C.plank, C.plank, C.ironBar, PERSON], cards))) return 'warehouse';
-  if (total(S.shed, cards) < 6 && (await make(p, [C.wood, C.wood, C.stick, C.stick, PERSON], cards))) return 'shed';
+  // The sticks go to the garden first while soil waits for one.
+  const soilWaits = total(C.garden, cards) < 2 && has(C.soil, cards);
+  if (total(S.shed, cards) < 6 && !soilWaits && (await make(p, [C.wood, C.wood, C.stick, C.stick, PERSON], cards))) return 'shed';
   if (total(S.shed, cards) < 6 && (await make(p, [C.plank, C.plank, C.plank, PERSON], cards))) return 'shed';
   return null;
 };
@@ -532,6 +602,22 @@ export const stew: Rule = async (p) => {
 /** Fed for the day with a day's margin: below it the hands go to the gardens and bushes first. */
 export function hungry(p: Player): boolean {
   return p.board.haveFood_num < p.board.maxFood_num * 2;
+}
+
+/** Less than a day's meal in store: every hand goes to the food. */
+export function starving(p: Player): boolean {
+  return p.board.haveFood_num < p.board.maxFood_num;
+}
+
+/**
+ * Food for the day ahead: everyone gathers while less than two days' meals are stored; with a
+ * third hand and a day stored, the scientist (or a villager) tops the store up and the artisan
+ * stays at the path.
+ */
+export function feed(sources: readonly number[]): Rule {
+  const anyone = gatherBy(sources, true);
+  const one = gatherAt(sources, (p, cards) => [S.scientist, C.villager].flatMap((k) => p.idleHumans(cards, [k]))[0]);
+  return (p) => (starving(p) || (hungry(p) && p.humans() < 3) ? anyone(p) : hungry(p) ? one(p) : null);
 }
 
 /** The hands that gather: villagers and the artisan; the scientist only when food runs short. */
