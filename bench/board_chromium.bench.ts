@@ -45,7 +45,8 @@ const START_MEASURING = `(() => {
   const director = window.__e2e.engine.director();
   const canvas = document.querySelector('canvas');
   const gl = canvas.getContext('webgl2') || canvas.getContext('webgl');
-  const stats = { times: [], calls: [], intervals: [], counting: 0, last: 0 };
+  const stats = { times: [], calls: [], pictures: [], intervals: [], counting: 0, last: 0 };
+  const drawn = () => window.__e2e.cachedPictures.draws;
   for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
     const original = gl[name];
     if (typeof original !== 'function') continue;
@@ -57,9 +58,11 @@ const START_MEASURING = `(() => {
     if (stats.last) stats.intervals.push(now - stats.last);
     stats.last = now;
     stats.counting = 0;
+    const pictures = drawn();
     tick(dt);
     stats.times.push(performance.now() - now);
     stats.calls.push(stats.counting);
+    stats.pictures.push(drawn() - pictures);
   };
   window.__benchStats = stats;
 })()`;
@@ -67,7 +70,8 @@ const START_MEASURING = `(() => {
 const TAKE_STATS = `(() => {
   const s = window.__benchStats;
   const q = (values, at) => { const sorted = values.slice(10).sort((a, b) => a - b); return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * at))]; };
-  return { median: q(s.times, 0.5), p95: q(s.times, 0.95), calls: q(s.calls, 0.5), mostCalls: Math.max(...s.calls.slice(10)), interval: q(s.intervals, 0.5), intervalP95: q(s.intervals, 0.95), frames: s.times.length };
+  const pictures = s.pictures.slice(10);
+  return { median: q(s.times, 0.5), p95: q(s.times, 0.95), calls: q(s.calls, 0.5), mostCalls: Math.max(...s.calls.slice(10)), pictures: pictures.reduce((a, b) => a + b, 0) / Math.max(1, pictures.length), mostPictures: Math.max(0, ...pictures), interval: q(s.intervals, 0.5), intervalP95: q(s.intervals, 0.95), frames: s.times.length };
 })()`;
 
 interface Stats {
@@ -75,6 +79,9 @@ interface Stats {
   p95: number;
   calls: number;
   mostCalls: number;
+  /** card pictures drawn into the atlas a frame, on average and at most */
+  pictures: number;
+  mostPictures: number;
   interval: number;
   intervalP95: number;
   frames: number;
@@ -126,6 +133,8 @@ export default async function boardChromiumBench(): Promise<void> {
       report(`board drag in headless Chromium, ${cards}, page thread median`, s.median, 'ms/frame', { max: 4 });
       report(`board drag in headless Chromium, ${cards}, page thread 95th percentile`, s.p95, 'ms/frame', { max: 8 });
       report(`board drag in headless Chromium, ${cards}, WebGL draw calls a frame (most)`, s.mostCalls, 'calls', { max: 12 });
+      // Moving cards must not redraw their pictures: only new cards and parts that really change do.
+      report(`board drag in headless Chromium, ${cards}, card pictures redrawn a frame`, s.pictures, 'pictures', { max: 2 });
       await close();
     }
     {

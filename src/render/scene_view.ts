@@ -9,8 +9,10 @@ import type { AtlasPicture, PictureAtlas } from './picture_atlas';
 export type RenderableFactory = (component: Component) => Renderable | null;
 
 const DEG = Math.PI / 180;
-/** A part of a picture that changes this many syncs in a row is drawn live over it... */
+/** A part of a picture that changes this many times, each within BUSY_GAP syncs of the last, is drawn live over it... */
 const BUSY_FRAMES = 3;
+/** ...so that a glow stepping every few frames counts as busy as one that changes every frame. */
+const BUSY_GAP = 8;
 /** ...until it has been still this many syncs, when it goes back into the picture. */
 const QUIET_FRAMES = 120;
 /** Detached views (pooled nodes waiting for reuse) are kept this many synced frames, then freed. */
@@ -64,9 +66,10 @@ class NodeView {
   destroyed = false;
   /** The sync (frame) at which this view's area on the screen was last noted as changing. */
   damagedAt = -1;
-  /** Inside a picture: syncs in a row that changed this subtree, and in a row that did not. */
+  /** Inside a picture: changes close together that changed this subtree, syncs in a row that did not, and the sync of the last change. */
   busyFrames = 0;
   quietFrames = 0;
+  changedAt = -Infinity;
   /** A busy part of a picture (a bar that fills, an outline that pulses): drawn live, in its drawing order, rather than redrawing the picture every frame. */
   live = false;
   /** For a picture's node: how many of its first children are drawn live under the picture, and of its last over it. */
@@ -429,7 +432,10 @@ export class SceneView {
       this.changed = false;
       this.syncView(child, visible);
       const changed = this.changed;
-      child.busyFrames = changed ? child.busyFrames + 1 : 0;
+      if (changed) {
+        child.busyFrames = this.frame - child.changedAt <= BUSY_GAP ? child.busyFrames + 1 : 1;
+        child.changedAt = this.frame;
+      }
       child.quietFrames = changed ? 0 : child.quietFrames + 1;
       if (!child.live && child.busyFrames >= BUSY_FRAMES) {
         child.live = true;
@@ -500,16 +506,31 @@ export class SceneView {
 
   private updateChildren(view: NodeView, sorted: readonly Node[]): void {
     const previous = view.children;
+    const before = new Set(previous);
+    // A part that joins a picture already drawn (a progress bar, a drop target's glow) mostly
+    // changes from its first frames: it starts live and joins the picture once it keeps still.
+    const joinLive = view.cached?.picture != null;
     view.sorted = sorted;
     view.children = sorted.map((child) => {
       const v = this.viewOf(child);
       this.detached.delete(v);
       v.detachedAt = -1;
+      if (joinLive && !before.has(v)) {
+        v.live = true;
+        v.quietFrames = 0;
+      }
       return v;
     });
+    // The same children in the same order (the list was built again): nothing to draw anew.
+    if (previous.length === view.children.length && previous.every((v, i) => view.children[i] === v)) return;
     const kept = new Set(view.children);
+    const content = view.cached?.content ?? null;
+    // In a picture only a part leaving the picture redraws it; one drawn live changes the screen only.
+    let changed = !content;
     for (const old of previous) {
       if (kept.has(old)) continue;
+      if (content && old.container.parent === content) changed = true;
+      else if (content) this.liveChanged = true;
       if (!old.node.isValid) this.destroyView(old);
       else if (old.container.parent === view.parts || old.container.parent === view.container) {
         old.container.parent.removeChild(old.container);
@@ -517,7 +538,7 @@ export class SceneView {
         this.detached.add(old);
       }
     }
-    this.changed = true;
+    if (changed) this.changed = true;
   }
 
   private relink(view: NodeView): void {

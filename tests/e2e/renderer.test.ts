@@ -270,6 +270,94 @@ describe('the renderer mirrors the node tree', () => {
     }
   });
 
+  it('redraws no resting card while one is dragged over them and parts join them, and redraws one whose number changes', async () => {
+    const { page, problems, close } = await client.open();
+    const draws = async () => (await page.evaluate(() => window.__e2e!.cachedPictures)).draws;
+    try {
+      await runScene(
+        page,
+        `${HELPERS}
+        const card = (name, x, y) => {
+          const c = box(scene, name, 'e2e/face', x, y, 140, 190, 0.5, 0.5);
+          c.drawAsOne = true;
+          box(c, 'badge', 'e2e/badge', 30, 50, 30, 30);
+          const count = box(c, 'count', null, 0, -60, 100, 40, 0.5, 0.5);
+          const label = count.addComponent(Label);
+          label.string = '3';
+          label.fontSize = 32;
+          return c;
+        };
+        for (let i = 0; i < 4; i++) card('rest' + i, 250 + i * 260, 380);
+        card('held', 150, 380);
+        `,
+      );
+      await framesPass(page, 3);
+      const resting = await draws();
+      // The held card crosses the others; on the way a progress bar starts on one and a glow
+      // that steps every few frames rings another, as a drop target's outline does.
+      for (let i = 1; i <= 18; i++) {
+        await changeAndDraw(page, () =>
+          page.evaluate((i) => {
+            const { Node, Sprite, director } = window.__e2e!.engine;
+            const scene = director().scene!;
+            scene.getChildByName('held')!.setPosition(150 + i * 60, 380 + (i % 3) * 20);
+            const [bar, ring] = [scene.getChildByPath('rest0/bar'), scene.getChildByPath('rest1/ring')];
+            if (i === 2) {
+              const node = new Node('bar');
+              node.setPosition(-70, 100);
+              node.setContentSize(140, 12);
+              const fill = node.addComponent(Sprite);
+              fill.sizeMode = 'custom';
+              fill.spriteFrame = 'e2e/bar';
+              fill.type = 'filled';
+              fill.fillType = 'horizontal';
+              scene.getChildByName('rest0')!.addChild(node);
+              const glow = new Node('ring');
+              glow.setContentSize(160, 210);
+              glow.setAnchorPoint(0.5, 0.5);
+              const s = glow.addComponent(Sprite);
+              s.sizeMode = 'custom';
+              s.spriteFrame = 'e2e/glow';
+              scene.getChildByName('rest1')!.addChild(glow);
+              glow.setSiblingIndex(0);
+            }
+            if (bar) bar.getComponent(Sprite)!.fillRange = i / 18;
+            if (ring) ring.opacity = 150 + (Math.floor(i / 3) % 2) * 80;
+          }, i),
+        );
+      }
+      // At most once, for the glow under a card's face: its face leaves the picture with it.
+      expect((await draws()) - resting).toBeLessThanOrEqual(1);
+
+      // A number that changes is drawn again, once, and shows as the card's parts drawn one by one do.
+      const changed = await draws();
+      await changeAndDraw(page, () =>
+        page.evaluate(() => {
+          const { Label, director } = window.__e2e!.engine;
+          director().scene!.getChildByPath('rest3/count')!.getComponent(Label)!.string = '7';
+        }),
+      );
+      expect((await draws()) - changed).toBe(1);
+      const fromPicture = await screenPixels(page);
+      await changeAndDraw(page, () =>
+        page.evaluate(() => {
+          window.__e2e!.engine.director().scene!.getChildByName('rest3')!.drawAsOne = false;
+          window.__e2e!.drawWhole();
+        }),
+      );
+      const fromParts = await screenPixels(page);
+      expect(fromParts.length).toBe(fromPicture.length);
+      let differing = 0;
+      for (let i = 0; i < fromParts.length; i += 4) {
+        if (!near([fromParts[i]!, fromParts[i + 1]!, fromParts[i + 2]!], [fromPicture[i]!, fromPicture[i + 1]!, fromPicture[i + 2]!], 24)) differing++;
+      }
+      expect(differing).toBe(0);
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('draws a node marked to draw as one from a cached picture, redrawn only when something inside it changes', async () => {
     const { page, problems, close } = await client.open();
     const pictures = () => page.evaluate(() => window.__e2e!.cachedPictures);
