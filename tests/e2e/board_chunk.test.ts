@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clientForTests, framesPass, labelTexts, shotsFolder, tapNode } from './harness';
+import { clientForTests, framesPass, labelTexts, shotsFolder, tapNode, watchProblems } from './harness';
 
 /** Pictures of the wait for the board's chunk, for people to look at. */
 const SHOTS = shotsFolder('board_chunk');
@@ -15,12 +15,7 @@ const client = clientForTests({ shots: SHOTS });
 async function phonePage(): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await client.browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
-  page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
-  return { context, page, problems };
+  return { context, page, problems: watchProblems(page) };
 }
 
 async function untilTitle(page: Page): Promise<void> {

@@ -47,11 +47,7 @@ export async function startClient(root = DIST): Promise<Client> {
     async open(options = {}, query = '') {
       const context = await browser.newContext({ viewport: { width: 1334, height: 750 }, ...options });
       const page = await context.newPage();
-      const problems: string[] = [];
-      page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
-      page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
+      const problems = watchProblems(page);
       await page.goto(`${server.url}?e2e=1${query}`);
       // The board's chunk comes while the title shows; tests start once it is in.
       await page.waitForFunction(() => window.__e2e?.titleReady === true && window.__e2e.drawnFrames > 0 && window.__e2e.boardReady, null, { timeout: 20_000 });
@@ -258,12 +254,11 @@ export async function pixelsAt(page: Page, points: ReadonlyArray<{ x: number; y:
   );
 }
 
-/** Every pixel of the page as the compositor shows it (RGBA in turn, device px), decoded by the page. */
-export async function screenPixels(page: Page): Promise<number[]> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(async (png) => {
+/** The pixels of a PNG (RGBA in turn), decoded by the page. */
+export async function pngPixels(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(async (data) => {
     const img = new Image();
-    img.src = `data:image/png;base64,${png}`;
+    img.src = `data:image/png;base64,${data}`;
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = img.width;
@@ -271,7 +266,22 @@ export async function screenPixels(page: Page): Promise<number[]> {
     const g = canvas.getContext('2d')!;
     g.drawImage(img, 0, 0);
     return Array.from(g.getImageData(0, 0, img.width, img.height).data);
-  }, png);
+  }, png.toString('base64'));
+}
+
+/** Every pixel of the page as the compositor shows it (RGBA in turn, device px), decoded by the page. */
+export async function screenPixels(page: Page): Promise<number[]> {
+  return pngPixels(page, await page.screenshot());
+}
+
+/** Collects what goes wrong on a page: console errors, page errors, failed requests and HTTP errors. */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()}`));
+  page.on('response', (r) => r.status() >= 400 && problems.push(`HTTP ${r.status()}: ${r.url()}`));
+  return problems;
 }
 
 export interface ColourStats {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../../scripts/icons/game_icon';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DIST, changeAndDraw, colourStats, framesPass, near, openBoard, pixelsAt, placeCard, screenPixels, startClient, type Client, type RGB } from './harness';
+import { DIST, changeAndDraw, colourStats, framesPass, near, openBoard, pixelsAt, placeCard, pngPixels, screenPixels, startClient, type Client, type RGB } from './harness';
 
 /** The canvas's clear colour, where no node draws. */
 const CLEAR: RGB = [0x1b, 0x1f, 0x24];
@@ -447,19 +447,7 @@ const screenPng = (page: Page) => page.screenshot();
 /** Pixels that differ between two screens (PNGs of the same size); decoded only when they are not the same bytes. */
 async function differing(page: Page, a: Buffer, b: Buffer): Promise<number> {
   if (a.equals(b)) return 0;
-  const decode = (png: Buffer) =>
-    page.evaluate(async (data) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      return Array.from(g.getImageData(0, 0, img.width, img.height).data);
-    }, png.toString('base64'));
-  const [x, y] = [await decode(a), await decode(b)];
+  const [x, y] = [await pngPixels(page, a), await pngPixels(page, b)];
   expect(x.length).toBe(y.length);
   let n = 0;
   for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) n++;
